@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every deployment setting comes from the environment; the defaults point at the
+// local stand-in servers that `npm start` runs (sandbox/), so a fresh clone works.
+const sandboxOrigin = process.env.TARVO_SANDBOX_ORIGIN ?? 'http://localhost:8787';
+
+function env(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const deploymentSettings = {
+  gameServerBase: env('TARVO_GAME_SERVER', `${sandboxOrigin}/gs`),
+  identityApiBase: env('TARVO_IDENTITY_API', `${sandboxOrigin}/idp`),
+  cdnBase: env('TARVO_CDN', `${sandboxOrigin}/cdn`),
+  signupPortalBase: env('TARVO_SIGNUP_PORTAL', `${sandboxOrigin}/portal`),
+  apiKey: env('TARVO_API_KEY', 'sbxk00000000000000000000000000000000'),
+  shareHost: env('TARVO_SHARE_HOST', `${sandboxOrigin}/share`),
+  analyticsHost: env('TARVO_ANALYTICS_HOST', `${sandboxOrigin}/ph`),
+  analyticsKey: env('TARVO_ANALYTICS_KEY', 'phc_sandbox'),
+};
+
+export type DeploymentSettings = typeof deploymentSettings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'TarvoGames',
+  slug: 'tarvogames',
+  version: '1.0.8',
+  orientation: 'portrait',
+  scheme: 'tarvogames',
+  userInterfaceStyle: 'automatic',
+  icon: './src/assets/img/tarvo_icon.png',
+  android: {
+    package: 'com.tarvo.games',
+    versionCode: 108,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'TarvoGames',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-audio',
+    [
+      'expo-image-picker',
+      { photosPermission: 'TarvoGames uses your photos for your gamer picture.' },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './src/assets/img/tarvo_icon.png', imageWidth: 120, backgroundColor: '#ffffff' },
+    ],
+  ],
+  extra: { settings: deploymentSettings },
+});

@@ -1,0 +1,3 @@
+test('sandbox project runs', () => {
+  expect(typeof process.version).toBe('string');
+});
