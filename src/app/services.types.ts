@@ -1,0 +1,42 @@
+import { type AnalyticsPort } from '@/platform/analytics/types';
+import { type AppExit } from '@/platform/appExit/types';
+import { type AppStatePort } from '@/platform/appState/types';
+import { type HardwareBack } from '@/platform/back/types';
+import { type BlobStorage } from '@/platform/blobStorage/types';
+import { type Connectivity } from '@/platform/connectivity/types';
+import { type DatePicker } from '@/platform/datePicker/types';
+import { type Http } from '@/platform/http/types';
+import { type ImagePicker } from '@/platform/imagePicker/types';
+import { type IntegrityCheck } from '@/platform/integrity/types';
+import { type KeyStorage } from '@/platform/keyStorage/types';
+import { type Log } from '@/platform/log/types';
+import { type Orientation } from '@/platform/orientation/types';
+import { type SoundPort } from '@/platform/sound/types';
+import { type SplashPort } from '@/platform/splash/types';
+import { type StatusBarPort } from '@/platform/statusBar/types';
+import { type Toast } from '@/platform/toast/types';
+import { type WirelessSettings } from '@/platform/wirelessSettings/types';
+
+/** Every platform service the app uses, assembled once per platform (or from the doubles in tests). */
+export interface Services {
+  connectivity: Connectivity;
+  http: Http;
+  toast: Toast;
+  back: HardwareBack;
+  appState: AppStatePort;
+  appExit: AppExit;
+  sound: SoundPort;
+  orientation: Orientation;
+  statusBar: StatusBarPort;
+  splash: SplashPort;
+  keyStorage: KeyStorage;
+  blobStorage: BlobStorage;
+  integrity: IntegrityCheck;
+  analytics: AnalyticsPort;
+  imagePicker: ImagePicker;
+  datePicker: DatePicker;
+  wirelessSettings: WirelessSettings;
+  log: Log;
+  /** Current time in ms; replaceable so tests control the clock. */
+  now(): number;
+}

@@ -1,0 +1,119 @@
+/** Record types of the local store, with the names the rest of the app uses. */
+export interface SearchRecord {
+  index: number;
+  gameId: number;
+  gameName: string;
+}
+
+export interface LocalMostPlayedGameRecord {
+  id: number;
+  gamePlayTime: number;
+  lastPlayed: string;
+  icon: string;
+  name: string;
+  category: string;
+  orientation: number;
+  live_play_url: string;
+  total_views: number;
+}
+
+export interface LocalGameRecord {
+  from: string;
+  id: number;
+  icon: string;
+  name: string;
+  category: string;
+  orientation: number;
+  live_play_url: string;
+  total_views: number;
+  fav: number;
+  recent: number;
+  isModified: number;
+  lastModified: number;
+}
+
+export type LocalRecentGameRecord = LocalGameRecord;
+export type LocalFavGameRecord = LocalGameRecord;
+
+export interface AppSoundRecord {
+  isAppSoundOn: boolean;
+}
+
+export interface NightModeRecord {
+  isNightModeOn: boolean;
+}
+
+export interface MyGameLastRefreshTimeRecord {
+  componentRefreshTime: number;
+}
+
+export interface CurrentTabRecord {
+  tab: number;
+}
+
+export interface UserDetailsRecord {
+  subscriberId: string;
+  ssoToken: string;
+  lbCookie: string;
+  commonName: string;
+  gamerName: string;
+  cdnToken: string;
+  userName: string;
+}
+
+export interface RecordTypes {
+  Search: SearchRecord;
+  LocalMostPlayedGame: LocalMostPlayedGameRecord;
+  LocalRecentGame: LocalRecentGameRecord;
+  LocalFavGame: LocalFavGameRecord;
+  AppSound: AppSoundRecord;
+  NightMode: NightModeRecord;
+  MyGameLastRefreshTime: MyGameLastRefreshTimeRecord;
+  CurrentTab: CurrentTabRecord;
+  UserDetails: UserDetailsRecord;
+}
+
+export type RecordType = keyof RecordTypes;
+
+/** Types keyed by a primary key, and the field that holds it. */
+export const primaryKeys = {
+  Search: 'gameId',
+  LocalMostPlayedGame: 'id',
+  LocalRecentGame: 'id',
+  LocalFavGame: 'id',
+} as const satisfies Partial<{ [T in RecordType]: keyof RecordTypes[T] }>;
+
+export type KeyedType = keyof typeof primaryKeys;
+
+export type FieldValue = string | number | boolean;
+
+/** Operations allowed inside one write transaction. */
+export interface WriteTx {
+  /** Creates a record; throws when a field without default is missing. Single types get one row. */
+  create<T extends RecordType>(type: T, record: Partial<RecordTypes[T]>): void;
+  /** Create-or-overwrite by primary key: named fields are written, unnamed ones kept. */
+  upsert<T extends KeyedType>(type: T, record: Partial<RecordTypes[T]>): void;
+  /** Overwrites the named fields of the first record of a single type (or of the keyed record). */
+  update<T extends RecordType>(type: T, fields: Partial<RecordTypes[T]>, key?: number): void;
+  delete<T extends KeyedType>(type: T, key: number): void;
+  deleteAll(type: RecordType): void;
+}
+
+export interface LocalStore {
+  all<T extends RecordType>(type: T): RecordTypes[T][];
+  count(type: RecordType): number;
+  first<T extends RecordType>(type: T): RecordTypes[T] | undefined;
+  byKey<T extends KeyedType>(type: T, key: number): RecordTypes[T] | undefined;
+  where<T extends RecordType, F extends keyof RecordTypes[T]>(
+    type: T,
+    field: F,
+    value: RecordTypes[T][F],
+  ): RecordTypes[T][];
+  sortedDesc<T extends RecordType>(type: T, field: keyof RecordTypes[T]): RecordTypes[T][];
+  /** Runs fn as one unit; all of it is saved together when it ends. */
+  write(fn: (tx: WriteTx) => void): void;
+  /** Resolves once every change so far is saved (tests, app going to background). */
+  flush(): Promise<void>;
+  /** Listens to any change of one type (for screens that redraw on store changes). */
+  onChange(type: RecordType, listener: () => void): () => void;
+}

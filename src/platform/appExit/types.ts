@@ -1,0 +1,4 @@
+export interface AppExit {
+  /** Ends the app's process (Android) or shows the app-closed page (web). */
+  exit(): void;
+}

@@ -1,0 +1,6 @@
+export type AppStateValue = 'active' | 'background';
+
+export interface AppStatePort {
+  current(): AppStateValue;
+  listen(listener: (state: AppStateValue) => void): () => void;
+}

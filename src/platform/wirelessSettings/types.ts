@@ -1,0 +1,3 @@
+export interface WirelessSettings {
+  open(): void;
+}
