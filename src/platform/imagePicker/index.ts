@@ -1,0 +1,4 @@
+import { launchLibraryPick } from './launch';
+import { type ImagePicker } from './types';
+
+export const imagePicker = { pick: launchLibraryPick } satisfies ImagePicker;

@@ -1,0 +1,23 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { type ImagePickerOptions, type ImagePickResult } from './types';
+
+/**
+ * One library pick, the same on Android and the web. Only pictures are offered and nothing is
+ * written to the gallery: the library picker never takes camera shots. expo-image-picker has no
+ * title option, so `title` is not passed on.
+ */
+export async function launchLibraryPick(options: ImagePickerOptions): Promise<ImagePickResult> {
+  try {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: options.quality,
+      allowsMultipleSelection: false,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return { kind: 'cancelled' };
+    return { kind: 'picked', image: { uri: asset.uri } };
+  } catch (error) {
+    return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+  }
+}
