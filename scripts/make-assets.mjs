@@ -1,0 +1,303 @@
+// Generates the app's own pictures and tap sound (simple shapes, no outside artwork).
+// Run: node scripts/make-assets.mjs — outputs are committed under src/assets/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { encodePng } from './png.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const imgDir = join(root, 'src/assets/img');
+const soundDir = join(root, 'src/assets/sound');
+
+// ---- shapes: each is (x, y) => true inside, in a 0..1 unit square --------------------------
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, r, w) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d <= r + w / 2 && d >= r - w / 2;
+};
+function segmentDistance(x, y, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+}
+/** A stroke with round caps through the given points. */
+const polyline = (points, w) => (x, y) => {
+  for (let i = 1; i < points.length; i++) {
+    const [ax, ay] = points[i - 1];
+    const [bx, by] = points[i];
+    if (segmentDistance(x, y, ax, ay, bx, by) <= w / 2) return true;
+  }
+  return false;
+};
+const rect =
+  (x0, y0, x1, y1, r = 0) =>
+  (x, y) => {
+    const qx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const qy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && qx * qx + qy * qy <= r * r;
+  };
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+/** Arc of a circle between two angles (radians, 0 = right, clockwise as y grows downwards). */
+const arc = (cx, cy, r, w, from, to) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  if (Math.abs(d - r) > w / 2) return false;
+  const a = Math.atan2(y - cy, x - cx);
+  return a >= from && a <= to;
+};
+const and =
+  (...shapes) =>
+  (x, y) =>
+    shapes.every((s) => s(x, y));
+const not = (shape) => (x, y) => !shape(x, y);
+
+// ---- drawing: layers composited with 4x4 supersampling for smooth edges -----------------------
+
+function hex(color, alpha = 1) {
+  const n = parseInt(color.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+}
+
+/** layers: [{ color: [r,g,b,a(0..1)], shape, erase? }] painted in order. */
+function draw(size, layers) {
+  const S = 4;
+  return encodePng(size, size, (px, py) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (const layer of layers) {
+      let hits = 0;
+      for (let sy = 0; sy < S; sy++) {
+        for (let sx = 0; sx < S; sx++) {
+          if (layer.shape((px + (sx + 0.5) / S) / size, (py + (sy + 0.5) / S) / size)) hits++;
+        }
+      }
+      const cover = hits / (S * S);
+      if (cover === 0) continue;
+      if (layer.erase) {
+        a *= 1 - cover;
+        continue;
+      }
+      const [lr, lg, lb, la] = layer.color;
+      const src = la * cover;
+      const out = src + a * (1 - src);
+      if (out > 0) {
+        r = (lr * src + r * a * (1 - src)) / out;
+        g = (lg * src + g * a * (1 - src)) / out;
+        b = (lb * src + b * a * (1 - src)) / out;
+      }
+      a = out;
+    }
+    return [Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)];
+  });
+}
+
+const GREEN = '#00a859';
+const LIME = '#afd327';
+const WHITE = '#ffffff';
+
+function wifiSlashed(fg) {
+  // Three arcs and a dot, crossed out by a slash with a transparent gap along each side.
+  const cx = 0.5;
+  const cy = 0.7;
+  const from = (-3 * Math.PI) / 4;
+  const to = -Math.PI / 4;
+  const slash = [
+    [0.2, 0.2],
+    [0.8, 0.8],
+  ];
+  return [
+    { color: hex(fg), shape: arc(cx, cy, 0.42, 0.07, from, to) },
+    { color: hex(fg), shape: arc(cx, cy, 0.29, 0.07, from, to) },
+    { color: hex(fg), shape: arc(cx, cy, 0.16, 0.07, from, to) },
+    { color: hex(fg), shape: circle(cx, cy, 0.05) },
+    { erase: true, shape: polyline(slash, 0.14) },
+    { color: hex(fg), shape: polyline(slash, 0.06) },
+  ];
+}
+
+function person(bodyColor, extra = []) {
+  return [
+    ...extra,
+    { color: hex(bodyColor), shape: circle(0.5, 0.4, 0.17) },
+    { color: hex(bodyColor), shape: and(ellipse(0.5, 0.92, 0.33, 0.3), circle(0.5, 0.5, 0.5)) },
+  ];
+}
+
+const images = {
+  // App icon: green disc, lime ring, white "T" with a play notch.
+  tarvo_icon: [
+    256,
+    [
+      { color: hex(GREEN), shape: circle(0.5, 0.5, 0.49) },
+      { color: hex(LIME), shape: ring(0.5, 0.5, 0.43, 0.035) },
+      { color: hex(WHITE), shape: rect(0.25, 0.24, 0.75, 0.37, 0.03) },
+      { color: hex(WHITE), shape: rect(0.435, 0.3, 0.565, 0.78, 0.03) },
+      {
+        color: hex(LIME),
+        shape: and(
+          (x, y) => x >= 0.47,
+          (x, y) => Math.abs(y - 0.56) <= (0.58 - x) * 0.9,
+        ),
+      },
+    ],
+  ],
+  // Back arrow, white on transparent (drawn at 24 x 24).
+  back: [
+    72,
+    [
+      {
+        color: hex(WHITE),
+        shape: polyline(
+          [
+            [0.5, 0.2],
+            [0.2, 0.5],
+            [0.5, 0.8],
+          ],
+          0.11,
+        ),
+      },
+      {
+        color: hex(WHITE),
+        shape: polyline(
+          [
+            [0.22, 0.5],
+            [0.82, 0.5],
+          ],
+          0.11,
+        ),
+      },
+    ],
+  ],
+  // No-connection pictures: light strokes for the night circle, grey ones for the day circle.
+  no_internet_dark: [360, wifiSlashed('#c9ccd3')],
+  no_internet_white: [360, wifiSlashed('#6b6f78')],
+  male_placeholder: [
+    240,
+    [
+      { color: hex('#cfd8e3'), shape: circle(0.5, 0.5, 0.5) },
+      ...person('#8a9bb0').map((l) => ({ ...l, shape: and(l.shape, circle(0.5, 0.5, 0.5)) })),
+    ],
+  ],
+  female_placeholder: [
+    240,
+    [
+      { color: hex('#f2d6e2'), shape: circle(0.5, 0.5, 0.5) },
+      ...person('#b58aa0', [
+        // Hair falling to the shoulders behind the head.
+        { color: hex('#9c6f86'), shape: and(ellipse(0.5, 0.47, 0.23, 0.27), (x, y) => y <= 0.66) },
+      ]).map((l) => ({ ...l, shape: and(l.shape, circle(0.5, 0.5, 0.5)) })),
+    ],
+  ],
+  tick: [
+    72,
+    [
+      { color: hex(GREEN), shape: circle(0.5, 0.5, 0.48) },
+      {
+        color: hex(WHITE),
+        shape: polyline(
+          [
+            [0.28, 0.52],
+            [0.44, 0.68],
+            [0.73, 0.36],
+          ],
+          0.1,
+        ),
+      },
+    ],
+  ],
+  cross: [
+    72,
+    [
+      { color: hex('#e5483f'), shape: circle(0.5, 0.5, 0.48) },
+      {
+        color: hex(WHITE),
+        shape: polyline(
+          [
+            [0.32, 0.32],
+            [0.68, 0.68],
+          ],
+          0.1,
+        ),
+      },
+      {
+        color: hex(WHITE),
+        shape: polyline(
+          [
+            [0.68, 0.32],
+            [0.32, 0.68],
+          ],
+          0.1,
+        ),
+      },
+    ],
+  ],
+  // Camera badge: lime disc with a white camera body and a lime lens.
+  camera_badge: [
+    96,
+    [
+      { color: hex(LIME), shape: circle(0.5, 0.5, 0.48) },
+      { color: hex(WHITE), shape: rect(0.24, 0.36, 0.76, 0.72, 0.06) },
+      { color: hex(WHITE), shape: rect(0.38, 0.29, 0.6, 0.4, 0.03) },
+      { color: hex(LIME), shape: circle(0.5, 0.54, 0.12) },
+      { color: hex(WHITE), shape: circle(0.5, 0.54, 0.06) },
+      { color: hex(LIME), shape: and(circle(0.69, 0.43, 0.025), not(circle(0.5, 0.54, 0.12))) },
+    ],
+  ],
+};
+
+// ---- the tap sound: ~40 ms click, 16-bit PCM mono --------------------------------------------
+
+function wav(samples, rate) {
+  const data = Buffer.alloc(samples.length * 2);
+  samples.forEach((s, i) =>
+    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2),
+  );
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+function click() {
+  const rate = 44100;
+  const n = Math.round(rate * 0.04);
+  // Deterministic noise so the committed file does not change between runs.
+  let seed = 12345;
+  const noise = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x3fffffff - 1;
+  };
+  const samples = [];
+  for (let i = 0; i < n; i++) {
+    const t = i / rate;
+    const attack = Math.min(1, i / 22);
+    const body = Math.sin(2 * Math.PI * 1800 * t) * Math.exp(-t / 0.008);
+    const tick = noise() * Math.exp(-t / 0.0015);
+    const release = Math.min(1, (n - i) / 200);
+    samples.push(0.6 * attack * release * (0.75 * body + 0.35 * tick));
+  }
+  return wav(samples, rate);
+}
+
+mkdirSync(imgDir, { recursive: true });
+mkdirSync(soundDir, { recursive: true });
+for (const [name, [size, layers]] of Object.entries(images)) {
+  writeFileSync(join(imgDir, `${name}.png`), draw(size, layers));
+}
+writeFileSync(join(soundDir, 'button.wav'), click());
+console.log(`wrote ${Object.keys(images).length} pictures and button.wav`);
