@@ -1,0 +1,345 @@
+import { type AppEnv } from '@/app/env.types';
+import { type StackAccess } from '@/app/routes';
+
+import { type DirectResult, idText, isRecord, sendAndReadJson } from './direct';
+import { NO_INTERNET_TOAST, NO_NETWORK, NetworkRequestHandleAZLA } from './request';
+import { type LoginType, makeNewSsoLogin } from './session';
+
+/** What the network layer may change on the screen that started a sign-in. */
+export interface SignInScreen {
+  kind: 'splash' | 'login';
+  /** false once the screen is closed; the network layer then changes nothing on it (stack resets still happen). */
+  isShown(): boolean;
+  setLoading(on: boolean): void;
+  /** login only: open/close the OTP field (isOTPGenerated). */
+  setOTPGenerated?(open: boolean): void;
+  /** login only: clear the typed OTP. */
+  clearOTP?(): void;
+  /** splash only: loading off and the "Try Again" button shown (internetConnected = false). */
+  showTryAgain?(): void;
+}
+
+/** The identity values a successful answer hands on to the game-server sign-in. */
+export interface SessionValues {
+  mobile: string;
+  ssoToken: string;
+  lbCookie: string;
+  subscriberId: string;
+  commonName: string;
+}
+
+/** What one identity answer does to the sign-in screen. */
+export interface SignInOutcome {
+  toasts: string[];
+  /** false only when a success hands over with the indicator still on. */
+  loadingOff: boolean;
+  otpField: 'open' | 'close' | 'keep';
+  clearOtp: boolean;
+  /** Present: go on to the game-server sign-in with these values. */
+  next?: SessionValues;
+  /** Start-up screen only: give up and show the sign-in screen. */
+  toLogin?: boolean;
+}
+
+export const TOASTS = {
+  loginFailed: 'Login Failed. Try Again',
+  switchSim: 'Switch to Tarvo sim data to Login with Sim',
+  invalidNumber: 'Please enter a valid Tarvo number',
+  otpLimit: 'You have crossed maximum limit for OTP requests. Please try again later.',
+  otpNotGenerated: 'OTP Not Generated. Try Again.',
+  otpLength: 'Enter valid 6 digits OTP number received on Tarvo number',
+  otpIncorrect: 'OTP entered is incorrect',
+  loginAttempts: 'You have exceeded maximum Login attempts. Please try again later.',
+  noValidOtp: 'No valid otp found for this user.',
+  verifyFailed: 'Failed. Try Again.',
+  idPasswordMismatch: 'Tarvo ID and password don\u2019t match ',
+  passwordNotSet: 'Password not yet set to account',
+  idUnknown: 'Tarvo ID does not exist ',
+  unpFailed: 'Login Failed. Try Again.',
+} as const;
+
+const JSON_TYPE = 'application/json';
+
+const outcome = (o: Partial<SignInOutcome> = {}): SignInOutcome => ({
+  toasts: [],
+  loadingOff: true,
+  otpField: 'keep',
+  clearOtp: false,
+  ...o,
+});
+
+// ---- answer readers -------------------------------------------------------------------------
+
+function sessionUser(body: Record<string, unknown>): Record<string, unknown> | undefined {
+  const attributes = body.sessionAttributes;
+  if (!isRecord(attributes) || !isRecord(attributes.user)) return undefined;
+  return attributes.user;
+}
+
+function sessionValues(body: unknown, mobileOf: 'msisdn' | 'user'): SessionValues | undefined {
+  if (!isRecord(body)) return undefined;
+  const user = sessionUser(body);
+  if (!user) return undefined;
+  const mobile = mobileOf === 'msisdn' ? body.msisdn : user.mobile;
+  const subscriberId = idText(user.subscriberId);
+  const { ssoToken, lbCookie } = body;
+  const { commonName } = user;
+  if (
+    typeof mobile !== 'string' ||
+    typeof ssoToken !== 'string' ||
+    typeof lbCookie !== 'string' ||
+    typeof commonName !== 'string' ||
+    subscriberId === undefined
+  ) {
+    return undefined;
+  }
+  return { mobile, ssoToken, lbCookie, subscriberId, commonName };
+}
+
+/** Session values of a zero-login answer (mobile number from `msisdn`). */
+export const zeroLoginSession = (body: unknown) => sessionValues(body, 'msisdn');
+/** Session values of an OTP or password answer (mobile number from the session user). */
+export const verifySession = (body: unknown) => sessionValues(body, 'user');
+
+/** The codes of a 400 answer's `errors` list in list order, or null when there is no list. */
+export function errorCodes(body: unknown): string[] | null {
+  if (!isRecord(body) || !Array.isArray(body.errors)) return null;
+  return body.errors.map((entry: unknown) =>
+    isRecord(entry) && typeof entry.code === 'string' ? entry.code : '',
+  );
+}
+
+// ---- outcome tables -------------------------------------------------------------------------
+
+export function zeroLoginOutcome(kind: SignInScreen['kind'], result: DirectResult): SignInOutcome {
+  if (kind === 'splash') {
+    const next = result.kind === 'json' ? zeroLoginSession(result.body) : undefined;
+    return next ? outcome({ loadingOff: false, next }) : outcome({ toLogin: true });
+  }
+  if (result.kind === 'transport') return outcome({ toasts: [NO_INTERNET_TOAST] });
+  if (result.kind === 'unreadable') return outcome({ toasts: [TOASTS.loginFailed] });
+  if (result.status !== 200) return outcome({ toasts: [TOASTS.switchSim] });
+  const next = zeroLoginSession(result.body);
+  return next ? outcome({ loadingOff: false, next }) : outcome({ toasts: [TOASTS.loginFailed] });
+}
+
+export function otpSendOutcome(status: number, body: unknown): SignInOutcome {
+  if (status === 200 || status === 204) return outcome({ otpField: 'open' });
+  if (status === 403) return outcome({ toasts: [TOASTS.invalidNumber] });
+  if (status === NO_NETWORK) return outcome({ otpField: 'close' });
+  const codes = status === 400 ? errorCodes(body) : null;
+  if (!codes) return outcome({ toasts: [TOASTS.otpNotGenerated], otpField: 'close' });
+  const result = outcome();
+  for (const code of codes) {
+    if (code === '00001') result.toasts.push(TOASTS.invalidNumber);
+    if (code === '01042') {
+      result.toasts.push(TOASTS.otpLimit);
+      result.otpField = 'close';
+    }
+  }
+  return result;
+}
+
+export function otpVerifyOutcome(status: number, body: unknown): SignInOutcome {
+  if (status === 200) {
+    const next = verifySession(body);
+    if (next) return outcome({ loadingOff: false, next });
+  }
+  const codes = status === 400 ? errorCodes(body) : null;
+  if (!codes) return outcome({ toasts: [TOASTS.verifyFailed], clearOtp: status === 400 });
+  const result = outcome({ clearOtp: true });
+  for (const code of codes) {
+    if (code === '01000') result.toasts.push(TOASTS.otpIncorrect);
+    if (code === '01040' || code === '01043') {
+      result.toasts.push(code === '01040' ? TOASTS.loginAttempts : TOASTS.noValidOtp);
+      result.otpField = 'close';
+    }
+  }
+  return result;
+}
+
+export function unpOutcome(status: number, body: unknown): SignInOutcome {
+  if (status === 200) {
+    const next = verifySession(body);
+    if (next) return outcome({ next });
+  }
+  if (status === NO_NETWORK) return outcome();
+  const codes = status === 400 ? errorCodes(body) : null;
+  if (!codes) return outcome({ toasts: [TOASTS.unpFailed] });
+  const result = outcome();
+  for (const code of codes) {
+    if (code === '01017') result.toasts.push(TOASTS.idPasswordMismatch);
+    if (code === '01010') result.toasts.push(TOASTS.passwordNotSet);
+    if (code === '01016' || code === '00000') result.toasts.push(TOASTS.idUnknown);
+  }
+  return result;
+}
+
+// ---- requests -------------------------------------------------------------------------------
+
+/** "+91" in front of a ten-character ID that is neither an e-mail nor already international. */
+export function unpIdentifier(id: string): string {
+  const plain = !id.includes('@') && !id.includes('+91');
+  return plain && Array.from(id).length === 10 ? `+91${id}` : id;
+}
+
+export const otpSendBody = (mobileNumber: string): string => {
+  const identifier = `+91${mobileNumber}`;
+  return JSON.stringify({
+    identifier,
+    otpIdentifier: identifier,
+    action: 'otpbasedauthn',
+    realm: 'tarvo',
+  });
+};
+
+export const otpVerifyBody = (mobileNumber: string, otp: string): string =>
+  JSON.stringify({
+    identifier: `+91${mobileNumber}`,
+    upgradeAuth: 'Y',
+    otp,
+    returnSessionDetails: 'T',
+  });
+
+export const unpBody = (id: string, password: string): string =>
+  JSON.stringify({
+    identifier: unpIdentifier(id),
+    password,
+    upgradeAuth: 'Y',
+    returnSessionDetails: 'T',
+  });
+
+/** Headers of the identity API; the app-name header's name differs by request. */
+function identityHeaders(
+  env: AppEnv,
+  appNameHeader: 'app-name' | 'SSO_APPNAME_ANDROID',
+  accept: boolean,
+): Record<string, string> {
+  const { api_key, app_name } = env.R.strings;
+  const headers: Record<string, string> = {
+    'x-api-key': api_key,
+    [appNameHeader]: app_name,
+    'Content-Type': JSON_TYPE,
+  };
+  if (accept) headers.Accept = JSON_TYPE;
+  return headers;
+}
+
+/** Applies an outcome: screen changes only while it is shown; toasts and hand-overs always. */
+function applyOutcome(
+  env: AppEnv,
+  stack: StackAccess,
+  screen: SignInScreen,
+  result: SignInOutcome,
+  loginType: LoginType,
+): Promise<void> {
+  if (screen.isShown()) {
+    if (result.loadingOff) screen.setLoading(false);
+    if (result.otpField !== 'keep') screen.setOTPGenerated?.(result.otpField === 'open');
+    if (result.clearOtp) screen.clearOTP?.();
+  }
+  for (const text of result.toasts) env.services.toast.show(text, 'short');
+  if (result.toLogin) stack.reset('Login');
+  if (!result.next) return Promise.resolve();
+  return makeNewSsoLogin(env, stack, screen, {
+    ...result.next,
+    url: env.R.strings.ssoLogin,
+    loginType,
+  });
+}
+
+/**
+ * Zero-login ("Login With Sim"): a direct GET without cookies; the API answers for the SIM that
+ * carries the data connection. The returned promise settles once every effect has run.
+ */
+export async function makeAZLARequest(
+  env: AppEnv,
+  stack: StackAccess,
+  screen: SignInScreen,
+  url: string,
+): Promise<void> {
+  if (screen.isShown()) screen.setLoading(true);
+  const fromSplash = screen.kind === 'splash';
+  const headers = fromSplash
+    ? identityHeaders(env, 'SSO_APPNAME_ANDROID', false)
+    : identityHeaders(env, 'app-name', true);
+  const result = await sendAndReadJson(env.services.http, {
+    method: 'GET',
+    url,
+    headers,
+    credentials: 'omit',
+  });
+  env.services.log.debug(
+    'identity',
+    'zero-login',
+    result.kind === 'transport' ? 'transport failure' : result.status,
+  );
+  await applyOutcome(env, stack, screen, zeroLoginOutcome(screen.kind, result), 'ZLA');
+}
+
+/** Sends a one-time password to "+91" and the ten typed digits. */
+export function generateOTP(
+  env: AppEnv,
+  stack: StackAccess,
+  screen: SignInScreen,
+  mobileNumber: string,
+): Promise<void> {
+  let done: Promise<void> = Promise.resolve();
+  return new NetworkRequestHandleAZLA(env, stack)
+    .postRequest(
+      env.R.strings.generateOTPUrl,
+      identityHeaders(env, 'app-name', true),
+      otpSendBody(mobileNumber),
+      (status, body) => {
+        done = applyOutcome(env, stack, screen, otpSendOutcome(status, body), 'OTP');
+      },
+    )
+    .then(() => done);
+}
+
+/** Verifies the typed OTP; anything but six characters is refused before a request is made. */
+export function verifyOTP(
+  env: AppEnv,
+  stack: StackAccess,
+  screen: SignInScreen,
+  mobileNumber: string,
+  otp: string,
+): Promise<void> {
+  if (Array.from(otp).length !== 6) {
+    if (screen.isShown()) screen.setLoading(false);
+    env.services.toast.show(TOASTS.otpLength, 'short');
+    return Promise.resolve();
+  }
+  let done: Promise<void> = Promise.resolve();
+  return new NetworkRequestHandleAZLA(env, stack)
+    .postRequest(
+      env.R.strings.verifyOTPURL,
+      identityHeaders(env, 'app-name', true),
+      otpVerifyBody(mobileNumber, otp),
+      (status, body) => {
+        done = applyOutcome(env, stack, screen, otpVerifyOutcome(status, body), 'OTP');
+      },
+    )
+    .then(() => done);
+}
+
+/** Verifies a carrier ID and its password. */
+export function loginWithUNP(
+  env: AppEnv,
+  stack: StackAccess,
+  screen: SignInScreen,
+  id: string,
+  password: string,
+): Promise<void> {
+  let done: Promise<void> = Promise.resolve();
+  return new NetworkRequestHandleAZLA(env, stack)
+    .postRequest(
+      env.R.strings.unpLoginURL,
+      identityHeaders(env, 'SSO_APPNAME_ANDROID', true),
+      unpBody(id, password),
+      (status, body) => {
+        done = applyOutcome(env, stack, screen, unpOutcome(status, body), 'UNP');
+      },
+    )
+    .then(() => done);
+}
