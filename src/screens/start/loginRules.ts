@@ -1,0 +1,141 @@
+/** The sign-in screen's rules, kept apart from the view so they can be checked on their own. */
+
+export const TYPING_PAUSE_MS = 100;
+
+export const GREEN = '#2EAD59';
+export const GREY = '#7e7e7e';
+
+export type LoginField = 'number' | 'otp' | 'id' | 'password';
+
+/** The part of the screen's state that typed text decides (after the typing pause). */
+export interface TypedState {
+  mobileNumber: string;
+  isNumberValid: boolean;
+  otp: string;
+  idText: string;
+  idEntered: boolean;
+  password: string;
+  passwordEntered: boolean;
+}
+
+export const initialTypedState: TypedState = {
+  mobileNumber: '',
+  isNumberValid: false,
+  otp: '',
+  idText: '',
+  idEntered: false,
+  password: '',
+  passwordEntered: false,
+};
+
+/** What the number field keeps of a keystroke: digits only. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** One field's change taking effect. `isNumberValid` follows whichever of number/OTP changed last. */
+export function applyChange(state: TypedState, field: LoginField, text: string): TypedState {
+  switch (field) {
+    case 'number': {
+      const digits = digitsOnly(text);
+      return { ...state, mobileNumber: digits, isNumberValid: digits.length === 10 };
+    }
+    case 'otp':
+      return { ...state, otp: text, isNumberValid: text !== '' };
+    case 'id':
+      return { ...state, idText: text, idEntered: text !== '' };
+    case 'password':
+      return { ...state, password: text, passwordEntered: text !== '' };
+  }
+}
+
+export function getFirstButtonText(isOTPGenerated: boolean): 'Submit' | 'Generate OTP' {
+  return isOTPGenerated ? 'Submit' : 'Generate OTP';
+}
+
+/** Only "Generate OTP" can be disabled; "Submit" always takes the tap (the OTP check comes later). */
+export function getDisabled(isOTPGenerated: boolean, isNumberValid: boolean): boolean {
+  return !isOTPGenerated && !isNumberValid;
+}
+
+export function firstButtonColor(isNumberValid: boolean): string {
+  return isNumberValid ? GREEN : GREY;
+}
+
+export function signInEnabled(state: Pick<TypedState, 'idEntered' | 'passwordEntered'>): boolean {
+  return state.idEntered && state.passwordEntered;
+}
+
+export function signInColor(state: Pick<TypedState, 'idEntered' | 'passwordEntered'>): string {
+  return signInEnabled(state) ? GREEN : GREY;
+}
+
+/** The first button's tap, decided from the flag and the state. */
+export type FirstButtonAction = 'offline' | 'verifyOTP' | 'generateOTP';
+
+export function firstButtonAction(
+  isConnected: boolean,
+  isOTPGenerated: boolean,
+): FirstButtonAction {
+  if (!isConnected) return 'offline';
+  return isOTPGenerated ? 'verifyOTP' : 'generateOTP';
+}
+
+/** Offline messages: the two links end with a full stop, the buttons do not. */
+export const OFFLINE_BUTTON_TOAST = 'No Internet Connection';
+export const OFFLINE_LINK_TOAST = 'No Internet Connection.';
+
+export interface TypingPause {
+  /** Notes a keystroke: the field's change waits, and every keystroke restarts the one timer. */
+  push(field: LoginField, text: string): void;
+  /** Forgets a field's waiting change (its text was cleared from outside). */
+  drop(field: LoginField): void;
+  /** Stops the timer; waiting changes are forgotten (the screen is gone). */
+  cancel(): void;
+}
+
+/**
+ * One pause timer for the whole screen. When it runs out, every waiting change takes effect, in the
+ * order the fields were last typed in, so a quick switch between fields loses nothing.
+ */
+export function createTypingPause(
+  apply: (changes: readonly (readonly [LoginField, string])[]) => void,
+  delayMs: number = TYPING_PAUSE_MS,
+): TypingPause {
+  const waiting = new Map<LoginField, string>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+
+  return {
+    push(field, text) {
+      waiting.delete(field);
+      waiting.set(field, text);
+      stop();
+      timer = setTimeout(() => {
+        timer = undefined;
+        const changes = [...waiting.entries()];
+        waiting.clear();
+        apply(changes);
+      }, delayMs);
+    },
+    drop(field) {
+      waiting.delete(field);
+    },
+    cancel() {
+      stop();
+      waiting.clear();
+    },
+  };
+}
+
+/** Applies a batch of changes from the pause timer, in order. */
+export function applyChanges(
+  state: TypedState,
+  changes: readonly (readonly [LoginField, string])[],
+): TypedState {
+  return changes.reduce((s, [field, text]) => applyChange(s, field, text), state);
+}
