@@ -1,0 +1,358 @@
+import { type StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAppEnv } from '@/app/envContext';
+import { fonts } from '@/app/fonts';
+import { type RootStackParamList } from '@/app/routes';
+import { type Theme, useThemeAtCreation } from '@/app/theme';
+import { generateOTP, loginWithUNP, makeAZLARequest, verifyOTP } from '@/network/identity';
+
+import {
+  applyChanges,
+  createTypingPause,
+  digitsOnly,
+  firstButtonAction,
+  firstButtonColor,
+  getDisabled,
+  getFirstButtonText,
+  GREEN,
+  initialTypedState,
+  type LoginField,
+  OFFLINE_BUTTON_TOAST,
+  OFFLINE_LINK_TOAST,
+  signInColor,
+  signInEnabled,
+  type TypedState,
+} from './loginRules';
+import { createScreenHandle } from './screenHandle';
+import { stackAccessOf } from './stackAccess';
+
+const tarvoIcon = require('@/assets/img/tarvo_icon.png');
+
+const NOTE =
+  'If you are using Tarvo 4G SIM in your device, you can sign in automatically by tapping on the above button';
+
+type Fields = Record<LoginField, string>;
+const emptyFields: Fields = { number: '', otp: '', id: '', password: '' };
+
+export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Login'>) {
+  const env = useAppEnv();
+  const { R, services } = env;
+  const theme = useThemeAtCreation();
+
+  const [isNumberActive, setIsNumberActive] = useState(true);
+  const [isOTPGenerated, setIsOTPGenerated] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  // What the fields show at once; `typed` is what counts, after the typing pause.
+  const [fields, setFields] = useState<Fields>(emptyFields);
+  const [typed, setTyped] = useState<TypedState>(initialTypedState);
+
+  const stack = useMemo(() => stackAccessOf(navigation), [navigation]);
+  const [{ screen, pause }] = useState(() => {
+    const handle = createScreenHandle('login', {
+      setLoading: setIsLoading,
+      setOTPGenerated: setIsOTPGenerated,
+      clearOTP: () => {
+        typing.drop('otp');
+        setFields((f) => ({ ...f, otp: '' }));
+        setTyped((t) => ({ ...t, otp: '' }));
+      },
+    });
+    const typing = createTypingPause((changes) => {
+      if (handle.isShown()) setTyped((t) => applyChanges(t, changes));
+    });
+    return { screen: handle, pause: typing };
+  });
+
+  useEffect(() => {
+    screen.setShown(true);
+    services.statusBar.set({
+      hidden: false,
+      style: 'light',
+      backgroundColor: '#009146',
+      translucent: true,
+    });
+    return () => {
+      screen.setShown(false);
+      pause.cancel();
+    };
+  }, [services, screen, pause]);
+
+  const type = (field: LoginField, text: string) => {
+    const shownText = field === 'number' ? digitsOnly(text) : text;
+    setFields((f) => ({ ...f, [field]: shownText }));
+    pause.push(field, shownText);
+  };
+
+  const whenOnline = (offlineToast: string, action: () => void) => () => {
+    if (R.boolean.isConnected) action();
+    else services.toast.show(offlineToast, 'short');
+  };
+
+  const onFirstButton = () => {
+    const action = firstButtonAction(R.boolean.isConnected, isOTPGenerated);
+    if (action === 'offline') {
+      services.toast.show(OFFLINE_BUTTON_TOAST, 'short');
+      return;
+    }
+    setIsLoading(true);
+    if (action === 'verifyOTP') void verifyOTP(env, stack, screen, typed.mobileNumber, typed.otp);
+    else void generateOTP(env, stack, screen, typed.mobileNumber);
+  };
+  const onResend = whenOnline(
+    OFFLINE_BUTTON_TOAST,
+    () => void generateOTP(env, stack, screen, typed.mobileNumber),
+  );
+  const onSim = whenOnline(
+    OFFLINE_BUTTON_TOAST,
+    () => void makeAZLARequest(env, stack, screen, R.strings.azlaUrl),
+  );
+  const onSignIn = whenOnline(OFFLINE_BUTTON_TOAST, () => {
+    setIsLoading(true);
+    void loginWithUNP(env, stack, screen, typed.idText, typed.password);
+  });
+  const onSignUp = whenOnline(OFFLINE_LINK_TOAST, () =>
+    navigation.navigate('LocalHtml', { from: 'Sign Up' }),
+  );
+  const onForgot = whenOnline(OFFLINE_LINK_TOAST, () =>
+    navigation.navigate('LocalHtml', { from: 'Forgot Password' }),
+  );
+
+  const s = themedStyles(theme);
+  const common = (
+    <>
+      <Text style={[styles.or, s.text]}>OR</Text>
+      <Pressable testID="login-with-sim" onPress={onSim} style={[styles.wideButton, styles.sim]}>
+        <Text style={styles.wideButtonText}>Login With Sim</Text>
+      </Pressable>
+      <Text style={[styles.note, s.text]}>{NOTE}</Text>
+      <Pressable testID="login-signup-link" onPress={onSignUp} style={styles.signUp}>
+        <Text style={[styles.signUpText, s.text]}>New User? Sign Up</Text>
+      </Pressable>
+    </>
+  );
+
+  const firstDisabled = getDisabled(isOTPGenerated, typed.isNumberValid);
+  const otpSection = (
+    <>
+      <Text style={[styles.label, s.text]}>Enter Mobile No.</Text>
+      <TextInput
+        testID="login-mobile-input"
+        value={fields.number}
+        onChangeText={(t) => type('number', t)}
+        keyboardType="numeric"
+        maxLength={10}
+        autoFocus
+        editable={!isOTPGenerated}
+        style={[styles.field, s.field, isOTPGenerated && styles.locked]}
+      />
+      {isOTPGenerated ? (
+        <>
+          <Text style={[styles.label, styles.labelGap, s.text]}>Enter OTP</Text>
+          <TextInput
+            testID="login-otp-input"
+            value={fields.otp}
+            onChangeText={(t) => type('otp', t)}
+            keyboardType="numeric"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            style={[styles.field, s.field]}
+          />
+        </>
+      ) : null}
+      <View style={styles.gap30} />
+      <Pressable
+        testID="login-first-button"
+        onPress={onFirstButton}
+        disabled={firstDisabled}
+        accessibilityState={{ disabled: firstDisabled }}
+        style={[styles.wideButton, { backgroundColor: firstButtonColor(typed.isNumberValid) }]}
+      >
+        <Text style={styles.wideButtonText}>{getFirstButtonText(isOTPGenerated)}</Text>
+      </Pressable>
+      {isOTPGenerated ? (
+        <Pressable testID="login-resend-otp" onPress={onResend} style={styles.resend}>
+          <Text style={[styles.link13, s.text]}>Resend OTP</Text>
+        </Pressable>
+      ) : null}
+      {common}
+    </>
+  );
+
+  const canSignIn = signInEnabled(typed);
+  const idSection = (
+    <>
+      <Text style={[styles.label, s.text]}>Tarvo ID</Text>
+      <TextInput
+        testID="login-id-input"
+        value={fields.id}
+        onChangeText={(t) => type('id', t)}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.field, s.field]}
+      />
+      <Text style={[styles.label, styles.labelGap, s.text]}>Password</Text>
+      <TextInput
+        testID="login-password-input"
+        value={fields.password}
+        onChangeText={(t) => type('password', t)}
+        secureTextEntry={!showPassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.field, s.field]}
+      />
+      <Pressable
+        testID="login-show-password"
+        onPress={() => setShowPassword((v) => !v)}
+        style={styles.toggle}
+      >
+        <Text style={styles.toggleText}>{showPassword ? 'Hide Password' : 'Show Password'}</Text>
+      </Pressable>
+      <Pressable
+        testID="login-sign-in"
+        onPress={onSignIn}
+        disabled={!canSignIn}
+        accessibilityState={{ disabled: !canSignIn }}
+        style={[styles.wideButton, styles.signIn, { backgroundColor: signInColor(typed) }]}
+      >
+        <Text style={styles.wideButtonText}>Sign In</Text>
+      </Pressable>
+      <Pressable testID="login-forgot-password" onPress={onForgot} style={styles.resend}>
+        <Text style={[styles.link13, s.text]}>Forgot Password?</Text>
+      </Pressable>
+      {common}
+    </>
+  );
+
+  return (
+    <ScrollView
+      testID="login-screen"
+      style={{ backgroundColor: theme.page }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.indicatorPlace}>
+        {isLoading ? (
+          <ActivityIndicator testID="login-loading" size="small" color="#afd327" />
+        ) : null}
+      </View>
+      <Image source={tarvoIcon} style={styles.icon} />
+      <Text style={[styles.name, s.text]}>{R.strings.appDisplayName}</Text>
+      <View style={styles.tabs}>
+        <Tab
+          testID="login-tab-number"
+          title="Tarvo Number"
+          selected={isNumberActive}
+          onPress={() => setIsNumberActive(true)}
+        />
+        <Tab
+          testID="login-tab-id"
+          title="Tarvo ID"
+          selected={!isNumberActive}
+          onPress={() => setIsNumberActive(false)}
+        />
+      </View>
+      <View style={styles.form}>{isNumberActive ? otpSection : idSection}</View>
+    </ScrollView>
+  );
+}
+
+function Tab(props: { testID: string; title: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      onPress={props.onPress}
+      accessibilityState={{ selected: props.selected }}
+      style={[styles.tab, props.selected && styles.tabSelected]}
+    >
+      <Text style={[styles.tabText, { color: props.selected ? '#ffffff' : '#000000' }]}>
+        {props.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function themedStyles(theme: Theme) {
+  return {
+    text: { color: theme.text },
+    field: { color: theme.text, borderBottomColor: theme.underline },
+  };
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 30 },
+  indicatorPlace: { marginTop: 35, height: 20, alignItems: 'flex-end', paddingRight: 20 },
+  icon: { width: 88, height: 88, marginTop: 35, alignSelf: 'center' },
+  name: {
+    fontFamily: fonts.bold,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 15,
+  },
+  tabs: {
+    marginTop: 18,
+    marginHorizontal: 20,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#E6E6E6',
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },
+  tabSelected: { backgroundColor: GREEN },
+  tabText: { fontFamily: fonts.bold, fontWeight: 'bold', textAlign: 'center' },
+  form: { marginHorizontal: 45, marginTop: 20 },
+  label: { fontFamily: fonts.light, fontSize: 12, opacity: 0.6 },
+  labelGap: { marginTop: 10 },
+  field: {
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    borderBottomWidth: 1,
+    paddingVertical: 6,
+  },
+  locked: { opacity: 0.4 },
+  gap30: { height: 30 },
+  wideButton: {
+    marginTop: 10,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wideButtonText: { fontFamily: fonts.medium, fontSize: 18, color: '#ffffff' },
+  resend: { marginTop: 20, alignSelf: 'center' },
+  link13: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+  or: { fontFamily: fonts.regular, fontSize: 13, marginVertical: 20, textAlign: 'center' },
+  note: { fontFamily: fonts.light, fontSize: 12, textAlign: 'center', marginTop: 20 },
+  signUp: { marginTop: 20, alignSelf: 'center' },
+  signUpText: {
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 14,
+    textDecorationLine: 'underline',
+  },
+  toggle: { marginTop: 10, alignSelf: 'center' },
+  toggleText: { fontFamily: fonts.regular, fontSize: 11, color: '#818181', textAlign: 'center' },
+  signIn: { marginTop: 60 },
+  sim: { marginTop: 0, backgroundColor: GREEN },
+});
+
+export default Login;

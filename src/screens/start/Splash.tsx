@@ -1,0 +1,163 @@
+import { type StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type AppEnv } from '@/app/env.types';
+import { useAppEnv } from '@/app/envContext';
+import { fonts } from '@/app/fonts';
+import { type RootStackParamList, type StackAccess } from '@/app/routes';
+import { useThemeAtCreation } from '@/app/theme';
+import { makeAZLARequest, type SignInScreen } from '@/network/identity';
+import { getUserDetails } from '@/network/session';
+
+import { createScreenHandle } from './screenHandle';
+import { stackAccessOf } from './stackAccess';
+
+const tarvoIcon = require('@/assets/img/tarvo_icon.png');
+
+const NO_INTERNET = 'No Internet Connected';
+
+/** Creates the sound and night-mode settings on a first start, one write each. */
+export function ensureSettings(env: AppEnv): void {
+  const store = env.R.localStore;
+  if (store.count('AppSound') === 0)
+    store.write((tx) => tx.create('AppSound', { isAppSoundOn: true }));
+  if (store.count('NightMode') === 0)
+    store.write((tx) => tx.create('NightMode', { isNightModeOn: false }));
+}
+
+/** Where a start goes: device check, then zero-login or straight on with the stored session. */
+export async function startUpDecision(
+  env: AppEnv,
+  stack: StackAccess,
+  screen: SignInScreen,
+): Promise<void> {
+  const { R, services } = env;
+  let trusted: boolean;
+  try {
+    trusted = await services.integrity.isDeviceTrusted();
+  } catch {
+    // A check that cannot run is not a pass.
+    trusted = false;
+  }
+  if (!trusted) {
+    services.appExit.exit();
+    return;
+  }
+  // A screen closed meanwhile has been replaced by one that decides for itself.
+  if (!screen.isShown()) return;
+  const user = R.localStore.first('UserDetails');
+  if (!user) {
+    void makeAZLARequest(env, stack, screen, R.strings.azlaUrl);
+    return;
+  }
+  void getUserDetails(env, stack, R.strings.getProfileUrl);
+  if (user.gamerName === '') stack.reset('Profile', { from: 'splash' });
+  else stack.reset('MainContainer');
+}
+
+export function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
+  const env = useAppEnv();
+  const { R, services } = env;
+  const theme = useThemeAtCreation();
+  const [internetConnected, setInternetConnected] = useState(true);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const stack = useMemo(() => stackAccessOf(navigation), [navigation]);
+  const [screen] = useState(() =>
+    createScreenHandle('splash', {
+      setLoading: setIsLoading,
+      showTryAgain: () => {
+        setIsLoading(false);
+        setInternetConnected(false);
+      },
+    }),
+  );
+
+  const checkInternet = () => {
+    setInternetConnected(true);
+    void startUpDecision(env, stack, screen);
+  };
+  const offline = () => {
+    services.toast.show(NO_INTERNET, 'short');
+    setIsLoading(false);
+    setInternetConnected(false);
+  };
+
+  useEffect(() => {
+    screen.setShown(true);
+    services.orientation.lock('portrait');
+    services.statusBar.set({ hidden: true });
+    const answer = services.connectivity.query();
+    ensureSettings(env);
+    answer.then(
+      (state) => {
+        if (!screen.isShown()) return;
+        if (state.isConnected) checkInternet();
+        else offline();
+      },
+      () => {
+        // A monitor that cannot answer is treated as offline.
+        if (screen.isShown()) offline();
+      },
+    );
+    return () => screen.setShown(false);
+    // Runs when first shown only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTryAgain = () => {
+    if (R.boolean.isConnected) checkInternet();
+    else services.toast.show(NO_INTERNET, 'short');
+  };
+
+  return (
+    <View testID="splash-screen" style={[styles.page, { backgroundColor: theme.page }]}>
+      {isLoading ? (
+        <ActivityIndicator
+          testID="splash-loading"
+          size="small"
+          color="#afd327"
+          style={styles.indicator}
+        />
+      ) : null}
+      <View style={styles.centre}>
+        <Image source={tarvoIcon} style={styles.icon} />
+        <Text style={[styles.name, { color: theme.text }]}>{R.strings.appDisplayName}</Text>
+      </View>
+      {internetConnected ? null : (
+        <Pressable testID="splash-try-again" onPress={onTryAgain} style={styles.tryAgain}>
+          <Text style={styles.tryAgainText}>Try Again</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  indicator: { position: 'absolute', top: 20, right: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 88, height: 88 },
+  name: {
+    marginTop: 20,
+    fontFamily: fonts.bold,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  tryAgain: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    width: 120,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#b0dc32',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tryAgainText: { fontFamily: fonts.medium, fontSize: 18, color: '#ffffff' },
+});
+
+export default Splash;
