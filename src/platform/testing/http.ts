@@ -90,9 +90,8 @@ function exchange(
   body: Buffer | undefined,
 ): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
-    const target = new URL(url);
-    const make = target.protocol === 'https:' ? httpsRequest : httpRequest;
-    const req = make(target, { method, headers }, resolve);
+    const make = url.startsWith('https:') ? httpsRequest : httpRequest;
+    const req = make(url, { method, headers }, resolve);
     req.on('error', reject);
     req.end(body);
   });

@@ -1,0 +1,40 @@
+import { type BackHandlerFn, type HardwareBack } from './types';
+
+export interface BackStack extends HardwareBack {
+  /** Runs one press: handlers newest first, then the default. false when nothing took it. */
+  press(): boolean;
+}
+
+/** The LIFO handler list both platform halves and the test double share. */
+export function createBackStack(): BackStack {
+  // Entries are wrapped so the same function added twice is removed one registration at a time.
+  const entries: { handler: BackHandlerFn }[] = [];
+  let fallback: { run: () => void } | undefined;
+
+  return {
+    add(handler) {
+      const entry = { handler };
+      entries.push(entry);
+      return () => {
+        const at = entries.lastIndexOf(entry);
+        if (at >= 0) entries.splice(at, 1);
+      };
+    },
+    setDefault(run) {
+      const entry = { run };
+      fallback = entry;
+      return () => {
+        if (fallback === entry) fallback = undefined;
+      };
+    },
+    press() {
+      // A copy, so handlers that remove themselves (or add others) do not disturb this press.
+      for (const entry of [...entries].reverse()) {
+        if (entry.handler()) return true;
+      }
+      if (!fallback) return false;
+      fallback.run();
+      return true;
+    },
+  };
+}

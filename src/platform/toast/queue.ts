@@ -1,0 +1,43 @@
+import { type Toast, type ToastDuration } from './types';
+
+export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+
+export interface ShownToast {
+  id: number;
+  message: string;
+  duration: ToastDuration;
+}
+
+export interface ToastQueue extends Toast {
+  /** The toast on screen now, or null. */
+  current(): ShownToast | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Shows toasts one after another, each for its duration; what the web overlay draws. */
+export function createToastQueue(): ToastQueue {
+  const waiting: ShownToast[] = [];
+  const listeners = new Set<() => void>();
+  let current: ShownToast | null = null;
+  let nextId = 1;
+
+  function advance(): void {
+    current = waiting.shift() ?? null;
+    if (current) setTimeout(advance, TOAST_MS[current.duration]);
+    for (const listener of [...listeners]) listener();
+  }
+
+  return {
+    show(message, duration) {
+      waiting.push({ id: nextId++, message, duration });
+      if (!current) advance();
+    },
+    current: () => current,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
