@@ -1,15 +1,11 @@
 import { buildStrings, colors } from '@/app/catalogue';
 import { type AppEnv } from '@/app/env.types';
 import { type RouteName, type StackAccess } from '@/app/routes';
-import { type Services } from '@/app/services.types';
 import { type DeploymentSettings } from '@/app/settings.types';
+import { openLocalStore } from '@/app/store';
 import { type LocalStore, type UserDetailsRecord } from '@/app/store/types';
-import { type Http } from '@/platform/http/types';
-import {
-  createAnalyticsRecorder,
-  createLogRecorder,
-  createToastRecorder,
-} from '@/platform/testing/doubles';
+import { createTestServices, type NodeHttp, type TestServices } from '@/platform/testing';
+import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
 
 import { type SignInScreen } from './identity';
 
@@ -66,53 +62,26 @@ export function screenRecorder(kind: SignInScreen['kind']): ScreenRecorder {
   return screen;
 }
 
-/**
- * Local store stand-in holding only what this layer touches (UserDetails), until the real
- * store is importable here.
- */
-function userDetailsStore(): LocalStore {
-  let rows: UserDetailsRecord[] = [];
-  const store = {
-    all: (type: string) => (type === 'UserDetails' ? rows.map((r) => ({ ...r })) : []),
-    count: (type: string) => (type === 'UserDetails' ? rows.length : 0),
-    first: (type: string) => (type === 'UserDetails' && rows[0] ? { ...rows[0] } : undefined),
-    write(fn: (tx: unknown) => void) {
-      const draft = rows.map((r) => ({ ...r }));
-      fn({
-        create: (_t: string, r: UserDetailsRecord) => draft.push({ ...r }),
-        update: (_t: string, f: Partial<UserDetailsRecord>) => {
-          if (draft[0]) Object.assign(draft[0], f);
-        },
-        deleteAll: () => draft.splice(0),
-      });
-      rows = draft;
-    },
-    flush: () => Promise.resolve(),
-  };
-  return store as unknown as LocalStore;
-}
-
 export interface NetworkHarness {
   env: AppEnv;
+  services: TestServices;
   stack: StackRecorder;
-  toasts: { message: string; duration: string }[];
-  logins: ReturnType<typeof createAnalyticsRecorder>['logins'];
-  logLines: ReturnType<typeof createLogRecorder>['lines'];
   store: LocalStore;
 }
 
-export function networkHarness(opts: { http: Http; origin: string; now?: number }): NetworkHarness {
-  const toast = createToastRecorder();
-  const analytics = createAnalyticsRecorder();
-  const log = createLogRecorder();
-  const store = userDetailsStore();
-  const services = {
-    http: opts.http,
-    toast,
-    analytics,
-    log,
-    now: () => opts.now ?? 1_700_000_000_000,
-  } as unknown as Services;
+/** The catalogue and services of a test: real store in memory, doubles, the given http. */
+export async function networkHarness(opts: {
+  http: NodeHttp;
+  origin: string;
+  now?: number;
+}): Promise<NetworkHarness> {
+  const services = createTestServices({ http: opts.http });
+  services.setNow(opts.now ?? 1_700_000_000_000);
+  const store = await openLocalStore({
+    keyStorage: memoryKeyStorage(),
+    blobStorage: memoryBlobStorage(),
+    log: services.log,
+  });
   const env: AppEnv = {
     services,
     R: {
@@ -120,17 +89,10 @@ export function networkHarness(opts: { http: Http; origin: string; now?: number 
       buttonSound: { play() {} },
       boolean: { isConnected: true },
       localStore: store,
-      colors,
+      colors: { ...colors },
     },
   };
-  return {
-    env,
-    stack: stackRecorder(),
-    toasts: toast.shown,
-    logins: analytics.logins,
-    logLines: log.lines,
-    store,
-  };
+  return { env, services, stack: stackRecorder(), store };
 }
 
 export const sampleUser: UserDetailsRecord = {

@@ -57,10 +57,10 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let h: NetworkHarness;
-beforeEach(() => {
+beforeEach(async () => {
   seen.length = 0;
   next = {};
-  h = networkHarness({ http: createNodeHttp(), origin });
+  h = await networkHarness({ http: createNodeHttp(), origin });
   h.store.write((tx) => tx.create('UserDetails', sampleUser));
 });
 
@@ -113,7 +113,7 @@ describe.each([
   ])('%s', async (_case, method, answer, expected) => {
     const calls = method === 'GET' ? await get(answer) : await post(answer);
     expect(calls).toEqual([expected]);
-    expect(h.toasts).toEqual([]);
+    expect(h.services.toast.shown).toEqual([]);
     expect(h.stack.resets).toEqual([]);
     expect(h.store.count('UserDetails')).toBe(1);
   });
@@ -146,12 +146,16 @@ describe.each([
       calls.push([s, b]),
     );
     expect(calls).toEqual([[1221, {}]]);
-    expect(h.toasts).toEqual([{ message: 'No Internet Connection', duration: 'long' }]);
+    expect(h.services.toast.shown).toEqual([
+      { message: 'No Internet Connection', duration: 'long' },
+    ]);
   });
 
   it('a connection broken in the middle of the body is a transport failure', async () => {
     expect(await post({ breakMidBody: true })).toEqual([[1221, {}]]);
-    expect(h.toasts).toEqual([{ message: 'No Internet Connection', duration: 'long' }]);
+    expect(h.services.toast.shown).toEqual([
+      { message: 'No Internet Connection', duration: 'long' },
+    ]);
   });
 
   it('a failing handler is logged and the session rule still runs', async () => {
@@ -162,7 +166,9 @@ describe.each([
       }),
     ).resolves.toBeUndefined();
     expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
-    expect(h.logLines.some((l) => l.parts.some((p) => String(p).includes('handler')))).toBe(true);
+    expect(
+      h.services.log.lines.some((l) => l.parts.some((p) => String(p).includes('handler'))),
+    ).toBe(true);
   });
 
   it('sends GET without headers of its own and POST with exactly the given ones', async () => {
@@ -189,6 +195,6 @@ describe.each([
     next = { text: '{"ssoToken":"tok-SECRET"}' };
     await new Helper(h.env, h.stack).getRequest(`${origin}/x?token=q-SECRET`, () => {});
     await post({ status: 400, text: 'raw-SECRET' }, '{"password":"pw-SECRET"}');
-    expect(JSON.stringify(h.logLines)).not.toMatch(/SECRET/);
+    expect(JSON.stringify(h.services.log.lines)).not.toMatch(/SECRET/);
   });
 });
