@@ -1,0 +1,100 @@
+// `npm run e2e [-- <name text>...]`: export the web app for a free local port, serve it with the
+// stand-in servers on that port, and drive the journeys in e2e/ with the system's Chromium.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+
+function executable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (executable(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which is not an executable file`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (executable(file)) return file;
+    }
+  }
+  throw new Error(
+    'no Chromium found: neither `chromium` nor `chromium-browser` is on PATH, and CHROMIUM_PATH ' +
+      "is not set. Install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH to " +
+      "a Chromium executable's full path.",
+  );
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+let chromiumPath;
+try {
+  chromiumPath = findChromium();
+} catch (error) {
+  console.error(`e2e: ${error.message}`);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
+const port = await freePort();
+const origin = `http://localhost:${port}`;
+const distDir = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-'));
+let code = 1;
+try {
+  console.log(`e2e: exporting the web app for ${origin} ...`);
+  const started = Date.now();
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    env: { ...process.env, EXPO_OFFLINE: '1', TARVO_SANDBOX_ORIGIN: origin },
+    encoding: 'utf8',
+    shell: process.platform === 'win32',
+  });
+  if (built.status !== 0) {
+    process.stdout.write(built.stdout ?? '');
+    process.stderr.write(built.stderr ?? '');
+    throw new Error(`the web export failed (exit ${built.status ?? built.signal})`);
+  }
+  console.log(
+    `e2e: exported in ${((Date.now() - started) / 1000).toFixed(1)} s; Chromium: ${chromiumPath}`,
+  );
+
+  const { runE2e } = await tsImport('../e2e/main.ts', import.meta.url);
+  const { passed, failed } = await runE2e({
+    chromiumPath,
+    distDir,
+    port,
+    only: process.argv.slice(2),
+    headed: process.env.E2E_HEADED === '1',
+  });
+  console.log(`${passed} passed, ${failed} failed`);
+  code = failed === 0 && passed > 0 ? 0 : 1;
+} catch (error) {
+  console.error(`e2e: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+  console.log('0 passed, 1 failed');
+} finally {
+  rmSync(distDir, { recursive: true, force: true });
+}
+process.exit(code);
