@@ -1,0 +1,92 @@
+// Web first-load budget: the gzipped JavaScript that the app's first page loads (the script tags
+// of dist/index.html), beside that of a blank Expo app built with the same toolchain in this run.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const blankDir = path.join(root, 'bench', 'blank');
+const appOut = path.join(root, 'bench', 'out', 'app');
+const GOAL_KIB = 250;
+
+// The blank app lives inside the repository so that it resolves the very same node_modules.
+function writeBlankApp() {
+  rmSync(blankDir, { recursive: true, force: true });
+  mkdirSync(blankDir, { recursive: true });
+  const files = {
+    'package.json': JSON.stringify({ name: 'tarvo-bench-blank', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { createElement } from 'react';",
+      "import { Text } from 'react-native';",
+      '',
+      "registerRootComponent(() => createElement(Text, null, 'Blank'));",
+      '',
+    ].join('\n'),
+    // Metro must see the shared node_modules one level up the tree.
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(root)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(blankDir, name), text);
+}
+
+function exportWeb(cwd, outDir, label) {
+  const started = Date.now();
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout ?? '');
+    process.stderr.write(run.stderr ?? '');
+    throw new Error(`bundle: the ${label} export failed (exit ${run.status ?? run.signal})`);
+  }
+  return (Date.now() - started) / 1000;
+}
+
+/** The scripts the first page loads, from the exported index.html. */
+function entryScripts(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1] ?? '');
+  if (sources.length === 0) throw new Error(`bundle: no script tags in ${outDir}/index.html`);
+  let raw = 0;
+  let gzipped = 0;
+  for (const src of sources) {
+    const bytes = readFileSync(path.join(outDir, decodeURIComponent(src.replace(/^\//, ''))));
+    raw += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: sources.length, raw, gzipped };
+}
+
+const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
+
+writeBlankApp();
+const blankSeconds = exportWeb(blankDir, path.join(blankDir, 'dist'), 'blank app');
+const appSeconds = exportWeb(root, appOut, 'app');
+const blank = entryScripts(path.join(blankDir, 'dist'));
+const app = entryScripts(appOut);
+const ratio = app.gzipped / blank.gzipped;
+const over = app.gzipped / 1024 - GOAL_KIB;
+
+console.log(
+  `bundle: app entry JS    ${kib(app.gzipped)} KiB gzipped (${kib(app.raw)} KiB raw, ${app.files} script(s), export ${appSeconds.toFixed(1)} s)`,
+);
+console.log(
+  `bundle: blank entry JS  ${kib(blank.gzipped)} KiB gzipped (${kib(blank.raw)} KiB raw, ${blank.files} script(s), export ${blankSeconds.toFixed(1)} s)`,
+);
+console.log(`bundle: ratio app/blank ${ratio.toFixed(2)}`);
+console.log(
+  `bundle: goal            at most ${GOAL_KIB} KiB gzipped: ${over <= 0 ? 'met' : `missed by ${over.toFixed(1)} KiB`}`,
+);

@@ -1,0 +1,320 @@
+// A small journey runner over playwright-core: one browser, a fresh context and a sandbox reset
+// per journey, screenshots kept in e2e/artifacts/.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// The runner is started from the repository root (scripts/e2e.mjs).
+export const artifactsDir = path.resolve(process.cwd(), 'e2e', 'artifacts');
+
+/** What a journey gets: the app's address, the sandbox control API and a fresh context. */
+export interface JourneyEnv {
+  /** The origin the export was built for, e.g. "http://localhost:PORT" (no trailing slash). */
+  origin: string;
+  /** Export directory, for serving the app's files while the context is offline. */
+  distDir: string;
+  context: BrowserContext;
+  sandbox: SandboxClient;
+  /** Opens a new page on the app with the toast recorder installed. */
+  openApp(): Promise<Page>;
+  /** Saves a screenshot of the page as e2e/artifacts/<journey>-<step>.png. */
+  shot(page: Page, step: string): Promise<void>;
+}
+
+export interface Journey {
+  name: string;
+  run(env: JourneyEnv): Promise<void>;
+}
+
+export function journey(name: string, run: (env: JourneyEnv) => Promise<void>): Journey {
+  return { name, run };
+}
+
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+  time: number;
+}
+
+export interface AnalyticsEvent {
+  event: string;
+  properties: Record<string, unknown>;
+  distinct_id: string;
+  timestamp: string;
+}
+
+export interface SandboxAccount {
+  id?: string;
+  password?: string;
+  [key: string]: unknown;
+}
+
+export class SandboxClient {
+  constructor(readonly url: string) {}
+
+  async call<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sandbox ${method} ${route} answered ${res.status}`);
+    const text = await res.text();
+    return (text === '' ? undefined : JSON.parse(text)) as T;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', '/__sandbox/reset', {});
+  }
+
+  setSim(msisdn: string | null): Promise<unknown> {
+    return this.call('POST', '/__sandbox/sim', { msisdn });
+  }
+
+  requests(exactPath: string): Promise<SandboxRequest[]> {
+    return this.call('GET', `/__sandbox/requests?path=${encodeURIComponent(exactPath)}`);
+  }
+
+  analytics(): Promise<AnalyticsEvent[]> {
+    return this.call('GET', '/__sandbox/analytics');
+  }
+
+  async otp(mobile: string): Promise<string> {
+    const { otp } = await this.call<{ otp: string }>('GET', `/__sandbox/otp/${mobile}`);
+    return otp;
+  }
+
+  accounts(): Promise<SandboxAccount[]> {
+    return this.call('GET', '/__sandbox/accounts');
+  }
+
+  expireSessions(): Promise<unknown> {
+    return this.call('POST', '/__sandbox/session/expire', {});
+  }
+
+  uploads(): Promise<
+    {
+      subscriberId: string;
+      fieldName: string;
+      fileName: string;
+      contentType: string;
+      size: number;
+    }[]
+  > {
+    return this.call('GET', '/__sandbox/uploads');
+  }
+}
+
+export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
+
+/** Waits until `check` returns a value other than undefined/false, or fails with `what`. */
+export async function poll<T>(
+  what: string,
+  check: () => Promise<T | undefined | false>,
+  timeoutMs = 15_000,
+  everyMs = 200,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await check();
+      if (value !== undefined && value !== false) return value;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > end) {
+      const cause = last instanceof Error ? ` (last error: ${last.message})` : '';
+      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}${cause}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
+/** Every toast text shown on the page, in order of appearance (recorded by an init script). */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __tarvoToasts?: string[] }).__tarvoToasts ?? [],
+  );
+}
+
+/**
+ * Waits until a toast with exactly this text (blanks and punctuation included) has been shown
+ * `times` times in all on this page.
+ */
+export async function expectToast(page: Page, text: string, times = 1): Promise<void> {
+  await poll(
+    `toast ${JSON.stringify(text)}${times > 1 ? ` shown ${times} times` : ''}`,
+    async () => (await toastsSeen(page)).filter((t) => t === text).length >= times,
+    15_000,
+    100,
+  ).catch(async (error: Error) => {
+    throw new Error(`${error.message}; toasts seen: ${JSON.stringify(await toastsSeen(page))}`);
+  });
+}
+
+/** Waits until no toast is on screen, so that the next one is a fresh appearance. */
+export async function waitForNoToast(page: Page): Promise<void> {
+  await page.getByTestId('toast-message').first().waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Waits for a node with this testID to be visible. */
+export async function expectScreen(page: Page, testId: string, timeout = 20_000): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until the first node with this testID reads exactly `text`. */
+export async function expectText(page: Page, testId: string, text: string): Promise<void> {
+  await poll(
+    `${testId} to read ${JSON.stringify(text)}`,
+    async () => (await page.getByTestId(testId).first().textContent({ timeout: 1000 })) === text,
+  ).catch(async (error: Error) => {
+    const actual = await page
+      .getByTestId(testId)
+      .first()
+      .textContent({ timeout: 1000 })
+      .catch(() => null);
+    throw new Error(`${error.message}; it reads ${JSON.stringify(actual)}`);
+  });
+}
+
+/** Sign-in requests the game server received since the last reset. */
+export async function ssoLoginCount(sandbox: SandboxClient): Promise<number> {
+  return (await sandbox.requests(SSO_LOGIN_PATH)).length;
+}
+
+/** testIDs of screens (and the app-closed page) in the order they were mounted on this page. */
+export function screensSeen(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __tarvoScreens?: string[] }).__tarvoScreens ?? [],
+  );
+}
+
+// Runs before the app's own scripts: records each toast node's text as it appears or changes, and
+// each screen as it mounts, so that short-lived states (a toast, a passing Splash) are not missed.
+function recordPage(): void {
+  const w = window as unknown as { __tarvoToasts?: string[] };
+  if (w.__tarvoToasts) return;
+  const seen = new WeakMap<Element, string>();
+  const log: string[] = [];
+  w.__tarvoToasts = log;
+  const screens: string[] = [];
+  (window as unknown as { __tarvoScreens?: string[] }).__tarvoScreens = screens;
+  const screenId = /-screen$|^interim-[A-Z]|^app-closed$/;
+  const mounted = new WeakSet<Element>();
+  const noteScreen = (el: Element) => {
+    const id = el.getAttribute('data-testid') ?? el.id;
+    if (screenId.test(id) && !mounted.has(el)) {
+      mounted.add(el);
+      screens.push(id);
+    }
+  };
+  const scan = (records: MutationRecord[]) => {
+    for (const record of records) {
+      for (const node of Array.from(record.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        noteScreen(node);
+        for (const el of Array.from(node.querySelectorAll('[data-testid], [id="app-closed"]'))) {
+          noteScreen(el);
+        }
+      }
+    }
+    for (const el of Array.from(document.querySelectorAll('[data-testid="toast-message"]'))) {
+      const text = el.textContent ?? '';
+      if (seen.get(el) !== text) {
+        seen.set(el, text);
+        log.push(text);
+      }
+    }
+  };
+  new MutationObserver(scan).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
+
+export interface RunOptions {
+  browser: Browser;
+  origin: string;
+  sandboxUrl: string;
+  distDir: string;
+  journeys: Journey[];
+  /** Per-journey time limit. */
+  timeoutMs?: number;
+  log?: (line: string) => void;
+}
+
+export interface RunResult {
+  passed: number;
+  failed: { name: string; error: string }[];
+}
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export async function runJourneys(opts: RunOptions): Promise<RunResult> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  mkdirSync(artifactsDir, { recursive: true });
+  const sandbox = new SandboxClient(opts.sandboxUrl);
+  const result: RunResult = { passed: 0, failed: [] };
+  for (const j of opts.journeys) {
+    const started = Date.now();
+    const context = await opts.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: false });
+    context.setDefaultTimeout(15_000);
+    await context.addInitScript(recordPage);
+    const slug = j.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    const pages: Page[] = [];
+    const env: JourneyEnv = {
+      origin: opts.origin,
+      distDir: opts.distDir,
+      context,
+      sandbox,
+      async openApp() {
+        const page = await context.newPage();
+        pages.push(page);
+        page.on('pageerror', (error) => log(`    [page error] ${error.message}`));
+        await page.goto(`${opts.origin}/`);
+        return page;
+      },
+      async shot(page, step) {
+        await page.screenshot({ path: path.join(artifactsDir, `${slug}-${step}.png`) });
+      },
+    };
+    let timer: NodeJS.Timeout | undefined;
+    try {
+      await sandbox.reset();
+      await Promise.race([
+        j.run(env),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`journey timed out after ${opts.timeoutMs ?? 90_000} ms`)),
+            opts.timeoutMs ?? 90_000,
+          );
+        }),
+      ]);
+      result.passed += 1;
+      log(`ok   ${j.name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      result.failed.push({ name: j.name, error: message });
+      log(
+        `FAIL ${j.name} (${Date.now() - started} ms)\n     ${message.split('\n').join('\n     ')}`,
+      );
+      for (const [i, page] of pages.entries()) {
+        if (!page.isClosed()) {
+          await page
+            .screenshot({ path: path.join(artifactsDir, `${slug}-failure-${i}.png`) })
+            .catch(() => undefined);
+        }
+      }
+    } finally {
+      clearTimeout(timer);
+      await context.close().catch(() => undefined);
+    }
+  }
+  return result;
+}

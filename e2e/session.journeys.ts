@@ -1,0 +1,140 @@
+// Journeys about the stored session: an expired one signs in again, a reload keeps it, and the
+// browser never holds its values in plain text.
+import { type Page } from 'playwright-core';
+
+import { dumpStoredData, plainTextLeaks } from './browserData';
+import {
+  expectScreen,
+  expectText,
+  journey,
+  type JourneyEnv,
+  poll,
+  screensSeen,
+  SSO_LOGIN_PATH,
+  ssoLoginCount,
+} from './harness';
+
+const MAIN = 'interim-MainContainer';
+
+export const sessionJourneys = [
+  journey('an expired session returns to Splash and signs in again by SIM', async (env) => {
+    const page = await env.openApp();
+    await expectScreen(page, MAIN);
+    await env.sandbox.expireSessions();
+
+    const refused = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/gs/user_profile/' && r.status() === 401,
+      { timeout: 20_000 },
+    );
+    await page.reload();
+    // The profile request is only made with a stored session record, so this also shows that the
+    // record survived the reload.
+    await refused;
+    await poll('a second sso_login', async () => (await ssoLoginCount(env.sandbox)) === 2);
+    await expectScreen(page, MAIN);
+    const seen = await screensSeen(page);
+    const afterFirstMain = seen.slice(seen.indexOf(MAIN) + 1);
+    if (!afterFirstMain.includes('splash-screen') || afterFirstMain.at(-1) !== MAIN) {
+      throw new Error(`expected Splash then MainContainer after the 401, saw ${seen.join(' > ')}`);
+    }
+    if (seen.includes('login-screen')) throw new Error(`went to Login: ${seen.join(' > ')}`);
+    await expectText(page, 'interim-gamer-name', 'AceRunner');
+    await env.shot(page, 'signed-in-again');
+  }),
+
+  journey(
+    'a reload keeps the session; stored data holds no record value in plain text',
+    async (env) => {
+      const page = await env.openApp();
+      const signIn = signInAnswer(page);
+      await expectScreen(page, MAIN);
+      const secrets = sessionValues(await signIn);
+      // Give the coalesced encrypted save a moment to land before the page goes away.
+      await page.waitForTimeout(1000);
+
+      const profile = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/gs/user_profile/' && r.status() === 200,
+        { timeout: 20_000 },
+      );
+      await page.reload();
+      await expectScreen(page, MAIN);
+      await profile;
+      await expectText(page, 'interim-gamer-name', 'AceRunner');
+      const seen = await screensSeen(page);
+      if (seen.includes('login-screen')) throw new Error(`went to Login: ${seen.join(' > ')}`);
+      // Let a late answer or save show itself before counting.
+      await page.waitForTimeout(500);
+      const logins = await ssoLoginCount(env.sandbox);
+      if (logins !== 1) throw new Error(`reload signed in again (${logins} sso_login requests)`);
+
+      await expectNoPlainSecrets(env, page, secrets);
+    },
+  ),
+];
+
+export interface SignInAnswer {
+  headers: Record<string, string>;
+  body: string;
+  answer: unknown;
+}
+
+/** The first game-server sign-in of this page: what the app sent and what it was answered. */
+export function signInAnswer(page: Page): Promise<SignInAnswer> {
+  return page
+    .waitForResponse((r) => new URL(r.url()).pathname === SSO_LOGIN_PATH, { timeout: 30_000 })
+    .then(async (r) => ({
+      headers: await r.request().allHeaders(),
+      body: r.request().postData() ?? '',
+      answer: await r.json(),
+    }));
+}
+
+/** The values that make up the stored session record of this sign-in. */
+export function sessionValues(signIn: SignInAnswer): string[] {
+  const payload = (signIn.answer as { payload?: Record<string, unknown> }).payload ?? {};
+  const cdn = payload.cdn_dict as { cdn_token?: unknown } | undefined;
+  let commonName: unknown;
+  try {
+    commonName = (JSON.parse(signIn.body) as { commonName?: unknown }).commonName;
+  } catch {
+    commonName = undefined;
+  }
+  const values = [
+    payload.subscriber_id,
+    payload.gamer_name,
+    payload.username,
+    cdn?.cdn_token,
+    signIn.headers['token'],
+    signIn.headers['lb-cookie'],
+    signIn.headers['subscriber-id'],
+    commonName,
+  ];
+  const secrets = values
+    .filter((v): v is string | number => typeof v === 'string' || typeof v === 'number')
+    .map(String)
+    .filter((v) => v.length >= 4);
+  if (
+    !secrets.includes(String(cdn?.cdn_token)) ||
+    !secrets.includes(String(payload.subscriber_id))
+  ) {
+    throw new Error(`sign-in answer lacks the session values: ${JSON.stringify(signIn.answer)}`);
+  }
+  return [...new Set(secrets)];
+}
+
+export async function expectNoPlainSecrets(
+  env: JourneyEnv,
+  page: Page,
+  secrets: string[],
+): Promise<void> {
+  const data = await dumpStoredData(page, env.context);
+  if (data.texts.length === 0 && data.cryptoKeys.length === 0) {
+    throw new Error('found no stored data at all: the session record was not persisted');
+  }
+  const leaks = plainTextLeaks(data, secrets);
+  if (leaks.length > 0) throw new Error(`record values stored in plain text: ${leaks.join('; ')}`);
+  const exportable = data.cryptoKeys.filter((k) => k.extractable);
+  if (exportable.length > 0) {
+    throw new Error(`extractable keys stored: ${exportable.map((k) => k.where).join(', ')}`);
+  }
+}
