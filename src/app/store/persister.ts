@@ -1,0 +1,125 @@
+import { type Store, type Tables } from 'tinybase';
+
+import { type BlobStorage } from '@/platform/blobStorage/types';
+import { type KeyStorage } from '@/platform/keyStorage/types';
+import { type Log } from '@/platform/log/types';
+
+import { seal, unseal, UnreadableStoreError } from './sealedFile';
+
+export interface PersisterDeps {
+  keyStorage: KeyStorage;
+  blobStorage: BlobStorage;
+  log: Log;
+  fileName: string;
+  now: () => number;
+}
+
+export interface EncryptedPersister {
+  /** Fills the store from the file; an unreadable file is moved aside and the store stays empty. */
+  load(): Promise<void>;
+  /** Saves after every transaction that changed something, coalesced. */
+  startAutoSave(): void;
+  /** Resolves once every change so far is saved; rejects when the last save failed. */
+  flush(): Promise<void>;
+  /** Encrypted saves written so far. */
+  readonly saves: number;
+}
+
+const source = 'LocalStore';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function isTables(value: unknown): value is Tables {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Keeps the whole store as one AES-GCM file. Hand-written rather than TinyBase's custom
+ * persister: that one queues a save per transaction and swallows load errors, while this store
+ * needs one save in flight at most, a single follow-up for everything written meanwhile, a flush
+ * that waits for both, and an unreadable file moved aside instead of overwritten.
+ */
+export function createEncryptedPersister(store: Store, deps: PersisterDeps): EncryptedPersister {
+  const { keyStorage, blobStorage, log, fileName, now } = deps;
+  let dirty = false;
+  let saving: Promise<void> | null = null;
+  let lastError: unknown;
+  let saves = 0;
+
+  async function saveWhileDirty(): Promise<void> {
+    // Let the rest of this tick's transactions land first: they share this save.
+    await Promise.resolve();
+    while (dirty) {
+      dirty = false;
+      // The snapshot is taken in the same step that clears `dirty`, so a later change is
+      // never lost: it sets `dirty` again and gets the next round.
+      const plaintext = encoder.encode(JSON.stringify(store.getTables()));
+      try {
+        const sealed = await seal(await keyStorage.storeKey(), plaintext);
+        await blobStorage.write(fileName, sealed);
+        saves++;
+        lastError = undefined;
+      } catch (error) {
+        dirty = true;
+        lastError = error;
+        log.debug(source, `save failed: ${error instanceof Error ? error.message : typeof error}`);
+        return;
+      }
+    }
+  }
+
+  function kick(): void {
+    if (saving !== null || !dirty) return;
+    saving = saveWhileDirty().finally(() => {
+      saving = null;
+      // A change that came in while the last round was finishing would otherwise wait for
+      // the next transaction; a failed save waits for the next change or flush instead.
+      if (dirty && lastError === undefined) kick();
+    });
+  }
+
+  return {
+    get saves() {
+      return saves;
+    },
+
+    async load() {
+      const file = await blobStorage.read(fileName);
+      if (file === null) return;
+      const key = await keyStorage.storeKey();
+      let tables: unknown;
+      let reason: string | undefined;
+      try {
+        tables = JSON.parse(decoder.decode(await unseal(key, file)));
+        if (!isTables(tables)) reason = 'content is not a store';
+      } catch (error) {
+        if (error instanceof UnreadableStoreError) reason = error.reason;
+        else if (error instanceof SyntaxError) reason = 'content is not a store';
+        else throw error;
+      }
+      if (reason !== undefined || !isTables(tables)) {
+        // Never overwrite what cannot be read: it may open with the right key later.
+        const aside = `${fileName}.unreadable-${now()}`;
+        await blobStorage.rename(fileName, aside);
+        log.debug(source, `store file unreadable (${reason}); kept as ${aside}, starting empty`);
+        return;
+      }
+      store.setTables(tables);
+    },
+
+    startAutoSave() {
+      store.addDidFinishTransactionListener(() => {
+        const [changedTables] = store.getTransactionChanges();
+        if (Object.keys(changedTables).length === 0) return;
+        dirty = true;
+        kick();
+      });
+    },
+
+    async flush() {
+      kick();
+      while (saving !== null) await saving;
+      if (dirty && lastError !== undefined) throw lastError;
+    },
+  };
+}
