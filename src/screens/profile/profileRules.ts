@@ -234,3 +234,10 @@ export function savedProfile(form: ProfileForm, subscriberId: string, photo: str
     Photo: photo,
   };
 }
+
+/** A date text ("2024-3-9" or "1990-01-02") as a date input's value, or '' when it is none. */
+export function inputValueOf(dateTextValue: string): string {
+  const m = /^(\d{4,})-(\d{1,2})-(\d{1,2})$/.exec(dateTextValue);
+  if (!m) return '';
+  return `${m[1]}-${(m[2] ?? '').padStart(2, '0')}-${(m[3] ?? '').padStart(2, '0')}`;
+}
