@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingMessage, type OutgoingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
@@ -6,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { CookieJar } from 'tough-cookie';
 
+import { decodeDataUri, encodeMultipart } from '@/platform/http/multipart';
 import {
   type Http,
   type HttpFilePart,
@@ -41,7 +41,7 @@ export function createNodeHttp(options: { jar?: CookieJar } = {}): NodeHttp {
         ? undefined
         : typeof request.body === 'string'
           ? { bytes: Buffer.from(request.body, 'utf8') }
-          : await encodeMultipart(request.body.parts);
+          : await multipart(request.body.parts);
 
     for (let hop = 0; ; hop++) {
       const headers: OutgoingHttpHeaders = { ...request.headers };
@@ -110,39 +110,14 @@ function readText(response: IncomingMessage): Promise<string> {
   return text;
 }
 
-async function encodeMultipart(
-  parts: HttpFilePart[],
-): Promise<{ bytes: Buffer; contentType: string }> {
-  const boundary = `----tarvo${randomBytes(12).toString('hex')}`;
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const name = part.name.replace(/"/g, '%22');
-    const fileName = part.fileName.replace(/"/g, '%22');
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${fileName}"\r\n` +
-          `Content-Type: ${part.type}\r\n\r\n`,
-        'utf8',
-      ),
-      Buffer.from(await readUri(part.uri)),
-      Buffer.from('\r\n', 'utf8'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`, 'utf8'));
-  return { bytes: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+async function multipart(parts: HttpFilePart[]): Promise<{ bytes: Buffer; contentType: string }> {
+  const encoded = await encodeMultipart(parts, readUri);
+  return { bytes: Buffer.from(encoded.body), contentType: encoded.contentType };
 }
 
 /** Reads a picked file's content: a file path or file:// address, a data: address, or http(s). */
 export async function readUri(uri: string): Promise<Uint8Array> {
-  if (uri.startsWith('data:')) {
-    const comma = uri.indexOf(',');
-    if (comma < 0) throw new Error('malformed data address');
-    const meta = uri.slice(5, comma);
-    const payload = uri.slice(comma + 1);
-    return meta.endsWith(';base64')
-      ? new Uint8Array(Buffer.from(payload, 'base64'))
-      : new Uint8Array(Buffer.from(decodeURIComponent(payload), 'utf8'));
-  }
+  if (uri.startsWith('data:')) return decodeDataUri(uri);
   if (uri.startsWith('http://') || uri.startsWith('https://')) {
     const response = await exchange(uri, 'GET', {}, undefined);
     const bytes = await new Promise<Buffer>((resolve, reject) => {

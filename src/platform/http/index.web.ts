@@ -1,0 +1,35 @@
+import { type Http, type HttpFormData, type HttpRequest, type HttpResponse } from './types';
+
+/** Turns file parts into the browser's FormData; each part's address (blob:, data:) is read first. */
+async function toFormData(data: HttpFormData): Promise<FormData> {
+  const form = new FormData();
+  for (const part of data.parts) {
+    const picked = await fetch(part.uri);
+    const bytes = await picked.blob();
+    form.append(part.name, new Blob([bytes], { type: part.type }), part.fileName);
+  }
+  return form;
+}
+
+async function send(request: HttpRequest): Promise<HttpResponse> {
+  let headers = request.headers;
+  let body: string | FormData | undefined;
+  if (typeof request.body === 'object') {
+    body = await toFormData(request.body);
+    // The browser writes the multipart content type with its boundary.
+    headers = Object.fromEntries(
+      Object.entries(headers ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'),
+    );
+  } else {
+    body = request.body;
+  }
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers,
+    body,
+    credentials: request.credentials,
+  });
+  return { status: response.status, text: () => response.text() };
+}
+
+export const http = { send } satisfies Http;
