@@ -1,0 +1,48 @@
+const mockItems = new Map<string, string>();
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (name: string) => mockItems.get(name) ?? null),
+  setItemAsync: jest.fn(async (name: string, value: string) => void mockItems.set(name, value)),
+}));
+
+type Port = typeof import('./index');
+
+/** A fresh copy of the adapter, as after an app restart (the secure store persists). */
+function freshAdapter(): Port['keyStorage'] {
+  let port!: Port;
+  jest.isolateModules(() => {
+    port = require('./index');
+  });
+  return port.keyStorage;
+}
+
+async function roundTrip(encryptWith: CryptoKey, decryptWith: CryptoKey) {
+  const iv = new Uint8Array(12);
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, encryptWith, iv);
+  return crypto.subtle.decrypt({ name: 'AES-GCM', iv }, decryptWith, sealed);
+}
+
+beforeEach(() => mockItems.clear());
+
+describe('Android key storage', () => {
+  it('keeps one 64-byte secret, so a restart derives the same non-extractable key', async () => {
+    const first = freshAdapter();
+    const [a, b] = await Promise.all([first.storeKey(), first.storeKey()]);
+    expect(a).toBe(b);
+    expect(mockItems.size).toBe(1);
+    const [stored] = [...mockItems.values()];
+    expect(atob(stored!)).toHaveLength(64);
+    expect(a.extractable).toBe(false);
+    expect(a.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+
+    const afterRestart = await freshAdapter().storeKey();
+    await expect(roundTrip(a, afterRestart)).resolves.toBeDefined();
+    expect(mockItems.size).toBe(1);
+  });
+
+  it('refuses a stored secret of the wrong size instead of replacing it', async () => {
+    mockItems.set('tarvo.localStore.secret', btoa('short'));
+    await expect(freshAdapter().storeKey()).rejects.toThrow(/wrong size/);
+    expect([...mockItems.values()]).toEqual([btoa('short')]);
+  });
+});
