@@ -1,6 +1,7 @@
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
 
 import { favGame, requiredOnly } from './__fixtures__/records';
+
 import { defaultStoreFileName as fileName, type LocalStoreDeps, openLocalStore } from './index';
 
 function recordingLog() {

@@ -1,3 +1,5 @@
+import { blobStorage } from './index';
+
 // A small in-memory stand-in for the SDK 56 File/Directory objects this adapter calls.
 const mockDisk = new Map<string, Uint8Array>();
 const mockFolders = new Set<string>();
@@ -41,8 +43,6 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Directory, Paths: { document: new Directory('file:///docs') } };
 });
-
-import { blobStorage } from './index';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 

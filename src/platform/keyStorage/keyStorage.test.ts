@@ -1,3 +1,5 @@
+import { type KeyStorage } from './types';
+
 const mockItems = new Map<string, string>();
 
 jest.mock('expo-secure-store', () => ({
@@ -5,12 +7,12 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async (name: string, value: string) => void mockItems.set(name, value)),
 }));
 
-type Port = typeof import('./index');
-
 /** A fresh copy of the adapter, as after an app restart (the secure store persists). */
-function freshAdapter(): Port['keyStorage'] {
-  let port!: Port;
+function freshAdapter(): KeyStorage {
+  let port!: { keyStorage: KeyStorage };
   jest.isolateModules(() => {
+    // A module registry of its own needs require: the adapter caches its key per process.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     port = require('./index');
   });
   return port.keyStorage;
