@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { buildStrings, colors } from '@/app/catalogue';
 import { type AppEnv } from '@/app/env.types';
 import { type RouteName, type StackAccess } from '@/app/routes';
@@ -104,3 +106,33 @@ export const sampleUser: UserDetailsRecord = {
   cdnToken: 'old-cdn',
   userName: 'old',
 };
+
+/**
+ * A fetch over node:http for the sandbox's control client: the app project's jest setup puts
+ * React Native's fetch on the global, which cannot reach a local server.
+ */
+export const nodeFetch = (async (input: string | URL, init: RequestInit = {}) => {
+  const body = typeof init.body === 'string' ? init.body : undefined;
+  return new Promise<Response>((resolve, reject) => {
+    const req = httpRequest(
+      String(input),
+      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = res.statusCode ?? 0;
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            text: async () => text,
+          } as Response);
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}) as typeof fetch;
