@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { RECORD_PAGE } from './pageScripts';
+
 // The runner is started from the repository root (scripts/e2e.mjs).
 export const artifactsDir = path.resolve(process.cwd(), 'e2e', 'artifacts');
 
@@ -194,50 +196,6 @@ export function screensSeen(page: Page): Promise<string[]> {
   );
 }
 
-// Runs before the app's own scripts: records each toast node's text as it appears or changes, and
-// each screen as it mounts, so that short-lived states (a toast, a passing Splash) are not missed.
-function recordPage(): void {
-  const w = window as unknown as { __tarvoToasts?: string[] };
-  if (w.__tarvoToasts) return;
-  const seen = new WeakMap<Element, string>();
-  const log: string[] = [];
-  w.__tarvoToasts = log;
-  const screens: string[] = [];
-  (window as unknown as { __tarvoScreens?: string[] }).__tarvoScreens = screens;
-  const screenId = /-screen$|^interim-[A-Z]|^app-closed$/;
-  const mounted = new WeakSet<Element>();
-  const noteScreen = (el: Element) => {
-    const id = el.getAttribute('data-testid') ?? el.id;
-    if (screenId.test(id) && !mounted.has(el)) {
-      mounted.add(el);
-      screens.push(id);
-    }
-  };
-  const scan = (records: MutationRecord[]) => {
-    for (const record of records) {
-      for (const node of Array.from(record.addedNodes)) {
-        if (!(node instanceof Element)) continue;
-        noteScreen(node);
-        for (const el of Array.from(node.querySelectorAll('[data-testid], [id="app-closed"]'))) {
-          noteScreen(el);
-        }
-      }
-    }
-    for (const el of Array.from(document.querySelectorAll('[data-testid="toast-message"]'))) {
-      const text = el.textContent ?? '';
-      if (seen.get(el) !== text) {
-        seen.set(el, text);
-        log.push(text);
-      }
-    }
-  };
-  new MutationObserver(scan).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-  });
-}
-
 export interface RunOptions {
   browser: Browser;
   origin: string;
@@ -265,7 +223,7 @@ export async function runJourneys(opts: RunOptions): Promise<RunResult> {
     const started = Date.now();
     const context = await opts.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: false });
     context.setDefaultTimeout(15_000);
-    await context.addInitScript(recordPage);
+    await context.addInitScript(RECORD_PAGE);
     const slug = j.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
     const pages: Page[] = [];
     const env: JourneyEnv = {
