@@ -3,6 +3,7 @@ import { createNodeHttp } from '@/platform/testing/http';
 
 import { sandboxClient, type FaultResponse, type SandboxClient } from '../../sandbox/client';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
+
 import {
   networkHarness,
   type NetworkHarness,

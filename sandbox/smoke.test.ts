@@ -1,3 +1,0 @@
-test('sandbox project runs', () => {
-  expect(typeof process.version).toBe('string');
-});
