@@ -1,0 +1,31 @@
+import { createBackStack } from './stack';
+import { type HardwareBack } from './types';
+
+const stack = createBackStack();
+const ENTRY = { tarvoBack: true };
+let installed = false;
+
+// The browser's back button pops the extra history entry we push; a press that our handlers
+// or the default took pushes it again, so the next back press comes to us too.
+function install(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  window.history.pushState(ENTRY, '');
+  window.addEventListener('popstate', () => {
+    if (stack.press()) window.history.pushState(ENTRY, '');
+  });
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.defaultPrevented) stack.press();
+  });
+}
+
+export const back = {
+  add(handler) {
+    install();
+    return stack.add(handler);
+  },
+  setDefault(handler) {
+    install();
+    return stack.setDefault(handler);
+  },
+} satisfies HardwareBack;
