@@ -9,6 +9,7 @@ import {
 
 export type {
   AnalyticsEvent,
+  FaultResponse,
   FaultSpec,
   LoggedRequest,
   SandboxAccount,

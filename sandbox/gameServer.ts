@@ -5,7 +5,19 @@ import { isRecord } from './plumbing';
 import { newToken, type SandboxState, type Subscriber } from './state';
 
 export const sessionCookie = 'gs_session';
-const cookiePath = '/gs';
+// The session cookie is only ever sent back to the game server.
+const cookieAttributes = 'Path=/gs; HttpOnly; SameSite=Lax';
+
+/** The value of one cookie of the request's Cookie header. */
+export function cookieOf(request: FastifyRequest, name: string): string | undefined {
+  const header = request.headers.cookie;
+  if (typeof header !== 'string') return undefined;
+  for (const pair of header.split(';')) {
+    const eq = pair.indexOf('=');
+    if (eq > 0 && pair.slice(0, eq).trim() === name) return pair.slice(eq + 1).trim();
+  }
+  return undefined;
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -68,11 +80,7 @@ export function gameServerRoutes(state: SandboxState) {
     state.sessions.set(sessionId, s.subscriberId);
     const cdnToken = newToken(16);
     state.cdnTokens.set(cdnToken, s.subscriberId);
-    reply.setCookie(sessionCookie, sessionId, {
-      path: cookiePath,
-      httpOnly: true,
-      sameSite: 'lax',
-    });
+    reply.header('set-cookie', `${sessionCookie}=${sessionId}; ${cookieAttributes}`);
     return {
       status: 'success',
       payload: {
@@ -140,7 +148,7 @@ export function gameServerRoutes(state: SandboxState) {
     // Runs after the injected faults (root hooks come first) and before any body parsing.
     app.addHook('preParsing', async (request, reply, payload) => {
       if (request.routeOptions.url === '/gs/account/sso_login/') return payload;
-      const id = request.cookies[sessionCookie];
+      const id = cookieOf(request, sessionCookie);
       const subscriberId = id === undefined ? undefined : state.sessions.get(id);
       const s = subscriberId === undefined ? undefined : state.subscribers.get(subscriberId);
       if (s === undefined) {
@@ -154,9 +162,12 @@ export function gameServerRoutes(state: SandboxState) {
     app.post('/account/sso_login/', async (request, reply) => signIn(request, reply));
 
     app.post('/account/sso_logout/', async (request, reply) => {
-      const id = request.cookies[sessionCookie];
+      const id = cookieOf(request, sessionCookie);
       if (id !== undefined) state.sessions.delete(id);
-      reply.clearCookie(sessionCookie, { path: cookiePath, httpOnly: true, sameSite: 'lax' });
+      reply.header(
+        'set-cookie',
+        `${sessionCookie}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; ${cookieAttributes}`,
+      );
       return success;
     });
 

@@ -1,8 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import fastifyCookie from '@fastify/cookie';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError } from 'fastify';
 
 import { deploymentSettings } from '../app.config';
@@ -38,7 +36,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
 
   installPlumbing(app, state, opts.quiet ?? true);
-  await app.register(fastifyCookie);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
@@ -63,6 +60,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const distDir = opts.distDir === undefined ? undefined : resolve(opts.distDir);
   const serveApp = distDir !== undefined && existsSync(resolve(distDir, 'index.html'));
   if (serveApp) {
+    // Loaded only when serving the app: it pulls an ESM-only dependency that jest cannot load.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
   }
 

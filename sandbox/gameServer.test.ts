@@ -1,0 +1,304 @@
+import { encodePng } from './png';
+import { idpHeaders, postJson, signIn, sandboxForFile } from './testSupport';
+
+const h = sandboxForFile();
+
+const get = (path: string, cookie?: string) =>
+  fetch(`${h.url}${path}`, { headers: cookie === undefined ? {} : { cookie } });
+
+const saveProfile = (cookie: string, body: Record<string, unknown>) =>
+  postJson(`${h.url}/gs/user_profile/?type=android`, body, {
+    'content-type': 'application/json',
+    accept: 'application/json',
+    cookie,
+  });
+
+describe('game-server sign-in and session', () => {
+  it('sets an HttpOnly session cookie on /gs and answers the payload', async () => {
+    await h.client.setSim('9000000001');
+    const zla = await (
+      await fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders })
+    ).json();
+    const res = await fetch(`${h.url}/gs/account/sso_login/`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'subscriber-id': zla.sessionAttributes.user.subscriberId,
+        ty: 'android',
+        token: zla.ssoToken,
+        'lb-cookie': zla.lbCookie,
+      },
+      body: JSON.stringify({ mt: 'ZLA', imsi: zla.msisdn, commonName: 'Asha Rao' }),
+    });
+    const [cookie] = res.headers.getSetCookie();
+    expect(cookie).toMatch(/^gs_session=[\w-]{16,};/);
+    expect(cookie).toMatch(/; Path=\/gs(;|$)/);
+    expect(cookie).toMatch(/; HttpOnly(;|$)/);
+    expect(cookie).toMatch(/; SameSite=Lax(;|$)/);
+    expect(await res.json()).toEqual({
+      status: 'success',
+      payload: {
+        subscriber_id: 1001,
+        gamer_name: 'AceRunner',
+        cdn_dict: { cdn_token: expect.any(String) },
+        username: expect.any(String),
+      },
+    });
+  });
+
+  it('answers gamer_name null for a subscriber without one', async () => {
+    const { body } = await signIn(h, '9000000002');
+    expect(body).toMatchObject({
+      status: 'success',
+      payload: { subscriber_id: 1002, gamer_name: null },
+    });
+  });
+
+  it.each([
+    ['a forged token', { token: 'forged', 'subscriber-id': '1001' }],
+    ['no token', { 'subscriber-id': '1001' }],
+  ])('answers failure and sets no cookie for %s', async (_name, headers) => {
+    const res = await postJson(
+      `${h.url}/gs/account/sso_login/`,
+      { mt: 'ZLA', imsi: '', commonName: '' },
+      {
+        'content-type': 'application/json',
+        ...headers,
+      },
+    );
+    expect(res.json).toEqual({ status: 'failure' });
+    expect(res.headers.getSetCookie()).toEqual([]);
+  });
+
+  it('refuses a real token presented for another subscriber', async () => {
+    await h.client.setSim('9000000003');
+    const zla = await (
+      await fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders })
+    ).json();
+    const res = await postJson(
+      `${h.url}/gs/account/sso_login/`,
+      {},
+      {
+        'content-type': 'application/json',
+        token: zla.ssoToken,
+        'subscriber-id': '1001',
+      },
+    );
+    expect(res.json).toEqual({ status: 'failure' });
+  });
+
+  it('answers 401 on every route but sign-in without a valid session', async () => {
+    const { cookie } = await signIn(h, '9000000001');
+    const routes: [string, string][] = [
+      ['GET', '/gs/user_profile/?type=android'],
+      ['GET', '/gs/user_profile/'],
+      ['POST', '/gs/user_profile/?type=android'],
+      ['GET', '/gs/api/v1/gamer/name/Someone'],
+      ['POST', '/gs/profile_image_upload/'],
+      ['POST', '/gs/account/sso_logout/'],
+    ];
+    for (const [method, path] of routes) {
+      for (const c of [undefined, 'gs_session=made-up']) {
+        const res = await fetch(`${h.url}${path}`, { method, headers: c ? { cookie: c } : {} });
+        expect([method, path, c, res.status]).toEqual([method, path, c, 401]);
+      }
+    }
+    expect((await get('/gs/user_profile/', cookie)).status).toBe(200);
+    await h.client.expireSessions();
+    expect((await get('/gs/user_profile/', cookie)).status).toBe(401);
+  });
+
+  it('signs out: clears the cookie and ends the session', async () => {
+    const { cookie } = await signIn(h, '9000000001');
+    const res = await fetch(`${h.url}/gs/account/sso_logout/`, {
+      method: 'POST',
+      headers: { cookie },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.getSetCookie()[0]).toMatch(/^gs_session=;.*Max-Age=0.*Path=\/gs/);
+    expect((await get('/gs/user_profile/', cookie)).status).toBe(401);
+  });
+});
+
+describe('profile', () => {
+  it('reads the same profile at both addresses', async () => {
+    const { cookie } = await signIn(h, '9000000001');
+    const a = await (await get('/gs/user_profile/?type=android', cookie)).json();
+    const b = await (await get('/gs/user_profile/', cookie)).json();
+    expect(a).toEqual(b);
+    expect(a).toEqual({
+      user_profile: {
+        subscriber_id: 1001,
+        gamer_name: 'AceRunner',
+        alias: 'AceRunner',
+        dob: expect.any(String),
+        gender: expect.stringMatching(/^[MF]$/),
+        email: expect.any(String),
+      },
+      user: { first_name: expect.any(String) },
+      favorite_games: [],
+      recently_played: [],
+    });
+  });
+
+  it('stores a first-time profile and gives the gamer name, which is then taken in any case', async () => {
+    const { cookie } = await signIn(h, '9000000002');
+    const check = async (name: string) =>
+      (await get(`/gs/api/v1/gamer/name/${encodeURIComponent(name)}`, cookie)).json();
+    expect(await check('Fresh Fox')).toEqual({ status: 'success' });
+    const body = {
+      email: 'fox@example.com',
+      gamer_name: 'Fresh Fox',
+      gender: 'M',
+      dob: '2001-2-9',
+      fname: 'Farid',
+      type: 'android',
+    };
+    expect(await saveProfile(cookie, body)).toMatchObject({
+      status: 200,
+      json: { status: 'success' },
+    });
+    expect(await h.client.profile('1002')).toEqual({
+      subscriber_id: '1002',
+      gamer_name: 'Fresh Fox',
+      alias: 'Fresh Fox',
+      dob: '2001-2-9',
+      gender: 'M',
+      email: 'fox@example.com',
+      first_name: 'Farid',
+    });
+    expect(await check('fresh fox')).toEqual({ status: 'failure' });
+    expect((await signIn(h, '9000000002')).body.payload.gamer_name).toBe('Fresh Fox');
+  });
+
+  it.each(['TakenName', 'acerunner', 'OTPOWL'])(
+    'refuses the taken gamer name %s with 400 failure and keeps the profile',
+    async (name) => {
+      const { cookie } = await signIn(h, '9000000002');
+      expect(await (await get(`/gs/api/v1/gamer/name/${name}`, cookie)).json()).toEqual({
+        status: 'failure',
+      });
+      const res = await saveProfile(cookie, {
+        email: 'a@example.com',
+        gamer_name: name,
+        gender: 'F',
+        dob: '2000-1-1',
+        fname: 'A',
+        type: 'android',
+      });
+      expect(res).toMatchObject({ status: 400, json: { status: 'failure' } });
+      expect((await h.client.profile('1002')).gamer_name).toBeNull();
+    },
+  );
+
+  it('saves the edit form with the existing name and refuses one that renames', async () => {
+    const { cookie } = await signIn(h, '9000000003');
+    const edit = {
+      email: 'o@example.com',
+      gender: 'F',
+      dob: '1990-1-2',
+      alias: 'OtpOwl',
+      fname: 'O W',
+      type: 'android',
+    };
+    expect((await saveProfile(cookie, edit)).status).toBe(200);
+    expect(await h.client.profile('1003')).toMatchObject({
+      gamer_name: 'OtpOwl',
+      email: 'o@example.com',
+      gender: 'F',
+      dob: '1990-1-2',
+      first_name: 'O W',
+    });
+    expect((await saveProfile(cookie, { ...edit, alias: 'Renamed' })).status).toBe(400);
+    expect((await h.client.profile('1003')).gamer_name).toBe('OtpOwl');
+  });
+});
+
+describe('profile picture', () => {
+  const upload = (cookie: string, field: string, bytes: Uint8Array, type = 'image/jpg') => {
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array(bytes)], { type }), '1767139200000.jpg');
+    return fetch(`${h.url}/gs/profile_image_upload/`, {
+      method: 'POST',
+      headers: { accept: 'application/json', cookie },
+      body: form,
+    });
+  };
+
+  it('serves a default PNG before any upload, then the uploaded bytes with their type', async () => {
+    const before = await get('/cdn/profile_images/1001.jpg?t=1');
+    expect(before.status).toBe(200);
+    expect(before.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await before.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+
+    const { cookie } = await signIn(h, '9000000001');
+    // Bytes that look like a part boundary and CRLFs must survive the round trip.
+    const bytes = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0x0d, 0x0a, 0x2d, 0x2d]),
+      Buffer.from('\r\n--not-the-boundary\r\n'),
+      encodePng(3, 3, () => [1, 2, 3, 255]),
+    ]);
+    expect((await upload(cookie, 'image', bytes)).status).toBe(200);
+
+    const after = await get('/cdn/profile_images/1001.jpg?t=2');
+    expect(after.headers.get('content-type')).toBe('image/jpg');
+    expect(Buffer.from(await after.arrayBuffer()).equals(bytes)).toBe(true);
+    expect(await h.client.uploads()).toEqual([
+      {
+        subscriberId: '1001',
+        fieldName: 'image',
+        fileName: '1767139200000.jpg',
+        contentType: 'image/jpg',
+        size: bytes.length,
+      },
+    ]);
+    // Another subscriber still gets the default picture.
+    expect((await get('/cdn/profile_images/1003.jpg')).headers.get('content-type')).toBe(
+      'image/png',
+    );
+  });
+
+  it('refuses an upload without an "image" part', async () => {
+    const { cookie } = await signIn(h, '9000000001');
+    const res = await upload(cookie, 'photo', Buffer.from('abc'));
+    expect(res.status).toBe(400);
+    expect(await h.client.uploads()).toEqual([]);
+  });
+});
+
+describe('CORS for local development origins', () => {
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://evil.example', false],
+    ['http://localhost.evil.example', false],
+  ])('origin %s allowed: %s', async (origin, allowed) => {
+    const preflight = await fetch(`${h.url}/gs/user_profile/?type=android`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    const res = await get('/gs/user_profile/');
+    const withOrigin = await fetch(`${h.url}/gs/user_profile/`, { headers: { origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    if (allowed) {
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(preflight.headers.get('access-control-allow-credentials')).toBe('true');
+      expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
+      // Even a refusal carries the headers, so the page can read its status.
+      expect(withOrigin.status).toBe(401);
+      expect(withOrigin.headers.get('access-control-allow-origin')).toBe(origin);
+    } else {
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      expect(withOrigin.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+});
