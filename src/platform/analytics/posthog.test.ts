@@ -1,5 +1,5 @@
-import { createAppStateDouble } from '@/platform/testing/doubles';
 import { type Http, type HttpRequest } from '@/platform/http/types';
+import { createAppStateDouble } from '@/platform/testing/doubles';
 
 import { createPostHogAnalytics } from './posthog';
 
