@@ -1,11 +1,6 @@
-import {
-  Nunito_300Light,
-  Nunito_400Regular,
-  Nunito_500Medium,
-  Nunito_700Bold,
-} from '@expo-google-fonts/nunito';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto';
-import * as Font from 'expo-font';
+import type * as Nunito from '@expo-google-fonts/nunito';
+import type * as Roboto from '@expo-google-fonts/roboto';
+import type * as ExpoFont from 'expo-font';
 
 /** The family names the screens use. */
 export const fonts = {
@@ -17,13 +12,20 @@ export const fonts = {
   roboto: 'Roboto',
 } as const;
 
-/** Registers the bundled faces; resolves once they can be drawn. */
+/** Registers the bundled faces under the family names; resolves once they can be drawn. */
 export async function loadAppFonts(): Promise<void> {
+  // Required here rather than at the top so that screens needing only the names stay free of the
+  // font loader (and of its native parts in tests).
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const Font = require('expo-font') as typeof ExpoFont;
+  const nunito = require('@expo-google-fonts/nunito') as typeof Nunito;
+  const roboto = require('@expo-google-fonts/roboto') as typeof Roboto;
+  /* eslint-enable @typescript-eslint/no-require-imports */
   await Font.loadAsync({
-    [fonts.regular]: Nunito_400Regular,
-    [fonts.bold]: Nunito_700Bold,
-    [fonts.medium]: Nunito_500Medium,
-    [fonts.light]: Nunito_300Light,
-    [fonts.roboto]: Roboto_400Regular,
+    [fonts.regular]: nunito.Nunito_400Regular,
+    [fonts.bold]: nunito.Nunito_700Bold,
+    [fonts.medium]: nunito.Nunito_500Medium,
+    [fonts.light]: nunito.Nunito_300Light,
+    [fonts.roboto]: roboto.Roboto_400Regular,
   });
 }
