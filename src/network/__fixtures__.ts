@@ -4,9 +4,10 @@ import { buildStrings, colors } from '@/app/catalogue';
 import { type AppEnv } from '@/app/env.types';
 import { type RouteName, type StackAccess } from '@/app/routes';
 import { type DeploymentSettings } from '@/app/settings.types';
-import { openLocalStore } from '@/app/store';
+import { createLocalStore, openLocalStore } from '@/app/store';
 import { type LocalStore, type UserDetailsRecord } from '@/app/store/types';
-import { createTestServices, type NodeHttp, type TestServices } from '@/platform/testing';
+import { type Http } from '@/platform/http/types';
+import { createTestServices, type TestServicesWith } from '@/platform/testing';
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
 
 import { type SignInScreen } from './identity';
@@ -66,24 +67,28 @@ export function screenRecorder(kind: SignInScreen['kind']): ScreenRecorder {
 
 export interface NetworkHarness {
   env: AppEnv;
-  services: TestServices;
+  services: TestServicesWith<{ http: Http }>;
   stack: StackRecorder;
   store: LocalStore;
 }
 
 /** The catalogue and services of a test: real store in memory, doubles, the given http. */
 export async function networkHarness(opts: {
-  http: NodeHttp;
+  http: Http;
   origin: string;
   now?: number;
+  /** The store without persistence, for tests that build many harnesses. */
+  unsaved?: boolean;
 }): Promise<NetworkHarness> {
   const services = createTestServices({ http: opts.http });
   services.setNow(opts.now ?? 1_700_000_000_000);
-  const store = await openLocalStore({
-    keyStorage: memoryKeyStorage(),
-    blobStorage: memoryBlobStorage(),
-    log: services.log,
-  });
+  const store = opts.unsaved
+    ? createLocalStore()
+    : await openLocalStore({
+        keyStorage: memoryKeyStorage(),
+        blobStorage: memoryBlobStorage(),
+        log: services.log,
+      });
   const env: AppEnv = {
     services,
     R: {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createNodeHttp } from '@/platform/testing/http';
 
-import { sandboxClient, type FaultResponse, type SandboxClient } from '../../sandbox/client';
+import { sandboxClient, type FaultSpec, type SandboxClient } from '../../sandbox/client';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 
 import {
@@ -233,7 +233,7 @@ describe('injected faults', () => {
   interface Row {
     name: string;
     path: string;
-    response: FaultResponse;
+    response: FaultSpec['response'];
     act: (s: ScreenRecorder) => Promise<void>;
     kind?: 'splash' | 'login';
     toasts: { message: string; duration: string }[];
