@@ -9,17 +9,18 @@ function recordingLog() {
   return { lines, debug: (...parts: unknown[]) => void lines.push(parts) };
 }
 
+/** Memory storage and a fixed clock; `overrides` replace parts for every open. */
 function setup(overrides: Partial<LocalStoreDeps> = {}) {
   const deps = {
     keyStorage: memoryKeyStorage(),
     blobStorage: memoryBlobStorage(),
     log: recordingLog(),
     now: () => 1234,
-    ...overrides,
   };
   return {
     ...deps,
-    open: (more: Partial<LocalStoreDeps> = {}) => openLocalStore({ ...deps, ...more }),
+    open: (more: Partial<LocalStoreDeps> = {}) =>
+      openLocalStore({ ...deps, ...overrides, ...more }),
   };
 }
 
