@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '@/app/AppRoot';
+import { startApp } from '@/app/bootstrap';
+import { createServices } from '@/app/services';
+
+// Started before the first render so the launch picture stays up until the root is shown.
+startApp(createServices);
 
 registerRootComponent(AppRoot);

@@ -1,9 +1,65 @@
-import { Text, View } from 'react-native';
+import { type InitialState, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
-export function AppRoot() {
+import { currentStart, onRootShown } from '@/app/bootstrap';
+import { type AppEnv } from '@/app/env.types';
+import { AppEnvProvider } from '@/app/envContext';
+import { applyPendingReset, navigationRef } from '@/app/navigation';
+import { preloadScreens, RouteTable } from '@/app/routeTable';
+import { PhoneFrame } from '@/app/widgets/PhoneFrame';
+import { ToastOverlay } from '@/platform/toast';
+
+export interface AppShellProps {
+  env: AppEnv;
+  /** Tests start on a given route; the app always starts with the route table's initial route. */
+  initialState?: InitialState;
+  /** Tests give fixed screen metrics; the app measures its own. */
+  metrics?: Metrics | null;
+}
+
+/** The root's drawing: environment, navigation with the route table, and the toast overlay. */
+export function AppShell({ env, initialState, metrics = initialWindowMetrics }: AppShellProps) {
+  useEffect(() => onRootShown(env), [env]);
   return (
-    <View>
-      <Text>TarvoGames</Text>
-    </View>
+    <AppEnvProvider env={env}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PhoneFrame>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            onReady={applyPendingReset}
+            documentTitle={{ formatter: () => env.R.strings.appDisplayName }}
+          >
+            <RouteTable />
+          </NavigationContainer>
+          <ToastOverlay />
+        </PhoneFrame>
+      </SafeAreaProvider>
+    </AppEnvProvider>
   );
+}
+
+/** The component the platform starts: waits for the catalogue, then shows the app. */
+export function AppRoot() {
+  const [env, setEnv] = useState<AppEnv | null>(null);
+  useEffect(() => {
+    const { services, env: ready } = currentStart();
+    ready.then(
+      (e) => {
+        setEnv(e);
+        // Later screens' code arrives in the background once the start-up screen is up.
+        setTimeout(preloadScreens, 1500);
+      },
+      (e: unknown) => {
+        services.log.debug('AppRoot', 'start failed', String(e));
+        services.splash.hide();
+      },
+    );
+  }, []);
+  return env ? <AppShell env={env} /> : null;
 }

@@ -1,5 +1,3 @@
-import type * as Nunito from '@expo-google-fonts/nunito';
-import type * as Roboto from '@expo-google-fonts/roboto';
 import type * as ExpoFont from 'expo-font';
 
 /** The family names the screens use. */
@@ -15,17 +13,16 @@ export const fonts = {
 /** Registers the bundled faces under the family names; resolves once they can be drawn. */
 export async function loadAppFonts(): Promise<void> {
   // Required here rather than at the top so that screens needing only the names stay free of the
-  // font loader (and of its native parts in tests).
+  // font loader (and of its native parts in tests). The faces are named file by file so that only
+  // these five ship, not every weight of the two families.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const Font = require('expo-font') as typeof ExpoFont;
-  const nunito = require('@expo-google-fonts/nunito') as typeof Nunito;
-  const roboto = require('@expo-google-fonts/roboto') as typeof Roboto;
-  /* eslint-enable @typescript-eslint/no-require-imports */
   await Font.loadAsync({
-    [fonts.regular]: nunito.Nunito_400Regular,
-    [fonts.bold]: nunito.Nunito_700Bold,
-    [fonts.medium]: nunito.Nunito_500Medium,
-    [fonts.light]: nunito.Nunito_300Light,
-    [fonts.roboto]: roboto.Roboto_400Regular,
+    [fonts.regular]: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
+    [fonts.bold]: require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
+    [fonts.medium]: require('@expo-google-fonts/nunito/500Medium/Nunito_500Medium.ttf'),
+    [fonts.light]: require('@expo-google-fonts/nunito/300Light/Nunito_300Light.ttf'),
+    [fonts.roboto]: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }

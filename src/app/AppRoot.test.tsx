@@ -1,0 +1,50 @@
+import '@/testing/nativeMocks';
+
+import { act, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '@/testing/renderApp';
+
+describe('application root', () => {
+  it('when first shown: hides the launch picture, keeps the flag current, records the start page', async () => {
+    const app = await renderApp({ initialRoute: 'MainContainer' });
+    const { services, env } = app;
+
+    expect(services.splash.hides).toBe(1);
+    expect(services.analytics.events[0]).toEqual({
+      name: 'Page Views',
+      props: { 'Page Name': 'splh', 'Page ID': '1000' },
+    });
+    // The monitor's first report arrives after registration.
+    await waitFor(() => expect(env.R.boolean.isConnected).toBe(true));
+    await act(() => services.connectivity.set(false));
+    expect(env.R.boolean.isConnected).toBe(false);
+    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    expect(await app.screen.findByTestId('interim-MainContainer')).toBeOnTheScreen();
+  });
+
+  it('back on an upper screen goes back; on the only screen it records App Exit, then ends', async () => {
+    const app = await renderApp({ initialRoute: 'MainContainer' });
+    const { services } = app;
+    await act(() => app.navigationRef.navigate('MyProfile'));
+    expect(app.stackRouteNames()).toEqual(['MainContainer', 'MyProfile']);
+
+    await act(() => services.back.press());
+    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    expect(services.appExit.calls).toBe(0);
+
+    await act(() => services.back.press());
+    await waitFor(() => expect(services.appExit.calls).toBe(1));
+    expect(services.analytics.events.filter((e) => e.name === 'App Exit')).toEqual([
+      { name: 'App Exit', props: { Duration: 0 } },
+    ]);
+    expect(services.analytics.flushes).toBeGreaterThan(0);
+  });
+
+  it('flushes the queued events and the store when the app goes to the background', async () => {
+    const { services, store } = await renderApp({ initialRoute: 'MainContainer' });
+    const flush = jest.spyOn(store, 'flush');
+    await act(() => services.appState.set('background'));
+    expect(services.analytics.flushes).toBe(1);
+    expect(flush).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,110 @@
+import { createCatalogue } from '@/app/catalogue';
+import { type AppEnv } from '@/app/env.types';
+import { recordAppExit, recordPageView } from '@/app/events';
+import { loadAppFonts } from '@/app/fonts';
+import { navigationRef } from '@/app/navigation';
+import { type Services } from '@/app/services.types';
+import { readSettings } from '@/app/settings';
+import { type DeploymentSettings } from '@/app/settings.types';
+import { openLocalStore } from '@/app/store';
+
+/** How long leaving the app waits for queued events and store writes before it ends anyway. */
+const EXIT_FLUSH_MS = 800;
+
+export interface AppStart {
+  services: Services;
+  env: Promise<AppEnv>;
+}
+
+let started: AppStart | null = null;
+
+/**
+ * Builds the services, keeps the launch picture up, then opens the store, loads the fonts and
+ * builds the catalogue. Runs once per process; later calls return the same start. The services
+ * factory is passed in so that nothing here loads the platform packages (tests build the root
+ * from doubles).
+ */
+export function startApp(createServices: (settings: DeploymentSettings) => Services): AppStart {
+  if (started) return started;
+  const settings = readSettings();
+  const services = createServices(settings);
+  services.splash.preventAutoHide();
+  const env = (async (): Promise<AppEnv> => {
+    const [localStore] = await Promise.all([
+      openLocalStore({
+        keyStorage: services.keyStorage,
+        blobStorage: services.blobStorage,
+        log: services.log,
+      }),
+      // Text still draws in the system face when a font fails; not worth stopping the app.
+      loadAppFonts().catch((e: unknown) =>
+        services.log.debug('bootstrap', 'fonts not loaded', String(e)),
+      ),
+    ]);
+    return { R: createCatalogue({ settings, services, localStore }), services };
+  })();
+  started = { services, env };
+  return started;
+}
+
+/** The start begun by the entry point. */
+export function currentStart(): AppStart {
+  if (!started) throw new Error('startApp has not run');
+  return started;
+}
+
+function within(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    work
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+function flushAll(env: AppEnv): Promise<unknown> {
+  return Promise.all([
+    env.services.analytics.flush().catch(() => undefined),
+    env.R.localStore.flush().catch(() => undefined),
+  ]);
+}
+
+const closed = new WeakSet<AppEnv>();
+
+/** The root closes: report it, give the queues a moment, then end the process. */
+export async function closeRoot(env: AppEnv): Promise<void> {
+  if (closed.has(env)) return;
+  closed.add(env);
+  recordAppExit(env);
+  await within(flushAll(env), EXIT_FLUSH_MS);
+  env.services.appExit.exit();
+}
+
+/**
+ * What the root does when it is first shown, in order: hide the launch picture, keep the
+ * connectivity flag current, record the start page view. Also installs the back-key default and
+ * the background flush. Returns the undo for tests and unmounts.
+ */
+export function onRootShown(env: AppEnv): () => void {
+  const { R, services } = env;
+  services.splash.hide();
+  const stopConnectivity = services.connectivity.listen((state) => {
+    R.boolean.isConnected = state.isConnected;
+  });
+  recordPageView(env, 'splash');
+  const removeBack = services.back.setDefault(() => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    else void closeRoot(env);
+  });
+  const stopAppState = services.appState.listen((state) => {
+    if (state === 'background') void flushAll(env);
+  });
+  return () => {
+    stopAppState();
+    removeBack();
+    stopConnectivity();
+  };
+}
