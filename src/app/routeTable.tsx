@@ -35,7 +35,7 @@ export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => undefined);
 }
 
-const Profile = onDemand(() => import('@/screens/interim/InterimScreen'));
+const Profile = onDemand(() => import('@/screens/profile/ProfileScreen'));
 const MainContainer = onDemand(() => import('@/screens/interim/InterimScreen'));
 const LocalHtml = onDemand(() => import('@/screens/interim/InterimScreen'));
 const MyProfile = onDemand(() => import('@/screens/interim/InterimScreen'));
