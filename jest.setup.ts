@@ -1,7 +1,67 @@
 // Native-module mocks shared by every app test.
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load modules lazily */
 import { webcrypto } from 'node:crypto';
+import { dirname as mockDirname, join as mockJoin } from 'node:path';
 
 // WebCrypto as the app finds it on the web (and through react-native-quick-crypto on Android).
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
 }
+
+// Expo's runtime swaps the global fetch for its native-module one, a stub under jest, keeping
+// Node's own under this name. Tests talk to the in-process sandbox over loopback with Node's.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) {
+  Object.defineProperty(globalThis, 'fetch', {
+    value: nodeFetch,
+    configurable: true,
+    writable: true,
+  });
+}
+
+// Gesture handler and safe-area ship their own jest stand-ins for their native parts.
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+
+jest.mock('jail-monkey', () => ({
+  __esModule: true,
+  default: { isJailBroken: jest.fn(() => false) },
+}));
+
+// expo-audio's open peer range let npm hoist a newer expo-asset than this SDK's; until the
+// project pins expo-asset to the SDK's version, tests load the copy that expo itself ships.
+jest.mock('expo-asset', () => {
+  const nested = mockJoin(
+    mockDirname(require.resolve('expo/package.json')),
+    'node_modules/expo-asset',
+  );
+  try {
+    return jest.requireActual(require.resolve(nested));
+  } catch {
+    return jest.requireActual('expo-asset');
+  }
+});
+
+// jest-expo's stand-in for the audio module lacks the player class expo-audio extends.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    remove: jest.fn(),
+  })),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
