@@ -1,4 +1,4 @@
-import { createStore, type Row, type Store } from 'tinybase';
+import { createStore, type Row, type Store } from 'tinybase/store';
 
 import { fieldsOf, tablesSchema } from './schema';
 import {

@@ -1,4 +1,4 @@
-import { type Store, type Tables } from 'tinybase';
+import { type Store, type Tables } from 'tinybase/store';
 
 import { type BlobStorage } from '@/platform/blobStorage/types';
 import { type KeyStorage } from '@/platform/keyStorage/types';

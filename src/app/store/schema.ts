@@ -1,4 +1,4 @@
-import { type TablesSchema } from 'tinybase';
+import { type TablesSchema } from 'tinybase/store';
 
 import { type FieldValue, type RecordType, type RecordTypes } from './types';
 
