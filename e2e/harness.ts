@@ -113,6 +113,15 @@ export class SandboxClient {
 
 export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
 
+/**
+ * Marks a promise that a journey may leave unawaited when it fails earlier, so that its later
+ * rejection (the context closing) does not end the whole run; awaiting it still throws.
+ */
+export function settleQuietly<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 /** Waits until `check` returns a value other than undefined/false, or fails with `what`. */
 export async function poll<T>(
   what: string,
@@ -235,6 +244,20 @@ export async function runJourneys(opts: RunOptions): Promise<RunResult> {
         const page = await context.newPage();
         pages.push(page);
         page.on('pageerror', (error) => log(`    [page error] ${error.message}`));
+        if (process.env.E2E_VERBOSE === '1') {
+          page.on('console', (m) => log(`    [console.${m.type()}] ${m.text()}`));
+          page.on('response', (r) => {
+            const url = new URL(r.url());
+            if (!/^\/(_expo|assets)\//.test(url.pathname)) {
+              log(
+                `    [http] ${r.request().method()} ${url.pathname}${url.search} -> ${r.status()}`,
+              );
+            }
+          });
+          page.on('requestfailed', (r) =>
+            log(`    [http] ${r.method()} ${r.url()} failed: ${r.failure()?.errorText}`),
+          );
+        }
         await page.goto(`${opts.origin}/`);
         return page;
       },

@@ -10,6 +10,7 @@ import {
   type JourneyEnv,
   poll,
   screensSeen,
+  settleQuietly,
   SSO_LOGIN_PATH,
   ssoLoginCount,
 } from './harness';
@@ -22,9 +23,11 @@ export const sessionJourneys = [
     await expectScreen(page, MAIN);
     await env.sandbox.expireSessions();
 
-    const refused = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === '/gs/user_profile/' && r.status() === 401,
-      { timeout: 20_000 },
+    const refused = settleQuietly(
+      page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/gs/user_profile/' && r.status() === 401,
+        { timeout: 20_000 },
+      ),
     );
     await page.reload();
     // The profile request is only made with a stored session record, so this also shows that the
@@ -32,10 +35,11 @@ export const sessionJourneys = [
     await refused;
     await poll('a second sso_login', async () => (await ssoLoginCount(env.sandbox)) === 2);
     await expectScreen(page, MAIN);
+    // The reset to MainContainer may or may not have drawn before the 401 arrived; either way the
+    // app must come back through a new Splash and end on MainContainer.
     const seen = await screensSeen(page);
-    const afterFirstMain = seen.slice(seen.indexOf(MAIN) + 1);
-    if (!afterFirstMain.includes('splash-screen') || afterFirstMain.at(-1) !== MAIN) {
-      throw new Error(`expected Splash then MainContainer after the 401, saw ${seen.join(' > ')}`);
+    if (seen.filter((id) => id === 'splash-screen').length < 2 || seen.at(-1) !== MAIN) {
+      throw new Error(`expected a second Splash, then MainContainer; saw ${seen.join(' > ')}`);
     }
     if (seen.includes('login-screen')) throw new Error(`went to Login: ${seen.join(' > ')}`);
     await expectText(page, 'interim-gamer-name', 'AceRunner');
@@ -80,13 +84,15 @@ export interface SignInAnswer {
 
 /** The first game-server sign-in of this page: what the app sent and what it was answered. */
 export function signInAnswer(page: Page): Promise<SignInAnswer> {
-  return page
-    .waitForResponse((r) => new URL(r.url()).pathname === SSO_LOGIN_PATH, { timeout: 30_000 })
-    .then(async (r) => ({
-      headers: await r.request().allHeaders(),
-      body: r.request().postData() ?? '',
-      answer: await r.json(),
-    }));
+  return settleQuietly(
+    page
+      .waitForResponse((r) => new URL(r.url()).pathname === SSO_LOGIN_PATH, { timeout: 30_000 })
+      .then(async (r) => ({
+        headers: await r.request().allHeaders(),
+        body: r.request().postData() ?? '',
+        answer: await r.json(),
+      })),
+  );
 }
 
 /** The values that make up the stored session record of this sign-in. */

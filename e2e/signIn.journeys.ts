@@ -1,5 +1,7 @@
 // Journeys from a cold start to a signed-in subscriber: by SIM, by OTP, by ID and password, and
 // a start while offline.
+import { type Page } from 'playwright-core';
+
 import { serveAppFilesFromDisk } from './browserData';
 import {
   expectScreen,
@@ -40,18 +42,18 @@ export const signInJourneys = [
     const seen = await screensSeen(page);
     if (seen.includes(MAIN)) throw new Error(`signed in despite refused zero-login: ${seen}`);
 
-    await page.getByTestId('login-mobile-input').fill('9000000003');
+    await typeInto(page, 'login-mobile-input', '9000000003');
     await page.getByTestId('login-first-button').click();
     await expectScreen(page, 'login-otp-input');
     await expectText(page, 'login-first-button', 'Submit');
 
     const otp = await env.sandbox.otp('9000000003');
-    await page.getByTestId('login-otp-input').fill(wrongOtp(otp));
+    await typeInto(page, 'login-otp-input', wrongOtp(otp));
     await page.getByTestId('login-first-button').click();
     await expectToast(page, 'OTP entered is incorrect');
     await env.shot(page, 'wrong-otp');
 
-    await page.getByTestId('login-otp-input').fill(otp);
+    await typeInto(page, 'login-otp-input', otp);
     await page.getByTestId('login-first-button').click();
     await expectScreen(page, MAIN);
     await expectText(page, 'interim-gamer-name', 'OtpOwl');
@@ -69,14 +71,14 @@ export const signInJourneys = [
     const page = await env.openApp();
     await expectScreen(page, 'login-screen');
     await page.getByTestId('login-tab-id').click();
-    await page.getByTestId('login-id-input').fill(id);
-    await page.getByTestId('login-password-input').fill(`${account.password}x`);
+    await typeInto(page, 'login-id-input', id);
+    await typeInto(page, 'login-password-input', `${account.password}x`);
     await page.getByTestId('login-sign-in').click();
     // The message carries a typographic apostrophe and a trailing blank.
     await expectToast(page, 'Tarvo ID and password don’t match ');
     await env.shot(page, 'wrong-password');
 
-    await page.getByTestId('login-password-input').fill(account.password);
+    await typeInto(page, 'login-password-input', account.password);
     await page.getByTestId('login-sign-in').click();
     await expectScreen(page, MAIN);
     await expectText(page, 'interim-gamer-name', 'IdIbis');
@@ -103,6 +105,12 @@ export const signInJourneys = [
     await expectScreen(page, MAIN);
   }),
 ];
+
+/** Types into a Login field and lets the screen's 100 ms typing pause pass, as a person would. */
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).fill(text);
+  await page.waitForTimeout(300);
+}
 
 /** Six characters that differ from the right code in every place. */
 function wrongOtp(otp: string): string {

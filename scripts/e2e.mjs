@@ -60,6 +60,11 @@ try {
   process.exit(1);
 }
 
+// A stray rejection (a browser event after its journey ended) must not end the run unreported.
+process.on('unhandledRejection', (error) => {
+  console.error(`e2e: unhandled rejection: ${error instanceof Error ? error.message : error}`);
+});
+
 const port = await freePort();
 const origin = `http://localhost:${port}`;
 const distDir = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-'));
@@ -67,11 +72,16 @@ let code = 1;
 try {
   console.log(`e2e: exporting the web app for ${origin} ...`);
   const started = Date.now();
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    env: { ...process.env, EXPO_OFFLINE: '1', TARVO_SANDBOX_ORIGIN: origin },
-    encoding: 'utf8',
-    shell: process.platform === 'win32',
-  });
+  // --clear: Metro's cache does not key on the settings baked into the bundle (the port here).
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+    {
+      env: { ...process.env, EXPO_OFFLINE: '1', TARVO_SANDBOX_ORIGIN: origin },
+      encoding: 'utf8',
+      shell: process.platform === 'win32',
+    },
+  );
   if (built.status !== 0) {
     process.stdout.write(built.stdout ?? '');
     process.stderr.write(built.stderr ?? '');

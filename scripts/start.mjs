@@ -16,7 +16,9 @@ if (process.env.TARVO_SKIP_EXPORT === '1') {
   console.log('start: TARVO_SKIP_EXPORT=1, serving the existing dist/');
 } else {
   console.log('start: exporting the web app to dist/ ...');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: Metro's cache does not key on the settings, so a cached build could name old addresses.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+  const built = spawnSync('npx', args, {
     stdio: 'inherit',
     env: exportEnv,
     shell,
