@@ -1,7 +1,6 @@
 // Native-module mocks shared by every app test.
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load modules lazily */
 import { webcrypto } from 'node:crypto';
-import { dirname as mockDirname, join as mockJoin } from 'node:path';
 
 // WebCrypto as the app finds it on the web (and through react-native-quick-crypto on Android).
 if (!globalThis.crypto?.subtle) {
@@ -40,20 +39,6 @@ jest.mock('jail-monkey', () => ({
   __esModule: true,
   default: { isJailBroken: jest.fn(() => false) },
 }));
-
-// expo-audio's open peer range let npm hoist a newer expo-asset than this SDK's; until the
-// project pins expo-asset to the SDK's version, tests load the copy that expo itself ships.
-jest.mock('expo-asset', () => {
-  const nested = mockJoin(
-    mockDirname(require.resolve('expo/package.json')),
-    'node_modules/expo-asset',
-  );
-  try {
-    return jest.requireActual(require.resolve(nested));
-  } catch {
-    return jest.requireActual('expo-asset');
-  }
-});
 
 // jest-expo's stand-in for the audio module lacks the player class expo-audio extends.
 jest.mock('expo-audio', () => ({
