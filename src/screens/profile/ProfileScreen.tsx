@@ -218,7 +218,8 @@ export function ProfileScreen({ navigation, route }: Props) {
         if (R.localStore.first('UserDetails')) {
           R.localStore.write((tx) => tx.update('UserDetails', { gamerName }));
         }
-        if (from === 'profile') navigation.navigate('MyProfile');
+        // Back to the My profile screen below, not a new one.
+        if (from === 'profile') navigation.popTo('MyProfile');
         else navigation.reset({ index: 0, routes: [{ name: 'MainContainer' }] });
       },
     );
@@ -412,6 +413,7 @@ const PhotoCircle = memo(function PhotoCircle({
       >
         {showPhoto ? null : <Image source={placeholder} style={StyleSheet.absoluteFill} />}
         <Image
+          testID="profile-photo-image"
           key={source.uri}
           source={source}
           style={[StyleSheet.absoluteFill, !showPhoto && styles.hidden]}

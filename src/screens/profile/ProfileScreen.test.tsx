@@ -1,0 +1,319 @@
+import '@/testing/nativeMocks';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createTestServices, type TestServices } from '@/platform/testing';
+import { createNodeHttp } from '@/platform/testing/http';
+import { renderApp } from '@/testing/renderApp';
+
+import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
+import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+
+// The sandbox serves no web app here, and its static-file plugin ships ESM this project's
+// transform leaves alone.
+jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
+
+const paths = {
+  profile: '/gs/user_profile/',
+  alias: (name: string) => `/gs/api/v1/gamer/name/${name}`,
+  upload: '/gs/profile_image_upload/',
+};
+const NOW = Date.UTC(2024, 2, 9, 12, 0);
+// A 1x1 picture, as a picker hands it over.
+const PICKED =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+let sandbox: RunningSandbox;
+let client: SandboxClient;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quiet: true });
+  client = sandboxClient(sandbox.url);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => client.reset());
+afterEach(() => jest.useRealTimers());
+
+/** Signs the subscriber in through the test http, so its jar holds the game-server session. */
+async function signIn(services: TestServices, mobile: string) {
+  await client.setSim(mobile);
+  const zla = JSON.parse(
+    await (
+      await services.http.send({
+        method: 'GET',
+        url: `${sandbox.url}/idp/v2/users/me/advance`,
+        headers: {
+          'x-api-key': 'sbxk00000000000000000000000000000000',
+          sso_appname_android: 'KSNT_TarvoGames_Android',
+          'Content-Type': 'application/json',
+        },
+        credentials: 'omit',
+      })
+    ).text(),
+  );
+  const user = zla.sessionAttributes.user;
+  const sso = JSON.parse(
+    await (
+      await services.http.send({
+        method: 'POST',
+        url: `${sandbox.url}/gs/account/sso_login/`,
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          'subscriber-id': user.subscriberId,
+          ty: 'android',
+          token: zla.ssoToken,
+          'lb-cookie': zla.lbCookie,
+        },
+        body: JSON.stringify({ mt: 'ZLA', imsi: zla.msisdn, commonName: user.commonName }),
+        credentials: 'include',
+      })
+    ).text(),
+  );
+  return {
+    subscriberId: String(sso.payload.subscriber_id),
+    ssoToken: 'sso',
+    lbCookie: 'lb',
+    commonName: user.commonName as string,
+    gamerName: (sso.payload.gamer_name as string | null) ?? '',
+    cdnToken: 'cdn',
+    userName: 'user',
+  };
+}
+
+/** The form of a signed-in subscriber, alone on the stack or opened from My profile. */
+async function openForm(mobile: string, opts: { fromMyProfile?: boolean } = {}) {
+  const services = createTestServices({ http: createNodeHttp() });
+  services.setNow(NOW);
+  const user = await signIn(services, mobile);
+  const app = await renderApp({
+    services,
+    origin: sandbox.url,
+    initialRoute: opts.fromMyProfile ? 'MyProfile' : 'Profile',
+    seed: (tx) => {
+      tx.create('UserDetails', user);
+      tx.create('AppSound', { isAppSoundOn: true });
+      tx.create('NightMode', { isNightModeOn: false });
+    },
+  });
+  app.env.R.boolean.isConnected = true;
+  if (opts.fromMyProfile) {
+    await act(() => app.navigationRef.navigate('Profile', { from: 'profile' }));
+  }
+  await screen.findByTestId('profile-screen');
+  return { ...app, user };
+}
+
+/** Waits until both profile loads have answered. */
+async function loaded<T>(app: T): Promise<T> {
+  await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
+  return app;
+}
+
+const toasts = (app: { services: TestServices }) => app.services.toast.shown.map((t) => t.message);
+
+async function typeAlias(text: string) {
+  await fireEvent.changeText(screen.getByTestId('profile-gamer-name'), text);
+}
+
+async function fillFirstTimeForm(alias = 'FreshName') {
+  await fireEvent.changeText(screen.getByTestId('profile-full-name'), 'Nia Shah');
+  await fireEvent.changeText(screen.getByTestId('profile-email'), ' nia.shah@example.com ');
+  await fireEvent.press(screen.getByTestId('profile-gender-female'));
+  await typeAlias(alias);
+  await waitFor(
+    () =>
+      expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('available'),
+    { timeout: 3000 },
+  );
+}
+
+describe('first-time profile', () => {
+  it('loads twice, checks the name, and saves the first-time form to the main container', async () => {
+    const app = await loaded(await openForm('9000000002'));
+    expect(await client.requests(paths.profile)).toHaveLength(2);
+    expect(app.services.analytics.events).toContainEqual({
+      name: 'Page Views',
+      props: { 'Page Name': 'uppr', 'Page ID': '4101' },
+    });
+
+    await typeAlias('TakenName');
+    await waitFor(() => expect(toasts(app)).toContain('Gamer Name already taken!'), {
+      timeout: 3000,
+    });
+    expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('not available');
+
+    await fillFirstTimeForm();
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await screen.findByTestId('interim-MainContainer');
+
+    const [save] = (await client.requests(paths.profile)).filter((r) => r.method === 'POST');
+    expect(save?.query).toMatchObject({ type: 'android' });
+    expect(save?.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+    // Member order on the wire, and today's UTC date for the untouched date of birth.
+    expect(save?.body).toBe(
+      '{"email":"nia.shah@example.com","gamer_name":"FreshName","gender":"F","dob":"2024-3-9","fname":"Nia Shah","type":"android"}',
+    );
+    expect(toasts(app)).toContain('Profile Updated Successfully');
+    expect(app.services.analytics.profileSets).toContainEqual({
+      Name: 'FreshName',
+      Identity: app.user.subscriberId,
+      UID: app.user.subscriberId,
+      'Alias Name': 'FreshName',
+      'Date of Birth': '2024-3-9',
+      Gender: 'F',
+      Email: 'nia.shah@example.com',
+      Photo: `${sandbox.url}/cdn/profile_images/${app.user.subscriberId}.jpg?t=${NOW}`,
+    });
+    expect(app.store.first('UserDetails')?.gamerName).toBe('FreshName');
+    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    expect(app.services.sound.plays).toBe(1);
+  });
+
+  it('sends the first-time form when neither profile load succeeded', async () => {
+    await client.fault({
+      match: { method: 'GET', path: paths.profile },
+      times: 2,
+      response: { status: 500 },
+    });
+    const app = await loaded(await openForm('9000000002'));
+    expect(toasts(app)).toEqual(['Something Went Wrong!', 'Something Went Wrong!']);
+
+    await fillFirstTimeForm('NoLoadName');
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await screen.findByTestId('interim-MainContainer');
+    const save = (await client.requests(paths.profile)).find((r) => r.method === 'POST');
+    expect(JSON.parse(save?.body ?? '{}')).toMatchObject({ gamer_name: 'NoLoadName' });
+    expect((await client.profile(app.user.subscriberId)).gamer_name).toBe('NoLoadName');
+  });
+
+  it('keeps the form after a failed save', async () => {
+    const app = await loaded(await openForm('9000000002'));
+    await fillFirstTimeForm();
+    await client.fault({
+      match: { method: 'POST', path: paths.profile },
+      response: { status: 500 },
+    });
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await waitFor(() => expect(toasts(app)).toContain('Profile Update Failed. Please Try Again'));
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(screen.getByTestId('profile-full-name').props.value).toBe('Nia Shah');
+    expect(app.store.first('UserDetails')?.gamerName).toBe('');
+    expect(app.stackRouteNames()).toEqual(['Profile']);
+  });
+
+  it('opens NoInternet instead of saving when offline', async () => {
+    const app = await loaded(await openForm('9000000002'));
+    await fillFirstTimeForm();
+    app.env.R.boolean.isConnected = false;
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await screen.findByTestId('no-internet-screen');
+    expect((await client.requests(paths.profile)).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('ignores the back key when the form is alone on the stack', async () => {
+    const app = await loaded(await openForm('9000000002'));
+    let consumed = false;
+    await act(() => {
+      consumed = app.services.back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(app.stackRouteNames()).toEqual(['Profile']);
+    expect(app.services.appExit.calls).toBe(0);
+  });
+});
+
+describe('gamer-name timer', () => {
+  it('sends one check, one second after the last change of a burst', async () => {
+    const app = await loaded(await openForm('9000000002'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    for (const text of ['Fre', 'Fres', 'Fresh', 'FreshN', 'FreshNa']) {
+      await typeAlias(text);
+      await act(() => jest.advanceTimersByTime(400));
+    }
+    await act(() => jest.advanceTimersByTime(599));
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('available'),
+    );
+    const checks = (await client.requests()).filter((r) => r.path.startsWith(paths.alias('')));
+    expect(checks.map((r) => r.path)).toEqual([paths.alias('FreshNa')]);
+    expect(toasts(app)).toEqual([]);
+  });
+
+  it.each([
+    ['ab', 'Minimum 3 characters required'],
+    ['a'.repeat(16), 'Too long Alias Name'],
+  ])('%j gives "%s" after the pause and no check', async (typed, toast) => {
+    const app = await loaded(await openForm('9000000002'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await typeAlias(typed);
+    await act(() => jest.advanceTimersByTime(999));
+    expect(toasts(app)).toEqual([]);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(toasts(app)).toEqual([toast]);
+    expect(screen.queryByTestId('profile-alias-mark')).toBeNull();
+    jest.useRealTimers();
+    const checks = (await client.requests()).filter((r) => r.path.startsWith(paths.alias('')));
+    expect(checks).toEqual([]);
+  });
+});
+
+describe('profile with a gamer name, opened from My profile', () => {
+  it('shows the name read-only, saves with alias, and returns to My profile', async () => {
+    const app = await loaded(await openForm('9000000001', { fromMyProfile: true }));
+    const alias = screen.getByTestId('profile-gamer-name');
+    expect(alias.props.value).toBe('AceRunner');
+    expect(alias.props.editable).toBe(false);
+    expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('available');
+    expect(screen.getByTestId('profile-full-name').props.value).toBe('Asha Rao');
+
+    app.services.datePicker.next({ kind: 'picked', date: new Date(2001, 0, 5) });
+    await fireEvent.press(screen.getByTestId('profile-dob'));
+    await waitFor(() => expect(screen.getByText('2001-1-5')).toBeTruthy());
+    expect(app.services.datePicker.calls).toEqual([
+      { value: new Date(NOW), maximumDate: new Date(NOW) },
+    ]);
+
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await screen.findByTestId('interim-MyProfile');
+    const save = (await client.requests(paths.profile)).find((r) => r.method === 'POST');
+    expect(save?.body).toBe(
+      '{"email":"asha.rao@example.com","gender":"F","dob":"2001-1-5","alias":"AceRunner","fname":"Asha Rao","type":"android"}',
+    );
+    expect(app.stackRouteNames()).toEqual(['MyProfile']);
+  });
+});
+
+describe('photo', () => {
+  it('shows the picked picture at once and uploads it as part "image"', async () => {
+    const app = await loaded(await openForm('9000000002'));
+    const drawnBefore = app.services.analytics.profileSets.length;
+    expect(drawnBefore).toBeGreaterThan(0);
+    expect(app.services.analytics.profileSets[0]).toEqual({
+      Photo: `${sandbox.url}/cdn/profile_images/${app.user.subscriberId}.jpg?t=${NOW}`,
+    });
+
+    app.services.imagePicker.next({ kind: 'picked', image: { uri: PICKED } });
+    await fireEvent.press(screen.getByTestId('profile-camera'));
+    expect(app.services.imagePicker.calls).toEqual([{ title: 'Select Image', quality: 0.2 }]);
+    await waitFor(async () => expect(await client.uploads()).toHaveLength(1));
+    expect((await client.uploads())[0]).toMatchObject({
+      subscriberId: app.user.subscriberId,
+      fieldName: 'image',
+      fileName: `${NOW}.jpg`,
+      contentType: 'image/jpg',
+    });
+    const [upload] = await client.requests(paths.upload);
+    expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload?.headers.accept).toBe('application/json');
+    expect(screen.getByTestId('profile-photo-image').props.source).toEqual({ uri: PICKED });
+    expect(app.services.analytics.profileSets.length).toBeGreaterThan(drawnBefore);
+    expect(toasts(app)).toEqual([]);
+  });
+});
