@@ -1,14 +1,16 @@
 // Web first-load budget: the gzipped JavaScript that the app's first page loads (the script tags
 // of dist/index.html), beside that of a blank Expo app built with the same toolchain in this run.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankDir = path.join(root, 'bench', 'blank');
-const appOut = path.join(root, 'bench', 'out', 'app');
+// Outside the tree, so linters and type checks never walk the exported bundle.
+const appOut = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-app-'));
 const GOAL_KIB = 250;
 
 // The blank app lives inside the repository so that it resolves the very same node_modules.
@@ -74,9 +76,15 @@ const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
 
 writeBlankApp();
 const blankSeconds = exportWeb(blankDir, path.join(blankDir, 'dist'), 'blank app');
-const appSeconds = exportWeb(root, appOut, 'app');
+let appSeconds;
+let app;
+try {
+  appSeconds = exportWeb(root, appOut, 'app');
+  app = entryScripts(appOut);
+} finally {
+  rmSync(appOut, { recursive: true, force: true });
+}
 const blank = entryScripts(path.join(blankDir, 'dist'));
-const app = entryScripts(appOut);
 const ratio = app.gzipped / blank.gzipped;
 const over = app.gzipped / 1024 - GOAL_KIB;
 
