@@ -2,7 +2,12 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { datePicker } from './index';
 
-const open = DateTimePickerAndroid.open as jest.Mock;
+interface OpenProps {
+  onValueChange(event: object, date: Date): void;
+  onDismiss(): void;
+  onError(error: Error): void;
+}
+const open = DateTimePickerAndroid.open as unknown as jest.Mock<void, [OpenProps]>;
 const today = new Date(2024, 2, 9);
 
 describe('Android date picker port', () => {
@@ -23,10 +28,7 @@ describe('Android date picker port', () => {
   });
 
   it.each([
-    [
-      'an error from the dialog',
-      (props: { onError(e: Error): void }) => props.onError(new Error('x')),
-    ],
+    ['an error from the dialog', (props: OpenProps) => props.onError(new Error('x'))],
     [
       'a throw while opening',
       () => {
