@@ -14,9 +14,14 @@ function install(): void {
   window.addEventListener('popstate', () => {
     if (stack.press()) window.history.pushState(ENTRY, '');
   });
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.defaultPrevented) stack.press();
-  });
+  // Capture phase: text fields stop their key events from bubbling to the window.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && !event.repeat) stack.press();
+    },
+    true,
+  );
 }
 
 export const back = {
