@@ -18,6 +18,8 @@ export function NoInternet({ navigation }: StackScreenProps<RootStackParamList, 
   useEffect(
     () =>
       services.back.add(() => {
+        // While it slides away (or lies under another screen) the key is not this screen's.
+        if (!navigation.isFocused()) return false;
         navigation.goBack();
         return true;
       }),

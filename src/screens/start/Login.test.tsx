@@ -1,0 +1,283 @@
+import '@/testing/nativeMocks';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createTestServices } from '@/platform/testing';
+import { renderApp } from '@/testing/renderApp';
+
+import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
+import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+
+// The sandbox serves no web app here, and its static-file plugin ships ESM this project's
+// transform leaves alone.
+jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
+
+const OTP_SEND = '/idp/v3/dip/user/otp/send';
+const OTP_VERIFY = '/idp/v3/dip/user/otp/verify';
+const GREEN = '#2EAD59';
+const GREY = '#7e7e7e';
+const WAIT = { timeout: 5000 };
+
+let sandbox: RunningSandbox;
+let client: SandboxClient;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quiet: true });
+  client = sandboxClient(sandbox.url);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => client.reset());
+
+async function openLogin(opts: { online?: boolean } = {}) {
+  const services = createTestServices();
+  services.connectivity.set(opts.online ?? true);
+  const app = await renderApp({
+    services,
+    origin: sandbox.url,
+    initialRoute: 'Login',
+    seed: (tx) => {
+      tx.create('AppSound', { isAppSoundOn: true });
+      tx.create('NightMode', { isNightModeOn: false });
+    },
+  });
+  await screen.findByTestId('login-screen');
+  // the root's connectivity listener reports soon after it is registered
+  await waitFor(() => expect(app.env.R.boolean.isConnected).toBe(opts.online ?? true));
+  return app;
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+
+/** Types into a field and waits out the typing pause (the button's state follows the pause). */
+async function type(id: string, text: string) {
+  await fireEvent.changeText(byId(id), text);
+  await new Promise((r) => setTimeout(r, 150));
+}
+
+async function generateOtpFor(mobile: string) {
+  await type('login-mobile-input', mobile);
+  await fireEvent.press(byId('login-first-button'));
+  await screen.findByTestId('login-otp-input', {}, WAIT);
+}
+
+describe('number tab', () => {
+  test('keeps digits only; nine digits keep Generate OTP grey and disabled, ten enable it', async () => {
+    const app = await openLogin();
+    expect(app.services.statusBar.looks.at(-1)).toEqual({
+      hidden: false,
+      style: 'light',
+      backgroundColor: '#009146',
+      translucent: true,
+    });
+    expect(byId('login-first-button')).toHaveTextContent('Generate OTP');
+    expect(byId('login-first-button')).toBeDisabled();
+
+    await type('login-mobile-input', '9a00-00 0000');
+    expect(byId('login-mobile-input')).toHaveDisplayValue('900000000');
+    expect(byId('login-first-button')).toBeDisabled();
+    expect(byId('login-first-button')).toHaveStyle({ backgroundColor: GREY });
+    await fireEvent.press(byId('login-first-button'));
+    expect(app.services.http.sent).toEqual([]);
+
+    await type('login-mobile-input', '9000000003');
+    expect(byId('login-first-button')).toBeEnabled();
+    expect(byId('login-first-button')).toHaveStyle({ backgroundColor: GREEN });
+    expect(screen.queryByTestId('login-otp-input')).toBeNull();
+    expect(screen.queryByTestId('login-resend-otp')).toBeNull();
+  });
+
+  test('the typed text shows at once; the button follows only after the pause', async () => {
+    await openLogin();
+    await fireEvent.changeText(byId('login-mobile-input'), '9000000003');
+    expect(byId('login-mobile-input')).toHaveDisplayValue('9000000003');
+    expect(byId('login-first-button')).toBeDisabled();
+    await waitFor(() => expect(byId('login-first-button')).toBeEnabled());
+  });
+
+  test('Submit stays enabled with a short OTP, which is refused with a toast and not sent', async () => {
+    const app = await openLogin();
+    await generateOtpFor('9000000003');
+    expect(byId('login-first-button')).toHaveTextContent('Submit');
+    expect(byId('login-mobile-input')).toHaveProp('editable', false);
+    expect(byId('login-mobile-input')).toHaveStyle({ opacity: 0.4 });
+    expect(byId('login-resend-otp')).toBeTruthy();
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+
+    await fireEvent.press(byId('login-first-button'));
+    await type('login-otp-input', '12345');
+    await fireEvent.press(byId('login-first-button'));
+    const sixDigits = {
+      message: 'Enter valid 6 digits OTP number received on Tarvo number',
+      duration: 'short',
+    };
+    expect(app.services.toast.shown).toEqual([sixDigits, sixDigits]);
+    expect(await client.requests(OTP_VERIFY)).toEqual([]);
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+
+    // typed and erased: grey, still enabled
+    await type('login-otp-input', '');
+    expect(byId('login-first-button')).toHaveStyle({ backgroundColor: GREY });
+    expect(byId('login-first-button')).toBeEnabled();
+  });
+
+  test.each([
+    ['9000000003', 'MainContainer', 'OtpOwl'],
+    ['9000000002', 'Profile', ''],
+  ])('OTP for %s signs in to the game server and resets to %s', async (mobile, route, gamer) => {
+    const app = await openLogin();
+    await generateOtpFor(mobile);
+    const sends = await client.requests(OTP_SEND);
+    expect(sends).toHaveLength(1);
+    expect(JSON.parse(sends[0]!.body)).toMatchObject({ identifier: `+91${mobile}` });
+
+    await type('login-otp-input', await client.otp(mobile));
+    await fireEvent.press(byId('login-first-button'));
+    await waitFor(() => expect(app.stackRouteNames()).toEqual([route]), WAIT);
+    expect(app.store.first('UserDetails')?.gamerName).toBe(gamer);
+  });
+
+  test('a wrong OTP clears the typed OTP and keeps the field open; Resend sends again', async () => {
+    const app = await openLogin();
+    await generateOtpFor('9000000003');
+    const right = await client.otp('9000000003');
+    await type('login-otp-input', right === '000000' ? '111111' : '000000');
+    await fireEvent.press(byId('login-first-button'));
+    await waitFor(() => expect(byId('login-otp-input')).toHaveDisplayValue(''), WAIT);
+    expect(app.services.toast.shown.map((t) => t.message)).toEqual(['OTP entered is incorrect']);
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+
+    await fireEvent.press(byId('login-resend-otp'));
+    await waitFor(async () => expect(await client.requests(OTP_SEND)).toHaveLength(2), WAIT);
+    expect(byId('login-first-button')).toHaveTextContent('Submit');
+  });
+});
+
+test('switching tabs keeps the typed values of both tabs and the open OTP field', async () => {
+  await openLogin();
+  await generateOtpFor('9000000003');
+  await type('login-otp-input', '12');
+
+  await fireEvent.press(byId('login-tab-id'));
+  expect(screen.queryByTestId('login-mobile-input')).toBeNull();
+  await type('login-id-input', 'me@example.com');
+  await type('login-password-input', 'pw');
+
+  await fireEvent.press(byId('login-tab-number'));
+  expect(byId('login-mobile-input')).toHaveDisplayValue('9000000003');
+  expect(byId('login-otp-input')).toHaveDisplayValue('12');
+  expect(byId('login-first-button')).toHaveTextContent('Submit');
+
+  await fireEvent.press(byId('login-tab-id'));
+  expect(byId('login-id-input')).toHaveDisplayValue('me@example.com');
+  expect(byId('login-password-input')).toHaveDisplayValue('pw');
+  expect(byId('login-sign-in')).toBeEnabled();
+});
+
+describe('ID tab', () => {
+  test('Sign In needs both fields; Show Password flips the hiding', async () => {
+    await openLogin();
+    await fireEvent.press(byId('login-tab-id'));
+    expect(byId('login-sign-in')).toBeDisabled();
+    await type('login-id-input', 'x');
+    expect(byId('login-sign-in')).toBeDisabled();
+    expect(byId('login-sign-in')).toHaveStyle({ backgroundColor: GREY });
+    await type('login-password-input', 'y');
+    expect(byId('login-sign-in')).toBeEnabled();
+    expect(byId('login-sign-in')).toHaveStyle({ backgroundColor: GREEN });
+    await type('login-id-input', '');
+    expect(byId('login-sign-in')).toBeDisabled();
+
+    expect(byId('login-password-input')).toHaveProp('secureTextEntry', true);
+    expect(byId('login-show-password')).toHaveTextContent('Show Password');
+    await fireEvent.press(byId('login-show-password'));
+    expect(byId('login-password-input')).toHaveProp('secureTextEntry', false);
+    expect(byId('login-show-password')).toHaveTextContent('Hide Password');
+  });
+
+  test('a wrong password keeps ID and password in place; the right one signs in', async () => {
+    const app = await openLogin();
+    const account = (await client.accounts()).find(
+      (a) => a.carrierId === 'tarvo.user@example.com',
+    )!;
+    await fireEvent.press(byId('login-tab-id'));
+    await type('login-id-input', 'tarvo.user@example.com');
+    await type('login-password-input', `${account.password}x`);
+    await fireEvent.press(byId('login-sign-in'));
+    await waitFor(
+      () =>
+        expect(app.services.toast.shown).toEqual([
+          { message: 'Tarvo ID and password don\u2019t match ', duration: 'short' },
+        ]),
+      WAIT,
+    );
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+    expect(byId('login-id-input')).toHaveDisplayValue('tarvo.user@example.com');
+    expect(byId('login-password-input')).toHaveDisplayValue(`${account.password}x`);
+
+    await type('login-password-input', account.password!);
+    await fireEvent.press(byId('login-sign-in'));
+    await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
+    expect(app.store.first('UserDetails')?.gamerName).toBe('IdIbis');
+  });
+});
+
+test('Login With Sim signs in by zero-login', async () => {
+  const app = await openLogin();
+  await fireEvent.press(byId('login-with-sim'));
+  await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
+  expect(app.store.first('UserDetails')?.gamerName).toBe('AceRunner');
+});
+
+describe('links', () => {
+  test.each([
+    ['login-signup-link', false, 'Sign Up'],
+    ['login-forgot-password', true, 'Forgot Password'],
+  ])('%s opens LocalHtml above the screen', async (id, onIdTab, from) => {
+    const app = await openLogin();
+    if (onIdTab) await fireEvent.press(byId('login-tab-id'));
+    await fireEvent.press(byId(id));
+    await waitFor(() =>
+      expect(app.currentRoute()).toEqual({ name: 'LocalHtml', params: { from } }),
+    );
+    expect(app.stackRouteNames()).toEqual(['Login', 'LocalHtml']);
+  });
+});
+
+describe('offline', () => {
+  test.each([
+    // control, on the ID tab, toast, fields to fill first
+    ['login-first-button', false, 'No Internet Connection', { 'login-mobile-input': '9000000003' }],
+    ['login-with-sim', false, 'No Internet Connection', {}],
+    ['login-signup-link', false, 'No Internet Connection.', {}],
+    [
+      'login-sign-in',
+      true,
+      'No Internet Connection',
+      { 'login-id-input': 'a', 'login-password-input': 'b' },
+    ],
+    ['login-forgot-password', true, 'No Internet Connection.', {}],
+    ['login-with-sim', true, 'No Internet Connection', {}],
+    ['login-signup-link', true, 'No Internet Connection.', {}],
+  ] as const)('%s (ID tab: %s) shows %j and sends nothing', async (id, onIdTab, toast, fill) => {
+    const app = await openLogin({ online: false });
+    if (onIdTab) await fireEvent.press(byId('login-tab-id'));
+    for (const [field, text] of Object.entries(fill)) await type(field, text);
+    await fireEvent.press(byId(id));
+    expect(app.services.toast.shown).toEqual([{ message: toast, duration: 'short' }]);
+    expect(app.services.http.sent).toEqual([]);
+    expect(app.stackRouteNames()).toEqual(['Login']);
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+  });
+
+  test('Resend OTP offline shows the toast and sends nothing', async () => {
+    const app = await openLogin();
+    await generateOtpFor('9000000003');
+    app.services.connectivity.set(false);
+    const sent = app.services.http.sent.length;
+    await fireEvent.press(byId('login-resend-otp'));
+    expect(app.services.toast.shown).toEqual([
+      { message: 'No Internet Connection', duration: 'short' },
+    ]);
+    expect(app.services.http.sent).toHaveLength(sent);
+  });
+});

@@ -1,0 +1,200 @@
+import '@/testing/nativeMocks';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type WriteTx } from '@/app/store/types';
+import { createTestServices, type TestServices } from '@/platform/testing';
+import { renderApp } from '@/testing/renderApp';
+
+import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
+import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+
+// The sandbox serves no web app here, and its static-file plugin ships ESM this project's
+// transform leaves alone.
+jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
+
+let sandbox: RunningSandbox;
+let client: SandboxClient;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quiet: true });
+  client = sandboxClient(sandbox.url);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => client.reset());
+
+const NO_INTERNET = { message: 'No Internet Connected', duration: 'short' };
+
+async function start(opts: { services?: TestServices; seed?: (tx: WriteTx) => void } = {}) {
+  const services = opts.services ?? createTestServices({});
+  const app = await renderApp({ services, origin: sandbox.url, seed: opts.seed });
+  return app;
+}
+
+/** Signs the number's subscriber in through the test http, so its jar holds a session. */
+async function signedInRecord(services: TestServices, mobile: string) {
+  await client.setSim(mobile);
+  const zla = JSON.parse(
+    await (
+      await services.http.send({
+        method: 'GET',
+        url: `${sandbox.url}/idp/v2/users/me/advance`,
+        headers: {
+          'x-api-key': 'sbxk00000000000000000000000000000000',
+          SSO_APPNAME_ANDROID: 'KSNT_TarvoGames_Android',
+          'Content-Type': 'application/json',
+        },
+        credentials: 'omit',
+      })
+    ).text(),
+  );
+  const user = zla.sessionAttributes.user;
+  const sso = JSON.parse(
+    await (
+      await services.http.send({
+        method: 'POST',
+        url: `${sandbox.url}/gs/account/sso_login/`,
+        headers: {
+          'Content-Type': 'application/json',
+          'subscriber-id': user.subscriberId,
+          ty: 'android',
+          token: zla.ssoToken,
+          'lb-cookie': zla.lbCookie,
+        },
+        body: JSON.stringify({ mt: 'ZLA', imsi: zla.msisdn, commonName: user.commonName }),
+        credentials: 'include',
+      })
+    ).text(),
+  );
+  return {
+    subscriberId: String(sso.payload.subscriber_id),
+    ssoToken: zla.ssoToken as string,
+    lbCookie: zla.lbCookie as string,
+    commonName: user.commonName as string,
+    gamerName: (sso.payload.gamer_name as string | null) ?? '',
+    cdnToken: sso.payload.cdn_dict.cdn_token as string,
+    userName: sso.payload.username as string,
+  };
+}
+
+describe('first start', () => {
+  test('creates one AppSound and one NightMode, draws light, signs in by SIM', async () => {
+    const app = await start();
+    expect(app.services.statusBar.looks[0]).toEqual({ hidden: true });
+    expect(app.services.orientation.locks).toContain('portrait');
+    expect(await screen.findByTestId('splash-loading')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#ffffff' });
+    expect(screen.getByText('TarvoGames')).toBeTruthy();
+
+    await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+    expect(app.store.all('AppSound')).toEqual([{ isAppSoundOn: true }]);
+    expect(app.store.all('NightMode')).toEqual([{ isNightModeOn: false }]);
+    expect(app.services.connectivity.queries).toBe(1);
+    expect(app.store.first('UserDetails')?.gamerName).toBe('AceRunner');
+    expect(app.services.toast.shown).toEqual([]);
+  });
+
+  test('keeps settings already stored and draws in the stored night mode', async () => {
+    await client.setSim(null);
+    const app = await start({
+      seed: (tx) => {
+        tx.create('AppSound', { isAppSoundOn: false });
+        tx.create('NightMode', { isNightModeOn: true });
+      },
+    });
+    expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#202228' });
+    await screen.findByTestId('login-screen', {}, { timeout: 5000 });
+    expect(app.store.all('AppSound')).toEqual([{ isAppSoundOn: false }]);
+    expect(app.store.all('NightMode')).toEqual([{ isNightModeOn: true }]);
+  });
+});
+
+test('offline: toast and Try Again; pressing offline repeats the toast; online runs the decision', async () => {
+  const services = createTestServices();
+  services.connectivity.set(false);
+  const app = await start({ services });
+  const tryAgain = await screen.findByTestId('splash-try-again');
+  expect(screen.queryByTestId('splash-loading')).toBeNull();
+  expect(services.toast.shown).toEqual([NO_INTERNET]);
+
+  await fireEvent.press(tryAgain);
+  expect(services.toast.shown).toEqual([NO_INTERNET, NO_INTERNET]);
+  expect(screen.getByTestId('splash-try-again')).toBeTruthy();
+  expect(services.http.sent).toEqual([]);
+
+  services.connectivity.set(true);
+  await waitFor(() => expect(app.env.R.boolean.isConnected).toBe(true));
+  await fireEvent.press(screen.getByTestId('splash-try-again'));
+  expect(screen.queryByTestId('splash-try-again')).toBeNull();
+  await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+  expect(services.connectivity.queries).toBe(1);
+  expect(services.toast.shown).toEqual([NO_INTERNET, NO_INTERNET]);
+});
+
+test('a stored session without gamer name goes to Profile at once, not waiting for the profile', async () => {
+  const services = createTestServices();
+  const user = await signedInRecord(services, '9000000002');
+  expect(user.gamerName).toBe('');
+  await client.fault({
+    match: { method: 'GET', path: '/gs/user_profile/' },
+    response: { delayMs: 1500 },
+  });
+  const app = await start({ services, seed: (tx) => tx.create('UserDetails', user) });
+
+  await waitFor(() =>
+    expect(app.currentRoute()).toEqual({ name: 'Profile', params: { from: 'splash' } }),
+  );
+  expect(app.stackRouteNames()).toEqual(['Profile']);
+  // the profile request is out, its answer not yet in
+  expect(services.http.sent.some((r) => r.url.startsWith(app.env.R.strings.getProfileUrl))).toBe(
+    true,
+  );
+  expect(services.analytics.logins).toEqual([]);
+  // its late answer still identifies the subscriber
+  await waitFor(() => expect(services.analytics.logins).toHaveLength(1), { timeout: 5000 });
+});
+
+test('a stored session with a gamer name goes to MainContainer without zero-login', async () => {
+  const services = createTestServices();
+  const user = await signedInRecord(services, '9000000001');
+  services.http.sent.length = 0;
+  const app = await start({ services, seed: (tx) => tx.create('UserDetails', user) });
+  await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+  expect(app.stackRouteNames()).toEqual(['MainContainer']);
+  expect(services.http.sent.map((r) => r.url)).not.toContain(app.env.R.strings.azlaUrl);
+  await waitFor(() => expect(services.analytics.logins).toHaveLength(1));
+});
+
+test('zero-login refused: straight to Login, no toast', async () => {
+  await client.setSim(null);
+  const app = await start();
+  await screen.findByTestId('login-screen', {}, { timeout: 5000 });
+  expect(app.stackRouteNames()).toEqual(['Login']);
+  expect(app.services.toast.shown).toEqual([]);
+  expect(app.store.count('UserDetails')).toBe(0);
+});
+
+test('failed game-server exchange: loading off, Try Again and the toast; Try Again retries', async () => {
+  await client.fault({
+    match: { method: 'POST', path: '/gs/account/sso_login/' },
+    response: { drop: true },
+  });
+  const app = await start();
+  await screen.findByTestId('splash-try-again', {}, { timeout: 5000 });
+  expect(screen.queryByTestId('splash-loading')).toBeNull();
+  expect(app.services.toast.shown).toEqual([
+    { message: 'Login Failed. Try Again', duration: 'short' },
+  ]);
+  await fireEvent.press(screen.getByTestId('splash-try-again'));
+  await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+});
+
+test('an untrusted device ends the app without a message or a request', async () => {
+  const services = createTestServices();
+  services.integrity.trusted = false;
+  await start({ services });
+  await waitFor(() => expect(services.appExit.calls).toBe(1));
+  expect(services.toast.shown).toEqual([]);
+  expect(services.http.sent).toEqual([]);
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+});
