@@ -226,6 +226,38 @@ describe('first-time profile', () => {
   });
 });
 
+describe('lifecycle', () => {
+  const slowFailure = (delayMs: number) =>
+    client.fault({
+      match: { method: 'GET', path: paths.profile },
+      times: 2,
+      response: { status: 500, delayMs },
+    });
+
+  it('clears the loading indicator when the app returns to the foreground', async () => {
+    await slowFailure(1500);
+    const app = await openForm('9000000002');
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    await act(() => {
+      app.services.appState.set('background');
+      app.services.appState.set('active');
+    });
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+  });
+
+  it('goes back to My profile on back, and answers arriving later change nothing', async () => {
+    await slowFailure(300);
+    const app = await openForm('9000000001', { fromMyProfile: true });
+    await act(() => {
+      app.services.back.press();
+    });
+    expect(app.stackRouteNames()).toEqual(['MyProfile']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(await client.requests(paths.profile)).toHaveLength(2);
+    expect(toasts(app)).toEqual([]);
+  });
+});
+
 describe('gamer-name timer', () => {
   it('sends one check, one second after the last change of a burst', async () => {
     const app = await loaded(await openForm('9000000002'));

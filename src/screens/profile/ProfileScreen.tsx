@@ -113,6 +113,15 @@ export function ProfileScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Closed as soon as the route leaves the stack, though the closing card may still be drawn.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        shown.current = false;
+      }),
+    [navigation],
+  );
+
   // Back never leaves the form by itself: it goes back one screen when there is one, and the
   // first-time form, alone on the stack, stays. Registered while focused, so a screen opened on
   // top (such as NoInternet) gets the ordinary back behaviour.
@@ -128,6 +137,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   );
 
   const checkAlias = (candidate: string) => {
+    if (!shown.current) return;
     const action = aliasAction(candidate);
     if (action.kind === 'reject') {
       update({ getAliasText: null });
