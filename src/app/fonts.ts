@@ -1,4 +1,4 @@
-import type * as ExpoFont from 'expo-font';
+import type * as FontLoader from './fontLoader';
 
 /** The family names the screens use. */
 export const fonts = {
@@ -16,8 +16,8 @@ export async function loadAppFonts(): Promise<void> {
   // font loader (and of its native parts in tests). The faces are named file by file so that only
   // these five ship, not every weight of the two families.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const Font = require('expo-font') as typeof ExpoFont;
-  await Font.loadAsync({
+  const { registerFonts } = require('./fontLoader') as typeof FontLoader;
+  await registerFonts({
     [fonts.regular]: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
     [fonts.bold]: require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
     [fonts.medium]: require('@expo-google-fonts/nunito/500Medium/Nunito_500Medium.ttf'),

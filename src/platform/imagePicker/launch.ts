@@ -1,5 +1,3 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import { type ImagePickerOptions, type ImagePickResult } from './types';
 
 /**
@@ -9,6 +7,8 @@ import { type ImagePickerOptions, type ImagePickResult } from './types';
  */
 export async function launchLibraryPick(options: ImagePickerOptions): Promise<ImagePickResult> {
   try {
+    // Loaded on first use: the picker is only needed on the profile form, not on the first page.
+    const { launchImageLibraryAsync } = await import('expo-image-picker');
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: options.quality,
