@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { webExportEnv } from '../scripts/exportEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankDir = path.join(root, 'bench', 'blank');
@@ -47,7 +48,7 @@ function exportWeb(cwd, outDir, label) {
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+    { cwd, env: webExportEnv(), encoding: 'utf8' },
   );
   if (run.status !== 0) {
     process.stderr.write(run.stdout ?? '');

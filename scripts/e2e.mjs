@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
+import { webExportEnv } from './exportEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -77,7 +78,7 @@ try {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
     {
-      env: { ...process.env, EXPO_OFFLINE: '1', TARVO_SANDBOX_ORIGIN: origin },
+      env: webExportEnv({ TARVO_SANDBOX_ORIGIN: origin }),
       encoding: 'utf8',
       shell: process.platform === 'win32',
     },

@@ -1,12 +1,13 @@
 // `npm start`: export the web app, then serve it together with the stand-in servers from one
 // process on one address (PORT, default 8787).
 import { spawn, spawnSync } from 'node:child_process';
+import { webExportEnv } from './exportEnv.mjs';
 
 const port = process.env.PORT ?? '8787';
 const address = `http://localhost:${port}/`;
 const shell = process.platform === 'win32';
 
-const exportEnv = { ...process.env, EXPO_OFFLINE: '1' };
+const exportEnv = webExportEnv();
 // The app's base addresses are baked in at export time, so they must name the port we serve on.
 if (process.env.PORT !== undefined && process.env.TARVO_SANDBOX_ORIGIN === undefined) {
   exportEnv.TARVO_SANDBOX_ORIGIN = `http://localhost:${port}`;
