@@ -3,6 +3,9 @@ import { registerRootComponent } from 'expo';
 import { AppRoot } from '@/app/AppRoot';
 import { startApp } from '@/app/bootstrap';
 import { createServices } from '@/app/services';
+import { installCrypto } from '@/platform/crypto';
+
+installCrypto();
 
 // Started before the first render so the launch picture stays up until the root is shown.
 startApp(createServices);

@@ -1,0 +1,2 @@
+/** Browsers already provide WebCrypto. */
+export function installCrypto(): void {}
