@@ -53,6 +53,11 @@ export const sessionJourneys = [
       const signIn = signInAnswer(page);
       await expectScreen(page, MAIN);
       const secrets = sessionValues(await signIn);
+      // Change both settings away from their first-start values, so the reload shows they stay.
+      await expectText(page, 'interim-settings', 'sound:on night:off');
+      await page.getByTestId('interim-sound').click();
+      await page.getByTestId('interim-night').click();
+      await expectText(page, 'interim-settings', 'sound:off night:on');
       // Give the coalesced encrypted save a moment to land before the page goes away.
       await page.waitForTimeout(1000);
 
@@ -64,6 +69,7 @@ export const sessionJourneys = [
       await expectScreen(page, MAIN);
       await profile;
       await expectText(page, 'interim-gamer-name', 'AceRunner');
+      await expectText(page, 'interim-settings', 'sound:off night:on');
       const seen = await screensSeen(page);
       if (seen.includes('login-screen')) throw new Error(`went to Login: ${seen.join(' > ')}`);
       // Let a late answer or save show itself before counting.
