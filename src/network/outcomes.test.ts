@@ -287,8 +287,9 @@ describe('game-server sign-in answers', () => {
       json({ status: 'success', payload: { ...payload, username: null } }),
       failure,
     ],
-    ['status not a text', json({ status: true, payload }), failure],
-    ['not an object', json(['success']), failure],
+    ['status not a text', json({ status: true, payload }), { kind: 'refused' }],
+    ['no status', json({ payload }), { kind: 'refused' }],
+    ['not an object', json(['success']), { kind: 'refused' }],
   ])('%s', (_name, result, expected) => {
     expect(ssoLoginOutcome(result, args)).toEqual(expected);
   });

@@ -31,16 +31,15 @@ export type SsoLoginOutcome =
   | { kind: 'failure'; transport: boolean };
 
 /**
- * Reads the sign-in answer. A success must carry every payload member the session record needs,
- * with the right types; an answer without a text `status` is as unreadable as one that is not JSON.
+ * Reads the sign-in answer. Only a "success" status (any letter case) signs in, and it must carry
+ * every payload member the session record needs, with the right types. Any other JSON answer,
+ * one without a text `status` included, is the server saying no.
  */
 export function ssoLoginOutcome(result: DirectResult, args: SsoLoginArgs): SsoLoginOutcome {
   if (result.kind === 'transport') return { kind: 'failure', transport: true };
   if (result.kind === 'unreadable') return { kind: 'failure', transport: false };
   const { body } = result;
-  if (!isRecord(body) || typeof body.status !== 'string') {
-    return { kind: 'failure', transport: false };
-  }
+  if (!isRecord(body) || typeof body.status !== 'string') return { kind: 'refused' };
   if (body.status.toLowerCase() !== 'success') return { kind: 'refused' };
 
   const payload = body.payload;
