@@ -213,16 +213,35 @@ describe('identity refusals from the sandbox itself', () => {
     expect(screen.calls).toEqual(['loading:off', 'loading:off']);
   });
 
-  it.each<[string, 'splash' | 'login', string[], { name: string }[]]>([
-    ['sign-in screen', 'login', ['Switch to Tarvo sim data to Login with Sim'], []],
-    ['start-up screen, no toast', 'splash', [], [{ name: 'Login' }]],
-  ])('zero-login without a SIM: %s', async (_name, kind, expectedToasts, resets) => {
+  // Each screen names the app-name header its own way; only the sign-in screen asks for JSON.
+  it.each<[string, 'splash' | 'login', string[], { name: string }[], Record<string, unknown>]>([
+    [
+      'sign-in screen',
+      'login',
+      ['Switch to Tarvo sim data to Login with Sim'],
+      [],
+      { 'app-name': 'KSNT_TarvoGames_Android' },
+    ],
+    [
+      'start-up screen, no toast',
+      'splash',
+      [],
+      [{ name: 'Login' }],
+      { sso_appname_android: 'KSNT_TarvoGames_Android' },
+    ],
+  ])('zero-login without a SIM: %s', async (_name, kind, expectedToasts, resets, headers) => {
     await client.setSim(null);
     const screen = screenRecorder(kind);
     await makeAZLARequest(h.env, h.stack, screen, h.env.R.strings.azlaUrl);
     expect(toasts()).toEqual(shortToasts(...expectedToasts));
     expect(screen.calls).toEqual(['loading:on', 'loading:off']);
     expect(h.stack.resets).toEqual(resets);
+    const sent = (await only(paths.zeroLogin)).headers;
+    expect(sent).toMatchObject({ ...headers, 'content-type': 'application/json' });
+    const other = kind === 'login' ? 'sso_appname_android' : 'app-name';
+    expect(sent[other]).toBeUndefined();
+    expect(sent.accept === 'application/json').toBe(kind === 'login');
+    expect(sent.cookie).toBeUndefined();
   });
 });
 
