@@ -173,6 +173,20 @@ test('switching tabs keeps the typed values of both tabs and the open OTP field'
   expect(byId('login-sign-in')).toBeEnabled();
 });
 
+test('each tab gets fresh fields, so the first field of the shown tab takes the focus', async () => {
+  await openLogin();
+  const mobile = byId('login-mobile-input');
+  expect(mobile).toHaveProp('autoFocus', true);
+  await fireEvent.press(byId('login-tab-id'));
+  // A field carried over from the other tab would not be focused again when the tab is shown.
+  expect(mobile).not.toBeOnTheScreen();
+  const id = byId('login-id-input');
+  expect(id).toHaveProp('autoFocus', true);
+  await fireEvent.press(byId('login-tab-number'));
+  expect(id).not.toBeOnTheScreen();
+  expect(byId('login-mobile-input')).toHaveProp('autoFocus', true);
+});
+
 describe('ID tab', () => {
   test('Sign In needs both fields; Show Password flips the hiding', async () => {
     await openLogin();

@@ -264,7 +264,11 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
           onPress={() => setIsNumberActive(false)}
         />
       </View>
-      <View style={styles.form}>{isNumberActive ? otpSection : idSection}</View>
+      {/* Keyed per tab: otherwise React reuses one tab's fields for the other, and the shown
+          tab's first field would not take the focus. */}
+      <View key={isNumberActive ? 'number' : 'id'} style={styles.form}>
+        {isNumberActive ? otpSection : idSection}
+      </View>
     </ScrollView>
   );
 }
