@@ -1,6 +1,7 @@
 import '@/testing/nativeMocks';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createTestServices, type TestServices } from '@/platform/testing';
 import { createNodeHttp } from '@/platform/testing/http';
@@ -82,7 +83,7 @@ async function signIn(services: TestServices, mobile: string) {
 }
 
 /** The form of a signed-in subscriber, alone on the stack or opened from My profile. */
-async function openForm(mobile: string, opts: { fromMyProfile?: boolean } = {}) {
+async function openForm(mobile: string, opts: { fromMyProfile?: boolean; night?: boolean } = {}) {
   const services = createTestServices({ http: createNodeHttp() });
   services.setNow(NOW);
   const user = await signIn(services, mobile);
@@ -93,7 +94,7 @@ async function openForm(mobile: string, opts: { fromMyProfile?: boolean } = {}) 
     seed: (tx) => {
       tx.create('UserDetails', user);
       tx.create('AppSound', { isAppSoundOn: true });
-      tx.create('NightMode', { isNightModeOn: false });
+      tx.create('NightMode', { isNightModeOn: opts.night ?? false });
     },
   });
   app.env.R.boolean.isConnected = true;
@@ -319,6 +320,41 @@ describe('profile with a gamer name, opened from My profile', () => {
       '{"email":"asha.rao@example.com","gender":"F","dob":"2001-1-5","alias":"AceRunner","fname":"Asha Rao","type":"android"}',
     );
     expect(app.stackRouteNames()).toEqual(['MyProfile']);
+  });
+});
+
+describe('look', () => {
+  it.each([
+    ['night', true, '#2e323c', '#7e7e7e'],
+    ['light', false, '#ffffff', '#d6d6d6'],
+  ])('%s mode: card colour and the grey read-only gamer name', async (_mode, night, card, grey) => {
+    await loaded(await openForm('9000000001', { night }));
+    expect(StyleSheet.flatten(screen.getByTestId('profile-card').props.style)).toMatchObject({
+      backgroundColor: card,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('profile-gamer-name').props.style)).toMatchObject({
+      color: grey,
+    });
+  });
+});
+
+describe('date of birth', () => {
+  it.each<[string, Error | { kind: 'dismissed' }]>([
+    ['a dismissal', { kind: 'dismissed' }],
+    ['a picker that cannot open', new Error('no activity')],
+  ])('keeps the date on %s', async (_case, answer) => {
+    // A loaded date, so that writing the picker's starting day (today) would show.
+    const app = await loaded(await openForm('9000000001'));
+    expect(within(screen.getByTestId('profile-dob')).getByText('1996-4-12')).toBeTruthy();
+    app.services.datePicker.next(answer);
+    await fireEvent.press(screen.getByTestId('profile-dob'));
+    await act(() => Promise.resolve());
+    expect(app.services.datePicker.calls).toHaveLength(1);
+    expect(within(screen.getByTestId('profile-dob')).getByText('1996-4-12')).toBeTruthy();
+    const logged = app.services.log.lines.some(
+      (l) => l.source === 'ProfileScreen' && l.parts.includes('Cannot open date picker'),
+    );
+    expect(logged).toBe(answer instanceof Error);
   });
 });
 

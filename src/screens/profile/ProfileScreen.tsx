@@ -246,6 +246,8 @@ export function ProfileScreen({ navigation, route }: Props) {
   const text = { color: theme.text };
   const field = [styles.input, text, { borderBottomColor: theme.underline }];
   const readOnlyColor = theme.isNight ? '#7e7e7e' : '#d6d6d6';
+  // This card keeps the page colour in light mode, unlike the white cards elsewhere.
+  const cardColor = theme.isNight ? R.colors.background_light_dark : R.colors.background_light;
 
   return (
     <Keyboard
@@ -259,7 +261,7 @@ export function ProfileScreen({ navigation, route }: Props) {
               backdrop={theme.underline}
               onPress={chooseFile}
             />
-            <View style={[styles.card, { backgroundColor: theme.card }]}>
+            <View testID="profile-card" style={[styles.card, { backgroundColor: cardColor }]}>
               <Text style={[styles.title, text]}>Profile Info</Text>
               <Text style={[styles.subtitle, text]}>Update your gamer profile to start gaming</Text>
 
