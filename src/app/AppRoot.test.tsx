@@ -38,6 +38,20 @@ describe('application root', () => {
       { name: 'App Exit', props: { Duration: 0 } },
     ]);
     expect(services.analytics.flushes).toBeGreaterThan(0);
+
+    // The screen going away after the exit is the same close, not a second one.
+    await act(() => app.screen.unmount());
+    expect(services.appExit.calls).toBe(1);
+    expect(services.analytics.events.filter((e) => e.name === 'App Exit')).toHaveLength(1);
+  });
+
+  it('closes the same way when the platform takes the screen away', async () => {
+    const app = await renderApp({ initialRoute: 'MainContainer' });
+    const { services } = app;
+    await act(() => app.screen.unmount());
+    await waitFor(() => expect(services.appExit.calls).toBe(1));
+    expect(services.analytics.events.map((e) => e.name)).toEqual(['Page Views', 'App Exit']);
+    expect(services.analytics.events[1]?.props).toEqual({ Duration: 0 });
   });
 
   it('flushes the queued events and the store when the app goes to the background', async () => {

@@ -6,7 +6,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { currentStart, onRootShown } from '@/app/bootstrap';
+import { closeRoot, currentStart, onRootShown } from '@/app/bootstrap';
 import { type AppEnv } from '@/app/env.types';
 import { AppEnvProvider } from '@/app/envContext';
 import { applyPendingReset, navigationRef } from '@/app/navigation';
@@ -24,7 +24,14 @@ export interface AppShellProps {
 
 /** The root's drawing: environment, navigation with the route table, and the toast overlay. */
 export function AppShell({ env, initialState, metrics = initialWindowMetrics }: AppShellProps) {
-  useEffect(() => onRootShown(env), [env]);
+  useEffect(() => {
+    const undo = onRootShown(env);
+    return () => {
+      undo();
+      // The platform destroyed the app's screen: the root closes as it does on the last back.
+      void closeRoot(env);
+    };
+  }, [env]);
   return (
     <AppEnvProvider env={env}>
       <SafeAreaProvider initialMetrics={metrics}>

@@ -74,7 +74,10 @@ function flushAll(env: AppEnv): Promise<unknown> {
 
 const closed = new WeakSet<AppEnv>();
 
-/** The root closes: report it, give the queues a moment, then end the process. */
+/**
+ * The root closes (back on the last screen, or the platform took the app's screen away): report
+ * it, give the queues a moment, then end the process. Once per showing of the root.
+ */
 export async function closeRoot(env: AppEnv): Promise<void> {
   if (closed.has(env)) return;
   closed.add(env);
@@ -90,6 +93,8 @@ export async function closeRoot(env: AppEnv): Promise<void> {
  */
 export function onRootShown(env: AppEnv): () => void {
   const { R, services } = env;
+  // A root shown again in the same process (the platform made a new screen) can close again.
+  closed.delete(env);
   services.splash.hide();
   const stopConnectivity = services.connectivity.listen((state) => {
     R.boolean.isConnected = state.isConnected;
