@@ -110,6 +110,13 @@ describe('PostHog analytics adapter', () => {
       distinct_id: 'sub-1',
     });
     expect(batch[2]?.properties).toMatchObject({ $set: { Photo: 'http://cdn/sub-1.jpg?t=1' } });
+
+    // Another subscriber later on this device is not linked to the first one.
+    analytics.onUserLogin({ Name: 'OtpOwl', Identity: 'sub-2', UID: 'sub-2' });
+    await analytics.flush();
+    const second = sent[1]?.body.batch[0];
+    expect(second).toMatchObject({ event: '$identify', distinct_id: 'sub-2' });
+    expect(second?.properties).not.toHaveProperty('$anon_distinct_id');
   });
 
   it('sends at once when the app goes to the background', async () => {

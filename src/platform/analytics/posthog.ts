@@ -164,11 +164,15 @@ export function createPostHogAnalytics(options: PostHogOptions): AnalyticsPort {
     },
     onUserLogin(profile: EventProps) {
       const identity = profile.Identity;
-      const previous = distinctId;
+      const wasAnonymous = distinctId === anonymousId;
       if (identity !== undefined && identity !== null && String(identity) !== '') {
         distinctId = String(identity);
       }
-      enqueue('$identify', { $set: { ...profile }, $anon_distinct_id: previous });
+      // Only the first identification links what this device sent before it. A later
+      // subscriber on the same device is another person and must never be merged into the last.
+      const properties: Record<string, unknown> = { $set: { ...profile } };
+      if (wasAnonymous && distinctId !== anonymousId) properties.$anon_distinct_id = anonymousId;
+      enqueue('$identify', properties);
     },
     profileSet(profile: EventProps) {
       enqueue('$set', { $set: { ...profile } });
