@@ -8,7 +8,12 @@ describe('faults', () => {
       match: { method: 'POST', path: '/idp/v3/dip/user/otp/send' },
       response: { status: 400, body: { errors: [{ code: '00001' }, { code: '01042' }] } },
     });
-    const body = { identifier: '+919000000002' };
+    const body = {
+      identifier: '+919000000002',
+      otpIdentifier: '+919000000002',
+      action: 'otpbasedauthn',
+      realm: 'tarvo',
+    };
     const faulted = await postJson(`${h.url}/idp/v3/dip/user/otp/send`, body, idpHeaders);
     expect(faulted).toMatchObject({
       status: 400,

@@ -70,6 +70,32 @@ describe('game-server sign-in and session', () => {
     expect(res.headers.getSetCookie()).toEqual([]);
   });
 
+  it.each([
+    ['another load-balancer cookie', { 'lb-cookie': 'lb-other' }, {}],
+    ['another platform', { ty: 'ios' }, {}],
+    ['an unknown sign-in kind', {}, { mt: 'SMS' }],
+    ['no mobile number', {}, { imsi: undefined }],
+  ])('answers failure to real identity values with %s', async (_name, headers, body) => {
+    await h.client.setSim('9000000001');
+    const zla = await (
+      await fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders })
+    ).json();
+    const res = await postJson(
+      `${h.url}/gs/account/sso_login/`,
+      { mt: 'ZLA', imsi: zla.msisdn, commonName: 'Asha Rao', ...body },
+      {
+        'content-type': 'application/json',
+        'subscriber-id': zla.sessionAttributes.user.subscriberId,
+        ty: 'android',
+        token: zla.ssoToken,
+        'lb-cookie': zla.lbCookie,
+        ...headers,
+      },
+    );
+    expect(res.json).toEqual({ status: 'failure' });
+    expect(res.headers.getSetCookie()).toEqual([]);
+  });
+
   it('refuses a real token presented for another subscriber', async () => {
     await h.client.setSim('9000000003');
     const zla = await (

@@ -33,6 +33,8 @@ export function subscriberOf(request: FastifyRequest): Subscriber {
 }
 
 const failure = { status: 'failure' } as const;
+/** The sign-in kinds the app names in `mt`. */
+const loginTypes: readonly string[] = ['ZLA', 'OTP', 'UNP'];
 const success = { status: 'success' } as const;
 
 function header(request: FastifyRequest, name: string): string | undefined {
@@ -69,10 +71,16 @@ export function gameServerRoutes(state: SandboxState) {
     const token = header(request, 'token');
     const issued = token === undefined ? undefined : state.ssoTokens.get(token);
     const s = issued === undefined ? undefined : state.subscribers.get(issued.subscriberId);
+    const body = isRecord(request.body) ? request.body : {};
     if (
       issued === undefined ||
       s === undefined ||
-      header(request, 'subscriber-id') !== issued.subscriberId
+      header(request, 'subscriber-id') !== issued.subscriberId ||
+      header(request, 'lb-cookie') !== issued.lbCookie ||
+      header(request, 'ty') !== 'android' ||
+      !loginTypes.includes(body.mt as string) ||
+      typeof body.imsi !== 'string' ||
+      typeof body.commonName !== 'string'
     ) {
       return failure;
     }

@@ -162,6 +162,41 @@ describe('zero-login and request checks', () => {
     expect(post.json).toEqual({ errors: [{ code: expect.any(String) }] });
   });
 
+  const sso = { ...idpHeaders, 'app-name': '', SSO_APPNAME_ANDROID: 'KSNT_TarvoGames_Android' };
+  const otpBody = {
+    identifier: '+919000000002',
+    otpIdentifier: '+919000000002',
+    action: 'otpbasedauthn',
+    realm: 'tarvo',
+  };
+  const verifyBody = { identifier: '+919000000002', upgradeAuth: 'Y', otp: '123456' };
+  const unpwBody = { identifier: 'tarvo.user@example.com', password: 'x', upgradeAuth: 'Y' };
+  it.each([
+    ['an OTP send by the password header', 'otp/send', otpBody, sso, 403],
+    ['a password check by the OTP header', 'unpw/verify', unpwBody, idpHeaders, 403],
+    ['an OTP send for another action', 'otp/send', { ...otpBody, action: 'x' }, idpHeaders, 400],
+    [
+      'an OTP send naming two numbers',
+      'otp/send',
+      { ...otpBody, otpIdentifier: '+9190' },
+      idpHeaders,
+      400,
+    ],
+    [
+      'an OTP send without the realm',
+      'otp/send',
+      { ...otpBody, realm: undefined },
+      idpHeaders,
+      400,
+    ],
+    ['an OTP verify without the session details', 'otp/verify', verifyBody, idpHeaders, 400],
+    ['a password check without the session details', 'unpw/verify', unpwBody, sso, 400],
+  ])('refuses %s', async (_name, path, body, headers, status) => {
+    const res = await postJson(`${h.url}/idp/v3/dip/user/${path}`, body, headers);
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual({ errors: [{ code: status === 403 ? '00405' : '00400' }] });
+  });
+
   it('never answers 401 or 404, even to a body that is not JSON or an unknown path', async () => {
     const garbled = await fetch(`${h.url}/idp/v3/dip/user/otp/send`, {
       method: 'POST',

@@ -20,7 +20,26 @@ export const idpCodes = {
   badKey: '00403',
   badAppName: '00405',
   noSim: '00406',
+  // A body without the members the API requires, refused like any malformed request.
+  badRequest: '00400',
 } as const;
+
+/**
+ * The app-name header each request carries: the sign-in screen's OTP requests send `app-name`,
+ * the password verification `SSO_APPNAME_ANDROID`, and zero-login either (the start-up screen
+ * the latter, the sign-in screen the former). Node gives header names in lower case.
+ */
+const appNameHeaders: Record<string, readonly string[]> = {
+  '/v2/users/me/advance': ['sso_appname_android', 'app-name'],
+  '/v3/dip/user/otp/send': ['app-name'],
+  '/v3/dip/user/otp/verify': ['app-name'],
+  '/v3/dip/user/unpw/verify': ['sso_appname_android'],
+};
+
+/** Whether every fixed member of a request body holds its value. */
+function hasMembers(body: unknown, fixed: Record<string, string>): boolean {
+  return Object.entries(fixed).every(([key, value]) => text(body, key) === value);
+}
 
 function refuse(reply: FastifyReply, status: number, ...codes: string[]) {
   return reply.code(status).send({ errors: codes.map((code) => ({ code })) });
@@ -33,6 +52,9 @@ function text(body: unknown, key: string): string | undefined {
 }
 
 const international = /^\+91(\d{10})$/;
+
+/** The verifications ask for an upgraded session with its details in the answer. */
+const sessionDetails = { upgradeAuth: 'Y', returnSessionDetails: 'T' };
 
 export function identityRoutes(state: SandboxState, apiKey: string) {
   function session(s: Subscriber) {
@@ -50,8 +72,11 @@ export function identityRoutes(state: SandboxState, apiKey: string) {
   return async function plugin(app: FastifyInstance) {
     app.addHook('preHandler', async (request, reply) => {
       if (request.headers['x-api-key'] !== apiKey) return refuse(reply, 403, idpCodes.badKey);
-      const name = request.headers['sso_appname_android'] ?? request.headers['app-name'];
-      if (name !== appName) return refuse(reply, 403, idpCodes.badAppName);
+      const route = request.routeOptions.url?.replace(/^\/idp/, '') ?? '';
+      const names = appNameHeaders[route] ?? ['sso_appname_android', 'app-name'];
+      if (!names.some((name) => request.headers[name] === appName)) {
+        return refuse(reply, 403, idpCodes.badAppName);
+      }
       return undefined;
     });
 
@@ -63,7 +88,10 @@ export function identityRoutes(state: SandboxState, apiKey: string) {
     });
 
     app.post('/v3/dip/user/otp/send', async (request, reply) => {
-      const digits = international.exec(text(request.body, 'identifier') ?? '')?.[1];
+      const identifier = text(request.body, 'identifier') ?? '';
+      const fixed = { otpIdentifier: identifier, action: 'otpbasedauthn', realm: 'tarvo' };
+      if (!hasMembers(request.body, fixed)) return refuse(reply, 400, idpCodes.badRequest);
+      const digits = international.exec(identifier)?.[1];
       const s = digits === undefined ? undefined : state.byMobile(digits);
       if (digits === undefined || s === undefined) {
         return refuse(reply, 400, idpCodes.unknownNumber);
@@ -78,6 +106,7 @@ export function identityRoutes(state: SandboxState, apiKey: string) {
     });
 
     app.post('/v3/dip/user/otp/verify', async (request, reply) => {
+      if (!hasMembers(request.body, sessionDetails)) return refuse(reply, 400, idpCodes.badRequest);
       const digits = international.exec(text(request.body, 'identifier') ?? '')?.[1];
       const otp = digits === undefined ? undefined : state.otp.get(digits);
       const s = digits === undefined ? undefined : state.byMobile(digits);
@@ -94,6 +123,7 @@ export function identityRoutes(state: SandboxState, apiKey: string) {
     });
 
     app.post('/v3/dip/user/unpw/verify', async (request, reply) => {
+      if (!hasMembers(request.body, sessionDetails)) return refuse(reply, 400, idpCodes.badRequest);
       const identifier = text(request.body, 'identifier');
       const s = identifier === undefined ? undefined : state.byCarrierId(identifier);
       if (s === undefined) return refuse(reply, 400, idpCodes.unknownId);
