@@ -2,6 +2,7 @@ import '@/testing/nativeMocks';
 
 import { act, waitFor } from '@testing-library/react-native';
 
+import { createTestServices } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
 
 describe('application root', () => {
@@ -20,6 +21,21 @@ describe('application root', () => {
     expect(env.R.boolean.isConnected).toBe(false);
     expect(app.stackRouteNames()).toEqual(['MainContainer']);
     expect(await app.screen.findByTestId('interim-MainContainer')).toBeOnTheScreen();
+  });
+
+  it('takes its own steps before the start-up screen takes its first', async () => {
+    const services = createTestServices();
+    const seenBySplash: { hides: number; pages: unknown[] }[] = [];
+    const query = services.connectivity.query.bind(services.connectivity);
+    services.connectivity.query = () => {
+      seenBySplash.push({
+        hides: services.splash.hides,
+        pages: services.analytics.events.map((e) => e.props['Page Name']),
+      });
+      return query();
+    };
+    await renderApp({ services });
+    expect(seenBySplash).toEqual([{ hides: 1, pages: ['splh'] }]);
   });
 
   it('back on an upper screen goes back; on the only screen it records App Exit, then ends', async () => {

@@ -1,12 +1,12 @@
 import { type InitialState, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { closeRoot, currentStart, onRootShown } from '@/app/bootstrap';
+import { closeRoot, currentStart, installRootHandlers, onRootShown } from '@/app/bootstrap';
 import { type AppEnv } from '@/app/env.types';
 import { AppEnvProvider } from '@/app/envContext';
 import { applyPendingReset, navigationRef } from '@/app/navigation';
@@ -24,7 +24,8 @@ export interface AppShellProps {
 
 /** The root's drawing: environment, navigation with the route table, and the toast overlay. */
 export function AppShell({ env, initialState, metrics = initialWindowMetrics }: AppShellProps) {
-  useEffect(() => {
+  // A layout effect: the root's own steps come before the first screen's "first shown" effects.
+  useLayoutEffect(() => {
     const undo = onRootShown(env);
     return () => {
       undo();
@@ -32,6 +33,8 @@ export function AppShell({ env, initialState, metrics = initialWindowMetrics }: 
       void closeRoot(env);
     };
   }, [env]);
+  // A passive effect of the parent runs after the navigation container's own.
+  useEffect(() => installRootHandlers(env), [env]);
   return (
     <AppEnvProvider env={env}>
       <SafeAreaProvider initialMetrics={metrics}>

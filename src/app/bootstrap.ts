@@ -88,8 +88,7 @@ export async function closeRoot(env: AppEnv): Promise<void> {
 
 /**
  * What the root does when it is first shown, in order: hide the launch picture, keep the
- * connectivity flag current, record the start page view. Also installs the back-key default and
- * the background flush. Returns the undo for tests and unmounts.
+ * connectivity flag current, record the start page view. Returns the undo for tests and unmounts.
  */
 export function onRootShown(env: AppEnv): () => void {
   const { R, services } = env;
@@ -100,6 +99,16 @@ export function onRootShown(env: AppEnv): () => void {
     R.boolean.isConnected = state.isConnected;
   });
   recordPageView(env, 'splash');
+  return stopConnectivity;
+}
+
+/**
+ * The back-key default (go back, or close the root on the last screen) and the flush when the
+ * app goes to the background. Installed after the navigation container's own back listener, so
+ * that on Android ours is asked first. Returns the undo.
+ */
+export function installRootHandlers(env: AppEnv): () => void {
+  const { services } = env;
   const removeBack = services.back.setDefault(() => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
     else void closeRoot(env);
@@ -110,6 +119,5 @@ export function onRootShown(env: AppEnv): () => void {
   return () => {
     stopAppState();
     removeBack();
-    stopConnectivity();
   };
 }
