@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tarvo.games',
     versionCode: 108,
+    // Screens keep their place when the on-screen keyboard opens (the window pans, not shrinks).
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     bundler: 'metro',
