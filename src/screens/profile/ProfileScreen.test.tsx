@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { createTestServices, type TestServices } from '@/platform/testing';
 import { createNodeHttp } from '@/platform/testing/http';
 import { renderApp } from '@/testing/renderApp';
+import { signInThroughSandbox } from '@/testing/sandboxSession';
 
 import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
@@ -35,52 +36,8 @@ afterAll(() => sandbox.close());
 beforeEach(() => client.reset());
 afterEach(() => jest.useRealTimers());
 
-/** Signs the subscriber in through the test http, so its jar holds the game-server session. */
-async function signIn(services: TestServices, mobile: string) {
-  await client.setSim(mobile);
-  const zla = JSON.parse(
-    await (
-      await services.http.send({
-        method: 'GET',
-        url: `${sandbox.url}/idp/v2/users/me/advance`,
-        headers: {
-          'x-api-key': 'sbxk00000000000000000000000000000000',
-          sso_appname_android: 'KSNT_TarvoGames_Android',
-          'Content-Type': 'application/json',
-        },
-        credentials: 'omit',
-      })
-    ).text(),
-  );
-  const user = zla.sessionAttributes.user;
-  const sso = JSON.parse(
-    await (
-      await services.http.send({
-        method: 'POST',
-        url: `${sandbox.url}/gs/account/sso_login/`,
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          'subscriber-id': user.subscriberId,
-          ty: 'android',
-          token: zla.ssoToken,
-          'lb-cookie': zla.lbCookie,
-        },
-        body: JSON.stringify({ mt: 'ZLA', imsi: zla.msisdn, commonName: user.commonName }),
-        credentials: 'include',
-      })
-    ).text(),
-  );
-  return {
-    subscriberId: String(sso.payload.subscriber_id),
-    ssoToken: 'sso',
-    lbCookie: 'lb',
-    commonName: user.commonName as string,
-    gamerName: (sso.payload.gamer_name as string | null) ?? '',
-    cdnToken: 'cdn',
-    userName: 'user',
-  };
-}
+const signIn = (services: TestServices, mobile: string) =>
+  signInThroughSandbox(services.http, sandbox.url, client, mobile);
 
 /** The form of a signed-in subscriber, alone on the stack or opened from My profile. */
 async function openForm(mobile: string, opts: { fromMyProfile?: boolean; night?: boolean } = {}) {

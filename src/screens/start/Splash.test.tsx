@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type WriteTx } from '@/app/store/types';
 import { createTestServices, type TestServices } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
+import { signInThroughSandbox } from '@/testing/sandboxSession';
 
 import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
@@ -31,51 +32,8 @@ async function start(opts: { services?: TestServices; seed?: (tx: WriteTx) => vo
   return app;
 }
 
-/** Signs the number's subscriber in through the test http, so its jar holds a session. */
-async function signedInRecord(services: TestServices, mobile: string) {
-  await client.setSim(mobile);
-  const zla = JSON.parse(
-    await (
-      await services.http.send({
-        method: 'GET',
-        url: `${sandbox.url}/idp/v2/users/me/advance`,
-        headers: {
-          'x-api-key': 'sbxk00000000000000000000000000000000',
-          SSO_APPNAME_ANDROID: 'KSNT_TarvoGames_Android',
-          'Content-Type': 'application/json',
-        },
-        credentials: 'omit',
-      })
-    ).text(),
-  );
-  const user = zla.sessionAttributes.user;
-  const sso = JSON.parse(
-    await (
-      await services.http.send({
-        method: 'POST',
-        url: `${sandbox.url}/gs/account/sso_login/`,
-        headers: {
-          'Content-Type': 'application/json',
-          'subscriber-id': user.subscriberId,
-          ty: 'android',
-          token: zla.ssoToken,
-          'lb-cookie': zla.lbCookie,
-        },
-        body: JSON.stringify({ mt: 'ZLA', imsi: zla.msisdn, commonName: user.commonName }),
-        credentials: 'include',
-      })
-    ).text(),
-  );
-  return {
-    subscriberId: String(sso.payload.subscriber_id),
-    ssoToken: zla.ssoToken as string,
-    lbCookie: zla.lbCookie as string,
-    commonName: user.commonName as string,
-    gamerName: (sso.payload.gamer_name as string | null) ?? '',
-    cdnToken: sso.payload.cdn_dict.cdn_token as string,
-    userName: sso.payload.username as string,
-  };
-}
+const signedInRecord = (services: TestServices, mobile: string) =>
+  signInThroughSandbox(services.http, sandbox.url, client, mobile);
 
 describe('first start', () => {
   test('creates one AppSound and one NightMode, draws light, signs in by SIM', async () => {
