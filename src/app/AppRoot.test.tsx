@@ -4,6 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { createTestServices } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
+import { settle } from '@/testing/settle';
 
 describe('application root', () => {
   it('when first shown: hides the launch picture, keeps the flag current, records the start page', async () => {
@@ -36,6 +37,8 @@ describe('application root', () => {
     };
     await renderApp({ services });
     expect(seenBySplash).toEqual([{ hides: 1, pages: ['splh'] }]);
+    // the start-up card's entrance ends on animation frames of its own
+    await settle();
   });
 
   it('back on an upper screen goes back; on the only screen it records App Exit, then ends', async () => {

@@ -5,6 +5,7 @@ import { navigationRef } from '@/app/navigation';
 import { type RootStackParamList, type RouteName } from '@/app/routes';
 import { type Services } from '@/app/services.types';
 import { type TestServices } from '@/platform/testing';
+import { settle } from '@/testing/settle';
 import { createTestEnv, type TestEnvOptions, testMetrics } from '@/testing/testEnv';
 
 export interface RenderAppOptions<
@@ -42,6 +43,9 @@ export async function renderApp<N extends RouteName = RouteName, S extends Servi
   const screen = await render(
     <AppShell env={env} initialState={initialState} metrics={testMetrics} />,
   );
+  // The given screen's card enters on animation frames; tests start from a still stack. Start-up
+  // from Splash is left running, as its tests watch it from the first frame.
+  if (options.initialRoute) await settle();
   return { env, services, store, screen, navigationRef, currentRoute, stackRouteNames };
 }
 

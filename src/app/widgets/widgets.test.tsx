@@ -11,6 +11,7 @@ import { type AppEnv } from '@/app/env.types';
 import { AppEnvProvider } from '@/app/envContext';
 import { CommonNavBar, Keyboard, TarvoButton } from '@/app/widgets';
 import { type TestServices } from '@/platform/testing';
+import { settle } from '@/testing/settle';
 import { createTestEnv, testMetrics } from '@/testing/testEnv';
 
 jest.mock('react-native/Libraries/Renderer/shims/ReactNative', () => ({
@@ -54,6 +55,8 @@ async function setup(soundOn: boolean, onAction: () => void = () => {}) {
       </SafeAreaProvider>
     </AppEnvProvider>,
   );
+  // the first card's entrance ends on animation frames of its own
+  await settle();
   return made as { env: AppEnv; services: TestServices };
 }
 
@@ -88,6 +91,7 @@ describe('tap sound through the shared widgets', () => {
   ])('CommonNavBar back goes back (sound on: %s, plays %i)', async (soundOn, plays) => {
     const { services } = await setup(soundOn);
     await fireEvent.press(screen.getByTestId('open-bar'));
+    await settle();
     expect(screen.getByText('Version')).toBeOnTheScreen();
     expect(services.statusBar.looks.at(-1)).toEqual({
       hidden: false,
@@ -100,6 +104,8 @@ describe('tap sound through the shared widgets', () => {
     expect(screen.queryByText('Version')).not.toBeOnTheScreen();
     expect(screen.getByTestId('home')).toBeOnTheScreen();
     expect(services.sound.plays).toBe(plays);
+    // the closed card leaves the stack when its exit finishes
+    await settle();
   });
 });
 

@@ -7,6 +7,7 @@ import { createTestServices, type TestServices } from '@/platform/testing';
 import { createNodeHttp } from '@/platform/testing/http';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
+import { settle } from '@/testing/settle';
 
 import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
@@ -59,6 +60,8 @@ async function openForm(mobile: string, opts: { fromMyProfile?: boolean; night?:
     await act(() => app.navigationRef.navigate('Profile', { from: 'profile' }));
   }
   await screen.findByTestId('profile-screen');
+  // the card's entrance finishes on animation frames of its own
+  await settle();
   return { ...app, user };
 }
 
@@ -104,6 +107,7 @@ describe('first-time profile', () => {
     await fillFirstTimeForm();
     await fireEvent.press(screen.getByTestId('profile-update'));
     await screen.findByTestId('interim-MainContainer');
+    await settle();
 
     const [save] = (await client.requests(paths.profile)).filter((r) => r.method === 'POST');
     expect(save?.query).toMatchObject({ type: 'android' });
@@ -143,6 +147,7 @@ describe('first-time profile', () => {
     await fillFirstTimeForm('NoLoadName');
     await fireEvent.press(screen.getByTestId('profile-update'));
     await screen.findByTestId('interim-MainContainer');
+    await settle();
     const save = (await client.requests(paths.profile)).find((r) => r.method === 'POST');
     expect(JSON.parse(save?.body ?? '{}')).toMatchObject({ gamer_name: 'NoLoadName' });
     expect((await client.profile(app.user.subscriberId)).gamer_name).toBe('NoLoadName');
@@ -169,6 +174,7 @@ describe('first-time profile', () => {
     app.env.R.boolean.isConnected = false;
     await fireEvent.press(screen.getByTestId('profile-update'));
     await screen.findByTestId('no-internet-screen');
+    await settle();
     expect((await client.requests(paths.profile)).filter((r) => r.method === 'POST')).toEqual([]);
   });
 
@@ -272,6 +278,7 @@ describe('profile with a gamer name, opened from My profile', () => {
 
     await fireEvent.press(screen.getByTestId('profile-update'));
     await screen.findByTestId('interim-MyProfile');
+    await settle();
     const save = (await client.requests(paths.profile)).find((r) => r.method === 'POST');
     expect(save?.body).toBe(
       '{"email":"asha.rao@example.com","gender":"F","dob":"2001-1-5","alias":"AceRunner","fname":"Asha Rao","type":"android"}',

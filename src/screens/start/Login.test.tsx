@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
+import { settle } from '@/testing/settle';
 
 import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
@@ -51,7 +52,7 @@ const byId = (id: string) => screen.getByTestId(id);
 /** Types into a field and waits out the typing pause (the button's state follows the pause). */
 async function type(id: string, text: string) {
   await fireEvent.changeText(byId(id), text);
-  await new Promise((r) => setTimeout(r, 150));
+  await settle(150);
 }
 
 async function generateOtpFor(mobile: string) {
@@ -133,6 +134,12 @@ describe('number tab', () => {
     await type('login-otp-input', await client.otp(mobile));
     await fireEvent.press(byId('login-first-button'));
     await waitFor(() => expect(app.stackRouteNames()).toEqual([route]), WAIT);
+    // the profile form loads once shown; its answers land before the test ends
+    if (route === 'Profile') {
+      await screen.findByTestId('profile-screen', {}, WAIT);
+      await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull(), WAIT);
+    }
+    await settle();
     expect(app.store.first('UserDetails')?.gamerName).toBe(gamer);
   });
 
@@ -149,6 +156,8 @@ describe('number tab', () => {
     await fireEvent.press(byId('login-resend-otp'));
     await waitFor(async () => expect(await client.requests(OTP_SEND)).toHaveLength(2), WAIT);
     expect(byId('login-first-button')).toHaveTextContent('Submit');
+    // the resend's answer lands before the test ends
+    await settle();
   });
 });
 
@@ -231,6 +240,7 @@ describe('ID tab', () => {
     await type('login-password-input', account.password!);
     await fireEvent.press(byId('login-sign-in'));
     await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
+    await settle();
     expect(app.store.first('UserDetails')?.gamerName).toBe('IdIbis');
   });
 });
@@ -239,6 +249,7 @@ test('Login With Sim signs in by zero-login', async () => {
   const app = await openLogin();
   await fireEvent.press(byId('login-with-sim'));
   await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
+  await settle();
   expect(app.store.first('UserDetails')?.gamerName).toBe('AceRunner');
 });
 
@@ -253,6 +264,7 @@ describe('links', () => {
     await waitFor(() =>
       expect(app.currentRoute()).toEqual({ name: 'LocalHtml', params: { from } }),
     );
+    await settle();
     expect(app.stackRouteNames()).toEqual(['Login', 'LocalHtml']);
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
+import { settle } from '@/testing/settle';
 
 const pictures = {
   no_internet_white: require('@/assets/img/no_internet_white.png'),
@@ -24,6 +25,7 @@ async function openOverMain(isNightModeOn: boolean) {
   await screen.findByTestId('interim-MainContainer');
   await act(() => app.navigationRef.navigate('NoInternet'));
   await screen.findByTestId('no-internet-screen');
+  await settle();
   return app;
 }
 
@@ -64,6 +66,7 @@ test('the back arrow returns to the opener with the tap sound', async () => {
   await fireEvent.press(screen.getByTestId('nav-back'));
   await waitFor(() => expect(app.currentRoute()?.name).toBe('MainContainer'));
   expect(app.services.sound.plays).toBe(1);
+  await settle();
 });
 
 test('Settings opens the wireless settings, then sounds; the screen stays', async () => {

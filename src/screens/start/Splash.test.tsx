@@ -6,6 +6,7 @@ import { type WriteTx } from '@/app/store/types';
 import { createTestServices, type TestServices } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
+import { settle } from '@/testing/settle';
 
 import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
@@ -45,6 +46,7 @@ describe('first start', () => {
     expect(screen.getByText('TarvoGames')).toBeTruthy();
 
     await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+    await settle();
     expect(app.store.all('AppSound')).toEqual([{ isAppSoundOn: true }]);
     expect(app.store.all('NightMode')).toEqual([{ isNightModeOn: false }]);
     expect(app.services.connectivity.queries).toBe(1);
@@ -62,6 +64,7 @@ describe('first start', () => {
     });
     expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#202228' });
     await screen.findByTestId('login-screen', {}, { timeout: 5000 });
+    await settle();
     expect(app.store.all('AppSound')).toEqual([{ isAppSoundOn: false }]);
     expect(app.store.all('NightMode')).toEqual([{ isNightModeOn: true }]);
   });
@@ -85,6 +88,7 @@ test('offline: toast and Try Again; pressing offline repeats the toast; online r
   await fireEvent.press(screen.getByTestId('splash-try-again'));
   expect(screen.queryByTestId('splash-try-again')).toBeNull();
   await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+  await settle();
   expect(services.connectivity.queries).toBe(1);
   expect(services.toast.shown).toEqual([NO_INTERNET, NO_INTERNET]);
 });
@@ -118,6 +122,7 @@ test('a stored session with a gamer name goes to MainContainer without zero-logi
   services.http.sent.length = 0;
   const app = await start({ services, seed: (tx) => tx.create('UserDetails', user) });
   await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+  await settle();
   expect(app.stackRouteNames()).toEqual(['MainContainer']);
   expect(services.http.sent.map((r) => r.url)).not.toContain(app.env.R.strings.azlaUrl);
   await waitFor(() => expect(services.analytics.logins).toHaveLength(1));
@@ -127,6 +132,7 @@ test('zero-login refused: straight to Login, no toast', async () => {
   await client.setSim(null);
   const app = await start();
   await screen.findByTestId('login-screen', {}, { timeout: 5000 });
+  await settle();
   expect(app.stackRouteNames()).toEqual(['Login']);
   expect(app.services.toast.shown).toEqual([]);
   expect(app.store.count('UserDetails')).toBe(0);
@@ -145,6 +151,7 @@ test('failed game-server exchange: loading off, Try Again and the toast; Try Aga
   ]);
   await fireEvent.press(screen.getByTestId('splash-try-again'));
   await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+  await settle();
 });
 
 test('an untrusted device ends the app without a message or a request', async () => {
@@ -152,6 +159,7 @@ test('an untrusted device ends the app without a message or a request', async ()
   services.integrity.trusted = false;
   await start({ services });
   await waitFor(() => expect(services.appExit.calls).toBe(1));
+  await settle();
   expect(services.toast.shown).toEqual([]);
   expect(services.http.sent).toEqual([]);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
