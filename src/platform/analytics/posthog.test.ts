@@ -129,6 +129,16 @@ describe('PostHog analytics adapter', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('makes one try of a failing batch when the app flushes on going to the background too', async () => {
+    const { analytics, sent, appState } = setup(['drop']);
+    analytics.recordEvent('Game Session', { 'Game ID': 7 });
+    appState.set('background');
+    await analytics.flush();
+    expect(sent).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(sent).toHaveLength(2);
+  });
+
   it.each([
     ['a lost connection', 'drop' as const],
     ['a server error', 503],

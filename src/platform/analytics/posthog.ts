@@ -69,6 +69,8 @@ export function createPostHogAnalytics(options: PostHogOptions): AnalyticsPort {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
   let chain: Promise<void> = Promise.resolve();
+  /** A send queued behind the one in flight and not begun yet: later sends share it. */
+  let waiting: Promise<void> | null = null;
 
   function trim(): void {
     const over = queue.length - maxQueued;
@@ -150,8 +152,18 @@ export function createPostHogAnalytics(options: PostHogOptions): AnalyticsPort {
       clearTimeout(timer);
       timer = undefined;
     }
-    chain = chain.then(drain).catch(() => undefined);
-    return chain;
+    // The app flushes on going to the background too: both asks are one send, not a second
+    // try straight after a failure.
+    if (waiting === null) {
+      waiting = chain
+        .then(() => {
+          waiting = null;
+          return drain();
+        })
+        .catch(() => undefined);
+      chain = waiting;
+    }
+    return waiting;
   }
 
   appState.listen((state) => {
