@@ -1,10 +1,10 @@
 // Generates the app's own pictures and tap sound (simple shapes, no outside artwork).
-// Run: node scripts/make-assets.mjs — outputs are committed under src/assets/.
+// Run: npx tsx scripts/make-assets.mjs — outputs are committed under src/assets/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { encodePng } from './png.mjs';
+import { encodePng } from '../sandbox/png.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imgDir = join(root, 'src/assets/img');
