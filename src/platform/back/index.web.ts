@@ -1,13 +1,12 @@
 import { createBackStack } from './stack';
 import { type HardwareBack } from './types';
 
-const stack = createBackStack();
 const ENTRY = { tarvoBack: true };
 let installed = false;
 
 // The browser's back button pops the extra history entry we push; a press that our handlers
 // or the default took pushes it again, so the next back press comes to us too.
-function install(): void {
+const stack = createBackStack(() => {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   window.history.pushState(ENTRY, '');
@@ -22,15 +21,6 @@ function install(): void {
     },
     true,
   );
-}
+});
 
-export const back = {
-  add(handler) {
-    install();
-    return stack.add(handler);
-  },
-  setDefault(handler) {
-    install();
-    return stack.setDefault(handler);
-  },
-} satisfies HardwareBack;
+export const back: HardwareBack = stack;

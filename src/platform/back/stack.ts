@@ -5,14 +5,18 @@ export interface BackStack extends HardwareBack {
   press(): boolean;
 }
 
-/** The LIFO handler list both platform halves and the test double share. */
-export function createBackStack(): BackStack {
+/**
+ * The LIFO handler list both platform halves and the test double share. `beforeRegister` runs
+ * on every add and setDefault: a platform half hooks itself to the key or the browser there.
+ */
+export function createBackStack(beforeRegister: () => void = () => undefined): BackStack {
   // Entries are wrapped so the same function added twice is removed one registration at a time.
   const entries: { handler: BackHandlerFn }[] = [];
   let fallback: { run: () => void } | undefined;
 
   return {
     add(handler) {
+      beforeRegister();
       const entry = { handler };
       entries.push(entry);
       return () => {
@@ -21,6 +25,7 @@ export function createBackStack(): BackStack {
       };
     },
     setDefault(run) {
+      beforeRegister();
       const entry = { run };
       fallback = entry;
       return () => {
