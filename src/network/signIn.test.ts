@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { createNodeHttp } from '@/platform/testing/http';
 
-import { sandboxClient, type FaultSpec, type SandboxClient } from '../../sandbox/client';
-import { type RunningSandbox, startSandbox } from '../../sandbox/server';
+import { type FaultSpec } from '../../sandbox/client';
+import { sandboxForFile } from '../../sandbox/testSupport';
 
 import {
   networkHarness,
   type NetworkHarness,
-  nodeFetch,
   sampleUser,
   type ScreenRecorder,
   screenRecorder,
@@ -24,18 +23,10 @@ const paths = {
   profile: '/gs/user_profile/',
 };
 
-let sandbox: RunningSandbox;
-let client: SandboxClient;
+const sandbox = sandboxForFile();
 let h: NetworkHarness;
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  sandbox = await startSandbox({ port: 0 });
-  client = sandboxClient(sandbox.url);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await client.reset();
   h = await networkHarness({ http: createNodeHttp(), origin: sandbox.url });
 });
 
@@ -45,13 +36,13 @@ const shortToasts = (...messages: string[]) =>
 
 async function password(carrierId: string): Promise<string> {
   const wanted = carrierId.replace(/^\+91(\d{10})$/, '$1');
-  const account = (await client.accounts()).find((a) => a.carrierId === wanted);
+  const account = (await sandbox.client.accounts()).find((a) => a.carrierId === wanted);
   if (!account?.password) throw new Error(`no sandbox password for ${carrierId}`);
   return account.password;
 }
 
 async function only(path: string) {
-  const requests = await client.requests(path);
+  const requests = await sandbox.client.requests(path);
   expect(requests).toHaveLength(1);
   return requests[0]!;
 }
@@ -111,7 +102,7 @@ describe('signing in end to end', () => {
     expect(send.headers['sso_appname_android']).toBeUndefined();
     expect(screen.calls).toEqual(['loading:off', 'otp:open']);
 
-    const otp = await client.otp('9000000002');
+    const otp = await sandbox.client.otp('9000000002');
     await verifyOTP(h.env, h.stack, screen, '9000000002', otp);
     expect((await only(paths.otpVerify)).body).toBe(
       `{"identifier":"+919000000002","upgradeAuth":"Y","otp":"${otp}","returnSessionDetails":"T"}`,
@@ -119,7 +110,7 @@ describe('signing in end to end', () => {
     expect((await only(paths.ssoLogin)).body).toMatch(/^\{"mt":"OTP","imsi":"\+919000000002",/);
     expect(h.store.first('UserDetails')?.gamerName).toBe('');
     expect(h.stack.resets).toEqual([{ name: 'Profile' }]);
-    expect(await client.requests(paths.profile)).toEqual([]);
+    expect(await sandbox.client.requests(paths.profile)).toEqual([]);
     expect(toasts()).toEqual([]);
   });
 
@@ -156,7 +147,7 @@ describe('identity refusals from the sandbox itself', () => {
       'wrong OTP',
       async (s) => {
         await generateOTP(h.env, h.stack, s, '9000000003');
-        const otp = await client.otp('9000000003');
+        const otp = await sandbox.client.otp('9000000003');
         await verifyOTP(h.env, h.stack, s, '9000000003', otp === '000000' ? '111111' : '000000');
       },
       ['OTP entered is incorrect'],
@@ -207,7 +198,7 @@ describe('identity refusals from the sandbox itself', () => {
     const screen = screenRecorder('login');
     await verifyOTP(h.env, h.stack, screen, '9000000003', '12345');
     await verifyOTP(h.env, h.stack, screen, '9000000003', '1234567');
-    expect(await client.requests(paths.otpVerify)).toEqual([]);
+    expect(await sandbox.client.requests(paths.otpVerify)).toEqual([]);
     const msg = 'Enter valid 6 digits OTP number received on Tarvo number';
     expect(toasts()).toEqual(shortToasts(msg, msg));
     expect(screen.calls).toEqual(['loading:off', 'loading:off']);
@@ -230,7 +221,7 @@ describe('identity refusals from the sandbox itself', () => {
       { sso_appname_android: 'KSNT_TarvoGames_Android' },
     ],
   ])('zero-login without a SIM: %s', async (_name, kind, expectedToasts, resets, headers) => {
-    await client.setSim(null);
+    await sandbox.client.setSim(null);
     const screen = screenRecorder(kind);
     await makeAZLARequest(h.env, h.stack, screen, h.env.R.strings.azlaUrl);
     expect(toasts()).toEqual(shortToasts(...expectedToasts));
@@ -442,7 +433,7 @@ describe('injected faults', () => {
 
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
     h.store.write((tx) => tx.create('UserDetails', sampleUser));
-    await client.fault({ match: { path: row.path }, response: row.response });
+    await sandbox.client.fault({ match: { path: row.path }, response: row.response });
     const screen = screenRecorder(row.kind ?? 'login');
     await row.act(screen);
     expect(toasts()).toEqual(row.toasts);
@@ -455,9 +446,18 @@ describe('injected faults', () => {
 
   it('a refused OTP-based sign-in returns to the number entry; a password one keeps the form', async () => {
     const otpScreen = screenRecorder('login');
-    await client.fault({ match: { path: paths.ssoLogin }, response: { body: { status: 'no' } } });
+    await sandbox.client.fault({
+      match: { path: paths.ssoLogin },
+      response: { body: { status: 'no' } },
+    });
     await generateOTP(h.env, h.stack, otpScreen, '9000000003');
-    await verifyOTP(h.env, h.stack, otpScreen, '9000000003', await client.otp('9000000003'));
+    await verifyOTP(
+      h.env,
+      h.stack,
+      otpScreen,
+      '9000000003',
+      await sandbox.client.otp('9000000003'),
+    );
     expect(otpScreen.calls).toEqual([
       'loading:off',
       'otp:open',
@@ -467,7 +467,10 @@ describe('injected faults', () => {
     ]);
 
     const idScreen = screenRecorder('login');
-    await client.fault({ match: { path: paths.ssoLogin }, response: { body: { status: 'no' } } });
+    await sandbox.client.fault({
+      match: { path: paths.ssoLogin },
+      response: { body: { status: 'no' } },
+    });
     await loginWithUNP(
       h.env,
       h.stack,
@@ -500,7 +503,7 @@ describe('game-server sign-in answers', () => {
 
   it('overwrites an existing record; a null gamer name stores the empty text and opens Profile', async () => {
     h.store.write((tx) => tx.create('UserDetails', sampleUser));
-    await client.fault({
+    await sandbox.client.fault({
       match: { path: paths.ssoLogin },
       response: { body: { status: 'SUCCESS', payload } },
     });
@@ -517,7 +520,7 @@ describe('game-server sign-in answers', () => {
       },
     ]);
     expect(h.stack.resets).toEqual([{ name: 'Profile' }]);
-    expect(await client.requests(paths.profile)).toEqual([]);
+    expect(await sandbox.client.requests(paths.profile)).toEqual([]);
   });
 
   it('changes nothing on a closed screen, but still resets the stack', async () => {
@@ -527,7 +530,7 @@ describe('game-server sign-in answers', () => {
     expect(screen.calls).toEqual([]);
     expect(h.stack.resets).toEqual([{ name: 'MainContainer' }]);
 
-    await client.setSim(null);
+    await sandbox.client.setSim(null);
     const closed = screenRecorder('splash');
     closed.shown = false;
     await makeAZLARequest(h.env, h.stack, closed, h.env.R.strings.azlaUrl);
@@ -555,7 +558,7 @@ describe('profile request', () => {
       gender: 'F',
       email: null,
     };
-    await client.fault({
+    await sandbox.client.fault({
       match: { path: paths.profile },
       response: { body: { user_profile: profile, user: { first_name: 'F' } } },
     });

@@ -2,7 +2,7 @@ import { type UserDetailsRecord } from '@/app/store/types';
 import { type Http } from '@/platform/http/types';
 import { testSettings } from '@/testing/settings';
 
-import { type SandboxClient } from '../../sandbox/client';
+import { type Harness } from '../../sandbox/testSupport';
 
 const JSON_TYPE = 'application/json';
 
@@ -12,11 +12,11 @@ const JSON_TYPE = 'application/json';
  */
 export async function signInThroughSandbox(
   http: Http,
-  sandboxUrl: string,
-  client: SandboxClient,
+  sandbox: Harness,
   mobile: string,
 ): Promise<UserDetailsRecord> {
-  await client.setSim(mobile);
+  const sandboxUrl = sandbox.url;
+  await sandbox.client.setSim(mobile);
   const zlaAnswer = await http.send({
     method: 'GET',
     url: `${sandboxUrl}/idp/v2/users/me/advance`,

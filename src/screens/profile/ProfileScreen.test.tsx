@@ -9,12 +9,7 @@ import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { settle } from '@/testing/settle';
 
-import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
-
-// The sandbox serves no web app here, and its static-file plugin ships ESM this project's
-// transform leaves alone.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
+import { sandboxForFile } from '../../../sandbox/testSupport';
 
 const paths = {
   profile: '/gs/user_profile/',
@@ -26,19 +21,11 @@ const NOW = Date.UTC(2024, 2, 9, 12, 0);
 const PICKED =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-let sandbox: RunningSandbox;
-let client: SandboxClient;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-  client = sandboxClient(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => client.reset());
+const sandbox = sandboxForFile();
 afterEach(() => jest.useRealTimers());
 
 const signIn = (services: TestServices, mobile: string) =>
-  signInThroughSandbox(services.http, sandbox.url, client, mobile);
+  signInThroughSandbox(services.http, sandbox, mobile);
 
 /** The form of a signed-in subscriber, alone on the stack or opened from My profile. */
 async function openForm(mobile: string, opts: { fromMyProfile?: boolean; night?: boolean } = {}) {
@@ -92,7 +79,7 @@ async function fillFirstTimeForm(alias = 'FreshName') {
 describe('first-time profile', () => {
   it('loads twice, checks the name, and saves the first-time form to the main container', async () => {
     const app = await loaded(await openForm('9000000002'));
-    expect(await client.requests(paths.profile)).toHaveLength(2);
+    expect(await sandbox.client.requests(paths.profile)).toHaveLength(2);
     expect(app.services.analytics.events).toContainEqual({
       name: 'Page Views',
       props: { 'Page Name': 'uppr', 'Page ID': '4101' },
@@ -109,7 +96,9 @@ describe('first-time profile', () => {
     await screen.findByTestId('interim-MainContainer');
     await settle();
 
-    const [save] = (await client.requests(paths.profile)).filter((r) => r.method === 'POST');
+    const [save] = (await sandbox.client.requests(paths.profile)).filter(
+      (r) => r.method === 'POST',
+    );
     expect(save?.query).toMatchObject({ type: 'android' });
     expect(save?.headers).toMatchObject({
       'content-type': 'application/json',
@@ -136,7 +125,7 @@ describe('first-time profile', () => {
   });
 
   it('sends the first-time form when neither profile load succeeded', async () => {
-    await client.fault({
+    await sandbox.client.fault({
       match: { method: 'GET', path: paths.profile },
       times: 2,
       response: { status: 500 },
@@ -148,15 +137,15 @@ describe('first-time profile', () => {
     await fireEvent.press(screen.getByTestId('profile-update'));
     await screen.findByTestId('interim-MainContainer');
     await settle();
-    const save = (await client.requests(paths.profile)).find((r) => r.method === 'POST');
+    const save = (await sandbox.client.requests(paths.profile)).find((r) => r.method === 'POST');
     expect(JSON.parse(save?.body ?? '{}')).toMatchObject({ gamer_name: 'NoLoadName' });
-    expect((await client.profile(app.user.subscriberId)).gamer_name).toBe('NoLoadName');
+    expect((await sandbox.client.profile(app.user.subscriberId)).gamer_name).toBe('NoLoadName');
   });
 
   it('keeps the form after a failed save', async () => {
     const app = await loaded(await openForm('9000000002'));
     await fillFirstTimeForm();
-    await client.fault({
+    await sandbox.client.fault({
       match: { method: 'POST', path: paths.profile },
       response: { status: 500 },
     });
@@ -175,7 +164,9 @@ describe('first-time profile', () => {
     await fireEvent.press(screen.getByTestId('profile-update'));
     await screen.findByTestId('no-internet-screen');
     await settle();
-    expect((await client.requests(paths.profile)).filter((r) => r.method === 'POST')).toEqual([]);
+    expect(
+      (await sandbox.client.requests(paths.profile)).filter((r) => r.method === 'POST'),
+    ).toEqual([]);
   });
 
   it('ignores the back key when the form is alone on the stack', async () => {
@@ -192,7 +183,7 @@ describe('first-time profile', () => {
 
 describe('lifecycle', () => {
   const slowFailure = (delayMs: number) =>
-    client.fault({
+    sandbox.client.fault({
       match: { method: 'GET', path: paths.profile },
       times: 2,
       response: { status: 500, delayMs },
@@ -217,7 +208,7 @@ describe('lifecycle', () => {
     });
     expect(app.stackRouteNames()).toEqual(['MyProfile']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
-    expect(await client.requests(paths.profile)).toHaveLength(2);
+    expect(await sandbox.client.requests(paths.profile)).toHaveLength(2);
     expect(toasts(app)).toEqual([]);
   });
 });
@@ -237,7 +228,9 @@ describe('gamer-name timer', () => {
     await waitFor(() =>
       expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('available'),
     );
-    const checks = (await client.requests()).filter((r) => r.path.startsWith(paths.alias('')));
+    const checks = (await sandbox.client.requests()).filter((r) =>
+      r.path.startsWith(paths.alias('')),
+    );
     expect(checks.map((r) => r.path)).toEqual([paths.alias('FreshNa')]);
     expect(toasts(app)).toEqual([]);
   });
@@ -255,7 +248,9 @@ describe('gamer-name timer', () => {
     expect(toasts(app)).toEqual([toast]);
     expect(screen.queryByTestId('profile-alias-mark')).toBeNull();
     jest.useRealTimers();
-    const checks = (await client.requests()).filter((r) => r.path.startsWith(paths.alias('')));
+    const checks = (await sandbox.client.requests()).filter((r) =>
+      r.path.startsWith(paths.alias('')),
+    );
     expect(checks).toEqual([]);
   });
 });
@@ -279,7 +274,7 @@ describe('profile with a gamer name, opened from My profile', () => {
     await fireEvent.press(screen.getByTestId('profile-update'));
     await screen.findByTestId('interim-MyProfile');
     await settle();
-    const save = (await client.requests(paths.profile)).find((r) => r.method === 'POST');
+    const save = (await sandbox.client.requests(paths.profile)).find((r) => r.method === 'POST');
     expect(save?.body).toBe(
       '{"email":"asha.rao@example.com","gender":"F","dob":"2001-1-5","alias":"AceRunner","fname":"Asha Rao","type":"android"}',
     );
@@ -334,14 +329,14 @@ describe('photo', () => {
     app.services.imagePicker.next({ kind: 'picked', image: { uri: PICKED } });
     await fireEvent.press(screen.getByTestId('profile-camera'));
     expect(app.services.imagePicker.calls).toEqual([{ title: 'Select Image', quality: 0.2 }]);
-    await waitFor(async () => expect(await client.uploads()).toHaveLength(1));
-    expect((await client.uploads())[0]).toMatchObject({
+    await waitFor(async () => expect(await sandbox.client.uploads()).toHaveLength(1));
+    expect((await sandbox.client.uploads())[0]).toMatchObject({
       subscriberId: app.user.subscriberId,
       fieldName: 'image',
       fileName: `${NOW}.jpg`,
       contentType: 'image/jpg',
     });
-    const [upload] = await client.requests(paths.upload);
+    const [upload] = await sandbox.client.requests(paths.upload);
     expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload?.headers.accept).toBe('application/json');
     expect(screen.getByTestId('profile-photo-image').props.source).toEqual({ uri: PICKED });

@@ -6,12 +6,7 @@ import { createTestServices } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
 import { settle } from '@/testing/settle';
 
-import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
-
-// The sandbox serves no web app here, and its static-file plugin ships ESM this project's
-// transform leaves alone.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
+import { sandboxForFile } from '../../../sandbox/testSupport';
 
 const OTP_SEND = '/idp/v3/dip/user/otp/send';
 const OTP_VERIFY = '/idp/v3/dip/user/otp/verify';
@@ -19,15 +14,7 @@ const GREEN = '#2EAD59';
 const GREY = '#7e7e7e';
 const WAIT = { timeout: 5000 };
 
-let sandbox: RunningSandbox;
-let client: SandboxClient;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-  client = sandboxClient(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => client.reset());
+const sandbox = sandboxForFile();
 
 async function openLogin(opts: { online?: boolean } = {}) {
   const services = createTestServices();
@@ -112,7 +99,7 @@ describe('number tab', () => {
       duration: 'short',
     };
     expect(app.services.toast.shown).toEqual([sixDigits, sixDigits]);
-    expect(await client.requests(OTP_VERIFY)).toEqual([]);
+    expect(await sandbox.client.requests(OTP_VERIFY)).toEqual([]);
     expect(screen.queryByTestId('login-loading')).toBeNull();
 
     // typed and erased: grey, still enabled
@@ -127,11 +114,11 @@ describe('number tab', () => {
   ])('OTP for %s signs in to the game server and resets to %s', async (mobile, route, gamer) => {
     const app = await openLogin();
     await generateOtpFor(mobile);
-    const sends = await client.requests(OTP_SEND);
+    const sends = await sandbox.client.requests(OTP_SEND);
     expect(sends).toHaveLength(1);
     expect(JSON.parse(sends[0]!.body)).toMatchObject({ identifier: `+91${mobile}` });
 
-    await type('login-otp-input', await client.otp(mobile));
+    await type('login-otp-input', await sandbox.client.otp(mobile));
     await fireEvent.press(byId('login-first-button'));
     await waitFor(() => expect(app.stackRouteNames()).toEqual([route]), WAIT);
     // the profile form loads once shown; its answers land before the test ends
@@ -146,7 +133,7 @@ describe('number tab', () => {
   test('a wrong OTP clears the typed OTP and keeps the field open; Resend sends again', async () => {
     const app = await openLogin();
     await generateOtpFor('9000000003');
-    const right = await client.otp('9000000003');
+    const right = await sandbox.client.otp('9000000003');
     await type('login-otp-input', right === '000000' ? '111111' : '000000');
     await fireEvent.press(byId('login-first-button'));
     await waitFor(() => expect(byId('login-otp-input')).toHaveDisplayValue(''), WAIT);
@@ -154,7 +141,10 @@ describe('number tab', () => {
     expect(screen.queryByTestId('login-loading')).toBeNull();
 
     await fireEvent.press(byId('login-resend-otp'));
-    await waitFor(async () => expect(await client.requests(OTP_SEND)).toHaveLength(2), WAIT);
+    await waitFor(
+      async () => expect(await sandbox.client.requests(OTP_SEND)).toHaveLength(2),
+      WAIT,
+    );
     expect(byId('login-first-button')).toHaveTextContent('Submit');
     // the resend's answer lands before the test ends
     await settle();
@@ -219,7 +209,7 @@ describe('ID tab', () => {
 
   test('a wrong password keeps ID and password in place; the right one signs in', async () => {
     const app = await openLogin();
-    const account = (await client.accounts()).find(
+    const account = (await sandbox.client.accounts()).find(
       (a) => a.carrierId === 'tarvo.user@example.com',
     )!;
     await fireEvent.press(byId('login-tab-id'));

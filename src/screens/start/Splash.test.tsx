@@ -8,22 +8,9 @@ import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { settle } from '@/testing/settle';
 
-import { sandboxClient, type SandboxClient } from '../../../sandbox/client';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { sandboxForFile } from '../../../sandbox/testSupport';
 
-// The sandbox serves no web app here, and its static-file plugin ships ESM this project's
-// transform leaves alone.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
-
-let sandbox: RunningSandbox;
-let client: SandboxClient;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
-  client = sandboxClient(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => client.reset());
+const sandbox = sandboxForFile();
 
 const NO_INTERNET = { message: 'No Internet Connected', duration: 'short' };
 
@@ -34,7 +21,7 @@ async function start(opts: { services?: TestServices; seed?: (tx: WriteTx) => vo
 }
 
 const signedInRecord = (services: TestServices, mobile: string) =>
-  signInThroughSandbox(services.http, sandbox.url, client, mobile);
+  signInThroughSandbox(services.http, sandbox, mobile);
 
 describe('first start', () => {
   test('creates one AppSound and one NightMode, draws light, signs in by SIM', async () => {
@@ -55,7 +42,7 @@ describe('first start', () => {
   });
 
   test('keeps settings already stored and draws in the stored night mode', async () => {
-    await client.setSim(null);
+    await sandbox.client.setSim(null);
     const app = await start({
       seed: (tx) => {
         tx.create('AppSound', { isAppSoundOn: false });
@@ -97,7 +84,7 @@ test('a stored session without gamer name goes to Profile at once, not waiting f
   const services = createTestServices();
   const user = await signedInRecord(services, '9000000002');
   expect(user.gamerName).toBe('');
-  await client.fault({
+  await sandbox.client.fault({
     match: { method: 'GET', path: '/gs/user_profile/' },
     response: { delayMs: 1500 },
   });
@@ -129,7 +116,7 @@ test('a stored session with a gamer name goes to MainContainer without zero-logi
 });
 
 test('zero-login refused: straight to Login, no toast', async () => {
-  await client.setSim(null);
+  await sandbox.client.setSim(null);
   const app = await start();
   await screen.findByTestId('login-screen', {}, { timeout: 5000 });
   await settle();
@@ -139,7 +126,7 @@ test('zero-login refused: straight to Login, no toast', async () => {
 });
 
 test('failed game-server exchange: loading off, Try Again and the toast; Try Again retries', async () => {
-  await client.fault({
+  await sandbox.client.fault({
     match: { method: 'POST', path: '/gs/account/sso_login/' },
     response: { drop: true },
   });
