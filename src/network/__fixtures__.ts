@@ -1,37 +1,20 @@
-import { request as httpRequest } from 'node:http';
-
 import { buildStrings, colors } from '@/app/catalogue';
 import { type AppEnv } from '@/app/env.types';
 import { type RouteName, type StackAccess } from '@/app/routes';
-import { type DeploymentSettings } from '@/app/settings.types';
 import { createLocalStore, openLocalStore } from '@/app/store';
 import { type LocalStore, type UserDetailsRecord } from '@/app/store/types';
 import { type Http } from '@/platform/http/types';
 import { createTestServices, type TestServicesWith } from '@/platform/testing';
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
+import { testSettings } from '@/testing/settings';
 
 import { type SignInScreen } from './identity';
-
-export const SANDBOX_API_KEY = 'sbxk00000000000000000000000000000000';
-
-export function settingsFor(origin: string): DeploymentSettings {
-  return {
-    gameServerBase: `${origin}/gs`,
-    identityApiBase: `${origin}/idp`,
-    cdnBase: `${origin}/cdn`,
-    signupPortalBase: `${origin}/portal`,
-    apiKey: SANDBOX_API_KEY,
-    shareHost: `${origin}/share`,
-    analyticsHost: `${origin}/ph`,
-    analyticsKey: 'phc_sandbox',
-  };
-}
 
 export interface StackRecorder extends StackAccess {
   readonly resets: { name: RouteName; params?: unknown }[];
 }
 
-export function stackRecorder(): StackRecorder {
+function stackRecorder(): StackRecorder {
   const resets: { name: RouteName; params?: unknown }[] = [];
   return {
     resets,
@@ -92,7 +75,7 @@ export async function networkHarness(opts: {
   const env: AppEnv = {
     services,
     R: {
-      strings: buildStrings(settingsFor(opts.origin)),
+      strings: buildStrings(testSettings(opts.origin)),
       buttonSound: { play() {} },
       boolean: { isConnected: true },
       localStore: store,
@@ -111,33 +94,3 @@ export const sampleUser: UserDetailsRecord = {
   cdnToken: 'old-cdn',
   userName: 'old',
 };
-
-/**
- * A fetch over node:http for the sandbox's control client: the app project's jest setup puts
- * React Native's fetch on the global, which cannot reach a local server.
- */
-export const nodeFetch = (async (input: string | URL, init: RequestInit = {}) => {
-  const body = typeof init.body === 'string' ? init.body : undefined;
-  return new Promise<Response>((resolve, reject) => {
-    const req = httpRequest(
-      String(input),
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', reject);
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const status = res.statusCode ?? 0;
-          resolve({
-            ok: status >= 200 && status < 300,
-            status,
-            text: async () => text,
-          } as Response);
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}) as typeof fetch;
