@@ -5,10 +5,9 @@ export interface SearchRecord {
   gameName: string;
 }
 
-export interface LocalMostPlayedGameRecord {
+/** The game fields every stored game list keeps. */
+interface StoredGame {
   id: number;
-  gamePlayTime: number;
-  lastPlayed: string;
   icon: string;
   name: string;
   category: string;
@@ -17,15 +16,13 @@ export interface LocalMostPlayedGameRecord {
   total_views: number;
 }
 
-export interface LocalGameRecord {
+export interface LocalMostPlayedGameRecord extends StoredGame {
+  gamePlayTime: number;
+  lastPlayed: string;
+}
+
+export interface LocalGameRecord extends StoredGame {
   from: string;
-  id: number;
-  icon: string;
-  name: string;
-  category: string;
-  orientation: number;
-  live_play_url: string;
-  total_views: number;
   fav: number;
   recent: number;
   isModified: number;
