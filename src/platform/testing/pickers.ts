@@ -23,36 +23,28 @@ export interface DatePickerDouble extends DatePicker {
   readonly calls: DatePickerOptions[];
 }
 
-export function createImagePickerDouble(): ImagePickerDouble {
-  const calls: ImagePickerOptions[] = [];
-  let pending: ImagePickResult | undefined;
+/** A picker that answers each pick with what `next` set, then with `fallback`; an Error rejects. */
+function createPickerDouble<O, R>(fallback: R) {
+  const calls: O[] = [];
+  let pending: R | Error | undefined;
   return {
     calls,
-    next(result) {
+    next(result: R | Error) {
       pending = result;
     },
-    pick(options) {
+    pick(options: O): Promise<R> {
       calls.push({ ...options });
-      const result = pending ?? { kind: 'cancelled' };
-      pending = undefined;
-      return Promise.resolve(result);
-    },
-  };
-}
-
-export function createDatePickerDouble(): DatePickerDouble {
-  const calls: DatePickerOptions[] = [];
-  let pending: DatePickResult | Error | undefined;
-  return {
-    calls,
-    next(result) {
-      pending = result;
-    },
-    pick(options) {
-      calls.push({ ...options });
-      const result = pending ?? { kind: 'dismissed' };
+      const result = pending ?? fallback;
       pending = undefined;
       return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
     },
   };
+}
+
+export function createImagePickerDouble(): ImagePickerDouble {
+  return createPickerDouble<ImagePickerOptions, ImagePickResult>({ kind: 'cancelled' });
+}
+
+export function createDatePickerDouble(): DatePickerDouble {
+  return createPickerDouble<DatePickerOptions, DatePickResult>({ kind: 'dismissed' });
 }
