@@ -1,18 +1,12 @@
+import { untilRejected } from '@/platform/untilRejected';
+
 import { committed, openDatabase, result } from './idb';
 import { type BlobStorage } from './types';
 
 const dbName = 'tarvo-files';
 const storeName = 'files';
 
-let db: Promise<IDBDatabase> | undefined;
-
-function database(): Promise<IDBDatabase> {
-  db ??= openDatabase(dbName, storeName);
-  db.catch(() => {
-    db = undefined;
-  });
-  return db;
-}
+const database = untilRejected(() => openDatabase(dbName, storeName));
 
 function asBytes(value: unknown): Uint8Array | null {
   if (value instanceof Uint8Array) return value;

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { untilRejected } from '@/platform/untilRejected';
+
 import { deriveStoreKey, newSecret, secretLength } from './deriveKey';
 import { type KeyStorage } from './types';
 
@@ -32,15 +34,7 @@ async function loadOrCreateSecret(): Promise<Uint8Array<ArrayBuffer>> {
   return secret;
 }
 
-let key: Promise<CryptoKey> | undefined;
-
 export const keyStorage = {
-  storeKey() {
-    // One secret per install, even when asked twice before the first answer.
-    key ??= loadOrCreateSecret().then(deriveStoreKey);
-    key.catch(() => {
-      key = undefined;
-    });
-    return key;
-  },
+  // One secret per install, even when asked twice before the first answer.
+  storeKey: untilRejected(() => loadOrCreateSecret().then(deriveStoreKey)),
 } satisfies KeyStorage;

@@ -1,4 +1,5 @@
 import { committed, openDatabase, result } from '@/platform/blobStorage/idb';
+import { untilRejected } from '@/platform/untilRejected';
 
 import { deriveStoreKey, newSecret } from './deriveKey';
 import { type KeyStorage } from './types';
@@ -35,14 +36,6 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
-let key: Promise<CryptoKey> | undefined;
-
 export const keyStorage = {
-  storeKey() {
-    key ??= loadOrCreateKey();
-    key.catch(() => {
-      key = undefined;
-    });
-    return key;
-  },
+  storeKey: untilRejected(loadOrCreateKey),
 } satisfies KeyStorage;
