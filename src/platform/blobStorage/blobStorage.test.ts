@@ -7,11 +7,13 @@ const mockFolders = new Set<string>();
 jest.mock('expo-file-system', () => {
   const join = (parts: unknown[]) =>
     parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
-  class Directory {
+  class Entry {
     uri: string;
     constructor(...parts: unknown[]) {
       this.uri = join(parts);
     }
+  }
+  class Directory extends Entry {
     get exists() {
       return mockFolders.has(this.uri);
     }
@@ -19,11 +21,7 @@ jest.mock('expo-file-system', () => {
       mockFolders.add(this.uri);
     }
   }
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
+  class File extends Entry {
     get exists() {
       return mockDisk.has(this.uri);
     }
