@@ -102,7 +102,7 @@ export const zeroLoginSession = (body: unknown) => sessionValues(body, 'msisdn')
 export const verifySession = (body: unknown) => sessionValues(body, 'user');
 
 /** The codes of a 400 answer's `errors` list in list order, or null when there is no list. */
-export function errorCodes(body: unknown): string[] | null {
+function errorCodes(body: unknown): string[] | null {
   if (!isRecord(body) || !Array.isArray(body.errors)) return null;
   return body.errors.map((entry: unknown) =>
     isRecord(entry) && typeof entry.code === 'string' ? entry.code : '',
@@ -277,6 +277,26 @@ export async function makeAZLARequest(
   await applyOutcome(env, stack, screen, zeroLoginOutcome(screen.kind, result), 'ZLA');
 }
 
+/**
+ * A POST to the identity API through the request layer; its answer's outcome is applied. The
+ * returned promise settles once every effect has run.
+ */
+function postIdentity(
+  env: AppEnv,
+  stack: StackAccess,
+  screen: SignInScreen,
+  outcomeOf: (status: number, body: unknown) => SignInOutcome,
+  loginType: LoginType,
+  request: { url: string; headers: Record<string, string>; body: string },
+): Promise<void> {
+  let done: Promise<void> = Promise.resolve();
+  return new NetworkRequestHandleAZLA(env, stack)
+    .postRequest(request.url, request.headers, request.body, (status, body) => {
+      done = applyOutcome(env, stack, screen, outcomeOf(status, body), loginType);
+    })
+    .then(() => done);
+}
+
 /** Sends a one-time password to "+91" and the ten typed digits. */
 export function generateOTP(
   env: AppEnv,
@@ -284,17 +304,11 @@ export function generateOTP(
   screen: SignInScreen,
   mobileNumber: string,
 ): Promise<void> {
-  let done: Promise<void> = Promise.resolve();
-  return new NetworkRequestHandleAZLA(env, stack)
-    .postRequest(
-      env.R.strings.generateOTPUrl,
-      identityHeaders(env, 'app-name', true),
-      otpSendBody(mobileNumber),
-      (status, body) => {
-        done = applyOutcome(env, stack, screen, otpSendOutcome(status, body), 'OTP');
-      },
-    )
-    .then(() => done);
+  return postIdentity(env, stack, screen, otpSendOutcome, 'OTP', {
+    url: env.R.strings.generateOTPUrl,
+    headers: identityHeaders(env, 'app-name', true),
+    body: otpSendBody(mobileNumber),
+  });
 }
 
 /** Verifies the typed OTP; anything but six characters is refused before a request is made. */
@@ -310,17 +324,11 @@ export function verifyOTP(
     env.services.toast.show(TOASTS.otpLength, 'short');
     return Promise.resolve();
   }
-  let done: Promise<void> = Promise.resolve();
-  return new NetworkRequestHandleAZLA(env, stack)
-    .postRequest(
-      env.R.strings.verifyOTPURL,
-      identityHeaders(env, 'app-name', true),
-      otpVerifyBody(mobileNumber, otp),
-      (status, body) => {
-        done = applyOutcome(env, stack, screen, otpVerifyOutcome(status, body), 'OTP');
-      },
-    )
-    .then(() => done);
+  return postIdentity(env, stack, screen, otpVerifyOutcome, 'OTP', {
+    url: env.R.strings.verifyOTPURL,
+    headers: identityHeaders(env, 'app-name', true),
+    body: otpVerifyBody(mobileNumber, otp),
+  });
 }
 
 /** Verifies a carrier ID and its password. */
@@ -331,15 +339,9 @@ export function loginWithUNP(
   id: string,
   password: string,
 ): Promise<void> {
-  let done: Promise<void> = Promise.resolve();
-  return new NetworkRequestHandleAZLA(env, stack)
-    .postRequest(
-      env.R.strings.unpLoginURL,
-      identityHeaders(env, 'SSO_APPNAME_ANDROID', true),
-      unpBody(id, password),
-      (status, body) => {
-        done = applyOutcome(env, stack, screen, unpOutcome(status, body), 'UNP');
-      },
-    )
-    .then(() => done);
+  return postIdentity(env, stack, screen, unpOutcome, 'UNP', {
+    url: env.R.strings.unpLoginURL,
+    headers: identityHeaders(env, 'SSO_APPNAME_ANDROID', true),
+    body: unpBody(id, password),
+  });
 }

@@ -74,7 +74,7 @@ export function ssoLoginOutcome(result: DirectResult, args: SsoLoginArgs): SsoLo
   };
 }
 
-export function ssoLoginHeaders(args: SsoLoginArgs): Record<string, string> {
+function ssoLoginHeaders(args: SsoLoginArgs): Record<string, string> {
   return {
     Accept: JSON_TYPE,
     'Content-Type': JSON_TYPE,
