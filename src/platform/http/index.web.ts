@@ -1,3 +1,4 @@
+import { withoutContentType } from './multipart';
 import { type Http, type HttpFormData, type HttpRequest, type HttpResponse } from './types';
 
 /** Turns file parts into the browser's FormData; each part's address (blob:, data:) is read first. */
@@ -17,9 +18,7 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
   if (typeof request.body === 'object') {
     body = await toFormData(request.body);
     // The browser writes the multipart content type with its boundary.
-    headers = Object.fromEntries(
-      Object.entries(headers ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'),
-    );
+    headers = withoutContentType(headers);
   } else {
     body = request.body;
   }

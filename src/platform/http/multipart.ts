@@ -61,15 +61,19 @@ export function decodeDataUri(uri: string): Uint8Array {
   return bytes;
 }
 
+/** The caller's headers without any content type (in any letter case). */
+export function withoutContentType(
+  headers: Record<string, string> | undefined,
+): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'),
+  );
+}
+
 /** Drops any caller content type: the boundary is ours, so only ours describes the body. */
 export function withContentType(
   headers: Record<string, string> | undefined,
   contentType: string,
 ): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [key, value] of Object.entries(headers ?? {})) {
-    if (key.toLowerCase() !== 'content-type') result[key] = value;
-  }
-  result['Content-Type'] = contentType;
-  return result;
+  return { ...withoutContentType(headers), 'Content-Type': contentType };
 }

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { CookieJar } from 'tough-cookie';
 
-import { decodeDataUri, encodeMultipart } from '@/platform/http/multipart';
+import { decodeDataUri, encodeMultipart, withContentType } from '@/platform/http/multipart';
 import {
   type Http,
   type HttpFilePart,
@@ -44,14 +44,9 @@ export function createNodeHttp(options: { jar?: CookieJar } = {}): NodeHttp {
           : await multipart(request.body.parts);
 
     for (let hop = 0; ; hop++) {
-      const headers: OutgoingHttpHeaders = { ...request.headers };
-      if (body?.contentType) {
-        // The boundary is ours: a caller's content type cannot describe this body.
-        for (const key of Object.keys(headers)) {
-          if (key.toLowerCase() === 'content-type') delete headers[key];
-        }
-        headers['content-type'] = body.contentType;
-      }
+      const headers: OutgoingHttpHeaders = body?.contentType
+        ? withContentType(request.headers, body.contentType)
+        : { ...request.headers };
       if (body) headers['content-length'] = body.bytes.length;
       if (withCookies) {
         const cookie = await jar.getCookieString(url);
