@@ -2,7 +2,7 @@ import { type NavigationProp, type ParamListBase } from '@react-navigation/nativ
 
 import { type RootStackParamList, type RouteName, type StackAccess } from '@/app/routes';
 
-/** Stack resets for the sign-in calls, done through the screen's own navigation. */
+/** Stack resets for the request and sign-in calls, done through the screen's own navigation. */
 export function stackAccessOf(
   navigation: Pick<NavigationProp<ParamListBase>, 'reset'>,
 ): StackAccess {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type StackNavigationProp, type StackScreenProps } from '@react-navigation/stack';
+import { type StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,11 +17,12 @@ import { type AppEnv } from '@/app/env.types';
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
-import { type RootStackParamList, type StackAccess } from '@/app/routes';
+import { type RootStackParamList } from '@/app/routes';
 import { useThemeAtCreation } from '@/app/theme';
 import { Keyboard, playTapSound } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 import { NetworkRequestHandle } from '@/network/request';
+import { stackAccessOf } from '@/screens/stackAccess';
 
 import { DateField } from './DateField';
 import {
@@ -55,20 +56,12 @@ const tick: ImageSourcePropType = require('@/assets/img/tick.png');
 
 type Props = StackScreenProps<RootStackParamList, 'Profile'>;
 
-/** Stack resets for the request layer, made on this screen's own navigator. */
-function stackOf(navigation: StackNavigationProp<RootStackParamList>): StackAccess {
-  return {
-    reset: ((name: keyof RootStackParamList, params?: object) =>
-      navigation.reset({ index: 0, routes: [{ name, params }] as never })) as StackAccess['reset'],
-  };
-}
-
 export function ProfileScreen({ navigation, route }: Props) {
   const env = useAppEnv();
   const { R, services } = env;
   const theme = useThemeAtCreation();
   const from = route.params?.from;
-  const stack = useMemo(() => stackOf(navigation), [navigation]);
+  const stack = useMemo(() => stackAccessOf(navigation), [navigation]);
 
   const [form, setForm] = useState<ProfileForm>(() => initialForm(services.now()));
   const [filePath, setFilePath] = useState<{ uri: string }>(() => ({

@@ -16,6 +16,7 @@ import { fonts } from '@/app/fonts';
 import { type RootStackParamList } from '@/app/routes';
 import { type Theme, useThemeAtCreation } from '@/app/theme';
 import { generateOTP, loginWithUNP, makeAZLARequest, verifyOTP } from '@/network/identity';
+import { stackAccessOf } from '@/screens/stackAccess';
 
 import {
   applyChanges,
@@ -35,7 +36,6 @@ import {
   type TypedState,
 } from './loginRules';
 import { createScreenHandle } from './screenHandle';
-import { stackAccessOf } from './stackAccess';
 
 const tarvoIcon = require('@/assets/img/tarvo_icon.png');
 

@@ -9,9 +9,9 @@ import { type RootStackParamList, type StackAccess } from '@/app/routes';
 import { useThemeAtCreation } from '@/app/theme';
 import { makeAZLARequest, type SignInScreen } from '@/network/identity';
 import { getUserDetails } from '@/network/session';
+import { stackAccessOf } from '@/screens/stackAccess';
 
 import { createScreenHandle } from './screenHandle';
-import { stackAccessOf } from './stackAccess';
 
 const tarvoIcon = require('@/assets/img/tarvo_icon.png');
 
