@@ -1,12 +1,11 @@
 // Web first-load budget: the gzipped JavaScript that the app's first page loads (the script tags
 // of dist/index.html), beside that of a blank Expo app built with the same toolchain in this run.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { webExportEnv } from '../scripts/exportEnv.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankDir = path.join(root, 'bench', 'blank');
@@ -43,21 +42,6 @@ function writeBlankApp() {
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(blankDir, name), text);
 }
 
-function exportWeb(cwd, outDir, label) {
-  const started = Date.now();
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd, env: webExportEnv(), encoding: 'utf8' },
-  );
-  if (run.status !== 0) {
-    process.stderr.write(run.stdout ?? '');
-    process.stderr.write(run.stderr ?? '');
-    throw new Error(`bundle: the ${label} export failed (exit ${run.status ?? run.signal})`);
-  }
-  return (Date.now() - started) / 1000;
-}
-
 /** The scripts the first page loads, from the exported index.html. */
 function entryScripts(outDir) {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
@@ -76,11 +60,16 @@ function entryScripts(outDir) {
 const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
 
 writeBlankApp();
-const blankSeconds = exportWeb(blankDir, path.join(blankDir, 'dist'), 'blank app');
+const blankSeconds = exportWeb({
+  cwd: blankDir,
+  outDir: path.join(blankDir, 'dist'),
+  quiet: true,
+  label: 'blank app',
+});
 let appSeconds;
 let app;
 try {
-  appSeconds = exportWeb(root, appOut, 'app');
+  appSeconds = exportWeb({ cwd: root, outDir: appOut, quiet: true, label: 'app' });
   app = entryScripts(appOut);
 } finally {
   rmSync(appOut, { recursive: true, force: true });

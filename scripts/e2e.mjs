@@ -1,6 +1,5 @@
 // `npm run e2e [-- <name text>...]`: export the web app for a free local port, serve it with the
 // stand-in servers on that port, and drive the journeys in e2e/ with the system's Chromium.
-import { spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
-import { webExportEnv } from './exportEnv.mjs';
+import { exportWeb } from './exportWeb.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -72,25 +71,12 @@ const distDir = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-'));
 let code = 1;
 try {
   console.log(`e2e: exporting the web app for ${origin} ...`);
-  const started = Date.now();
-  // --clear: Metro's cache does not key on the settings baked into the bundle (the port here).
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-    {
-      env: webExportEnv({ TARVO_SANDBOX_ORIGIN: origin }),
-      encoding: 'utf8',
-      shell: process.platform === 'win32',
-    },
-  );
-  if (built.status !== 0) {
-    process.stdout.write(built.stdout ?? '');
-    process.stderr.write(built.stderr ?? '');
-    throw new Error(`the web export failed (exit ${built.status ?? built.signal})`);
-  }
-  console.log(
-    `e2e: exported in ${((Date.now() - started) / 1000).toFixed(1)} s; Chromium: ${chromiumPath}`,
-  );
+  const seconds = exportWeb({
+    outDir: distDir,
+    env: { TARVO_SANDBOX_ORIGIN: origin },
+    quiet: true,
+  });
+  console.log(`e2e: exported in ${seconds.toFixed(1)} s; Chromium: ${chromiumPath}`);
 
   const { runE2e } = await tsImport('../e2e/main.ts', import.meta.url);
   const { passed, failed } = await runE2e({

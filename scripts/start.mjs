@@ -1,32 +1,26 @@
 // `npm start`: export the web app, then serve it together with the stand-in servers from one
 // process on one address (PORT, default 8787).
-import { spawn, spawnSync } from 'node:child_process';
-import { webExportEnv } from './exportEnv.mjs';
+import { spawn } from 'node:child_process';
+import { exportWeb } from './exportWeb.mjs';
 
 const port = process.env.PORT ?? '8787';
 const address = `http://localhost:${port}/`;
 const shell = process.platform === 'win32';
 
-const exportEnv = webExportEnv();
-// The app's base addresses are baked in at export time, so they must name the port we serve on.
-if (process.env.PORT !== undefined && process.env.TARVO_SANDBOX_ORIGIN === undefined) {
-  exportEnv.TARVO_SANDBOX_ORIGIN = `http://localhost:${port}`;
-}
-
 if (process.env.TARVO_SKIP_EXPORT === '1') {
   console.log('start: TARVO_SKIP_EXPORT=1, serving the existing dist/');
 } else {
   console.log('start: exporting the web app to dist/ ...');
-  // --clear: Metro's cache does not key on the settings, so a cached build could name old addresses.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
-  const built = spawnSync('npx', args, {
-    stdio: 'inherit',
-    env: exportEnv,
-    shell,
-  });
-  if (built.status !== 0) {
-    console.error(`start: the web export failed (exit ${built.status ?? built.signal})`);
-    process.exit(built.status ?? 1);
+  // The app's base addresses are baked in at export time, so they must name the port we serve on.
+  const portOrigin =
+    process.env.PORT !== undefined && process.env.TARVO_SANDBOX_ORIGIN === undefined
+      ? { TARVO_SANDBOX_ORIGIN: `http://localhost:${port}` }
+      : {};
+  try {
+    exportWeb({ outDir: 'dist', env: portOrigin });
+  } catch (error) {
+    console.error(`start: ${error.message}`);
+    process.exit(1);
   }
 }
 
