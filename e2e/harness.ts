@@ -5,10 +5,12 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { sandboxClient, type SandboxClient } from '../sandbox/client';
+
 import { RECORD_PAGE } from './pageScripts';
 
 // The runner is started from the repository root (scripts/e2e.mjs).
-export const artifactsDir = path.resolve(process.cwd(), 'e2e', 'artifacts');
+const artifactsDir = path.resolve(process.cwd(), 'e2e', 'artifacts');
 
 /** What a journey gets: the app's address, the sandbox control API and a fresh context. */
 export interface JourneyEnv {
@@ -33,85 +35,10 @@ export function journey(name: string, run: (env: JourneyEnv) => Promise<void>): 
   return { name, run };
 }
 
-export interface SandboxRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  time: number;
-}
-
-export interface AnalyticsEvent {
-  event: string;
-  properties: Record<string, unknown>;
-  distinct_id: string;
-  timestamp: string;
-}
-
-export interface SandboxAccount {
-  id?: string;
-  password?: string;
-  [key: string]: unknown;
-}
-
-export class SandboxClient {
-  constructor(readonly url: string) {}
-
-  async call<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.url}${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`sandbox ${method} ${route} answered ${res.status}`);
-    const text = await res.text();
-    return (text === '' ? undefined : JSON.parse(text)) as T;
-  }
-
-  reset(): Promise<unknown> {
-    return this.call('POST', '/__sandbox/reset', {});
-  }
-
-  setSim(msisdn: string | null): Promise<unknown> {
-    return this.call('POST', '/__sandbox/sim', { msisdn });
-  }
-
-  requests(exactPath: string): Promise<SandboxRequest[]> {
-    return this.call('GET', `/__sandbox/requests?path=${encodeURIComponent(exactPath)}`);
-  }
-
-  analytics(): Promise<AnalyticsEvent[]> {
-    return this.call('GET', '/__sandbox/analytics');
-  }
-
-  async otp(mobile: string): Promise<string> {
-    const { otp } = await this.call<{ otp: string }>('GET', `/__sandbox/otp/${mobile}`);
-    return otp;
-  }
-
-  accounts(): Promise<SandboxAccount[]> {
-    return this.call('GET', '/__sandbox/accounts');
-  }
-
-  expireSessions(): Promise<unknown> {
-    return this.call('POST', '/__sandbox/session/expire', {});
-  }
-
-  uploads(): Promise<
-    {
-      subscriberId: string;
-      fieldName: string;
-      fileName: string;
-      contentType: string;
-      size: number;
-    }[]
-  > {
-    return this.call('GET', '/__sandbox/uploads');
-  }
-}
-
 export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
+
+/** testID of the screen a signed-in subscriber with a gamer name lands on. */
+export const MAIN_SCREEN = 'interim-MainContainer';
 
 /**
  * Marks a promise that a journey may leave unawaited when it fails earlier, so that its later
@@ -147,7 +74,7 @@ export async function poll<T>(
 }
 
 /** Every toast text shown on the page, in order of appearance (recorded by an init script). */
-export function toastsSeen(page: Page): Promise<string[]> {
+function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(
     () => (window as unknown as { __tarvoToasts?: string[] }).__tarvoToasts ?? [],
   );
@@ -221,12 +148,12 @@ export interface RunResult {
   failed: { name: string; error: string }[];
 }
 
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export async function runJourneys(opts: RunOptions): Promise<RunResult> {
   const log = opts.log ?? ((line: string) => console.log(line));
   mkdirSync(artifactsDir, { recursive: true });
-  const sandbox = new SandboxClient(opts.sandboxUrl);
+  const sandbox = sandboxClient(opts.sandboxUrl);
   const result: RunResult = { passed: 0, failed: [] };
   for (const j of opts.journeys) {
     const started = Date.now();

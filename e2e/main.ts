@@ -9,7 +9,7 @@ import { profileJourneys } from './profile.journeys';
 import { sessionJourneys } from './session.journeys';
 import { signInJourneys } from './signIn.journeys';
 
-export const allJourneys: Journey[] = [...signInJourneys, ...sessionJourneys, ...profileJourneys];
+const allJourneys: Journey[] = [...signInJourneys, ...sessionJourneys, ...profileJourneys];
 
 export interface E2eOptions {
   chromiumPath: string;

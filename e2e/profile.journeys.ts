@@ -7,13 +7,12 @@ import {
   expectText,
   expectToast,
   journey,
+  MAIN_SCREEN,
   poll,
   screensSeen,
   ssoLoginCount,
 } from './harness';
 import { expectNoPlainSecrets, sessionValues, signInAnswer } from './session.journeys';
-
-const MAIN = 'interim-MainContainer';
 
 export const profileJourneys = [
   journey('first sign-in without a gamer name: the profile form to MainContainer', async (env) => {
@@ -55,20 +54,20 @@ export const profileJourneys = [
     const upload = await poll('the photo upload at the stand-in', async () =>
       (await env.sandbox.uploads()).find((u) => u.subscriberId === subscriberId),
     );
-    if (upload.fieldName !== 'image' || !/^\d+\.jpg$/.test(upload.fileName) || upload.size <= 0) {
+    if (
+      upload.fieldName !== 'image' ||
+      !/^\d+\.jpg$/.test(upload.fileName ?? '') ||
+      upload.size <= 0
+    ) {
       throw new Error(`unexpected upload ${JSON.stringify(upload)}`);
     }
     await env.shot(page, 'filled');
 
     await page.getByTestId('profile-update').click();
     await expectToast(page, 'Profile Updated Successfully');
-    await expectScreen(page, MAIN);
+    await expectScreen(page, MAIN_SCREEN);
     await expectText(page, 'interim-gamer-name', 'NovaFox');
-    const saved = await env.sandbox.call<{ gamer_name?: unknown; email?: unknown; dob?: unknown }>(
-      'GET',
-      `/__sandbox/profiles/${encodeURIComponent(subscriberId)}`,
-    );
-    const savedText = JSON.stringify(saved);
+    const savedText = JSON.stringify(await env.sandbox.profile(subscriberId));
     if (!savedText.includes('NovaFox') || !savedText.includes('nova.player@example.com')) {
       throw new Error(`the stand-in stored ${savedText}`);
     }
@@ -81,7 +80,7 @@ export const profileJourneys = [
     // A restart goes straight to MainContainer.
     await page.close();
     const again = await env.openApp();
-    await expectScreen(again, MAIN);
+    await expectScreen(again, MAIN_SCREEN);
     await expectText(again, 'interim-gamer-name', 'NovaFox');
     const seen = await screensSeen(again);
     if (seen.includes('profile-screen') || seen.includes('login-screen')) {

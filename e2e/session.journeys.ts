@@ -7,6 +7,7 @@ import {
   expectScreen,
   expectText,
   journey,
+  MAIN_SCREEN,
   type JourneyEnv,
   poll,
   screensSeen,
@@ -15,12 +16,10 @@ import {
   ssoLoginCount,
 } from './harness';
 
-const MAIN = 'interim-MainContainer';
-
 export const sessionJourneys = [
   journey('an expired session returns to Splash and signs in again by SIM', async (env) => {
     const page = await env.openApp();
-    await expectScreen(page, MAIN);
+    await expectScreen(page, MAIN_SCREEN);
     await env.sandbox.expireSessions();
 
     const refused = settleQuietly(
@@ -34,11 +33,11 @@ export const sessionJourneys = [
     // record survived the reload.
     await refused;
     await poll('a second sso_login', async () => (await ssoLoginCount(env.sandbox)) === 2);
-    await expectScreen(page, MAIN);
+    await expectScreen(page, MAIN_SCREEN);
     // The reset to MainContainer may or may not have drawn before the 401 arrived; either way the
     // app must come back through a new Splash and end on MainContainer.
     const seen = await screensSeen(page);
-    if (seen.filter((id) => id === 'splash-screen').length < 2 || seen.at(-1) !== MAIN) {
+    if (seen.filter((id) => id === 'splash-screen').length < 2 || seen.at(-1) !== MAIN_SCREEN) {
       throw new Error(`expected a second Splash, then MainContainer; saw ${seen.join(' > ')}`);
     }
     if (seen.includes('login-screen')) throw new Error(`went to Login: ${seen.join(' > ')}`);
@@ -51,7 +50,7 @@ export const sessionJourneys = [
     async (env) => {
       const page = await env.openApp();
       const signIn = signInAnswer(page);
-      await expectScreen(page, MAIN);
+      await expectScreen(page, MAIN_SCREEN);
       const secrets = sessionValues(await signIn);
       // Change both settings away from their first-start values, so the reload shows they stay.
       await expectText(page, 'interim-settings', 'sound:on night:off');
@@ -66,7 +65,7 @@ export const sessionJourneys = [
         { timeout: 20_000 },
       );
       await page.reload();
-      await expectScreen(page, MAIN);
+      await expectScreen(page, MAIN_SCREEN);
       await profile;
       await expectText(page, 'interim-gamer-name', 'AceRunner');
       await expectText(page, 'interim-settings', 'sound:off night:on');

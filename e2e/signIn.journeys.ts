@@ -8,18 +8,17 @@ import {
   expectText,
   expectToast,
   journey,
+  MAIN_SCREEN,
   poll,
   screensSeen,
   ssoLoginCount,
   waitForNoToast,
 } from './harness';
 
-const MAIN = 'interim-MainContainer';
-
 export const signInJourneys = [
   journey('first start by SIM ends on MainContainer and reports splh', async (env) => {
     const page = await env.openApp();
-    await expectScreen(page, MAIN);
+    await expectScreen(page, MAIN_SCREEN);
     await expectText(page, 'interim-gamer-name', 'AceRunner');
     await env.shot(page, 'main');
 
@@ -40,7 +39,8 @@ export const signInJourneys = [
     const page = await env.openApp();
     await expectScreen(page, 'login-screen');
     const seen = await screensSeen(page);
-    if (seen.includes(MAIN)) throw new Error(`signed in despite refused zero-login: ${seen}`);
+    if (seen.includes(MAIN_SCREEN))
+      throw new Error(`signed in despite refused zero-login: ${seen}`);
 
     await typeInto(page, 'login-mobile-input', '9000000003');
     await page.getByTestId('login-first-button').click();
@@ -55,7 +55,7 @@ export const signInJourneys = [
 
     await typeInto(page, 'login-otp-input', otp);
     await page.getByTestId('login-first-button').click();
-    await expectScreen(page, MAIN);
+    await expectScreen(page, MAIN_SCREEN);
     await expectText(page, 'interim-gamer-name', 'OtpOwl');
     await env.shot(page, 'main');
   }),
@@ -63,9 +63,7 @@ export const signInJourneys = [
   journey('ID and password: wrong password, then the right one', async (env) => {
     await env.sandbox.setSim(null);
     const id = 'tarvo.user@example.com';
-    const account = (await env.sandbox.accounts()).find((a) =>
-      Object.values(a).some((v) => v === id),
-    );
+    const account = (await env.sandbox.accounts()).find((a) => a.carrierId === id);
     if (typeof account?.password !== 'string') throw new Error(`no sandbox password for ${id}`);
 
     const page = await env.openApp();
@@ -80,7 +78,7 @@ export const signInJourneys = [
 
     await typeInto(page, 'login-password-input', account.password);
     await page.getByTestId('login-sign-in').click();
-    await expectScreen(page, MAIN);
+    await expectScreen(page, MAIN_SCREEN);
     await expectText(page, 'interim-gamer-name', 'IdIbis');
   }),
 
@@ -102,7 +100,7 @@ export const signInJourneys = [
     // The root's connectivity listener hears the browser's "online" event.
     await page.waitForTimeout(500);
     await page.getByTestId('splash-try-again').click();
-    await expectScreen(page, MAIN);
+    await expectScreen(page, MAIN_SCREEN);
   }),
 ];
 
