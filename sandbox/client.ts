@@ -7,15 +7,7 @@ import {
   type UploadInfo,
 } from './types';
 
-export type {
-  AnalyticsEvent,
-  FaultResponse,
-  FaultSpec,
-  LoggedRequest,
-  SandboxAccount,
-  StoredProfile,
-  UploadInfo,
-} from './types';
+export type * from './types';
 
 /** A typed client of the sandbox control API, for tests and browser journeys. */
 export function sandboxClient(baseUrl: string) {

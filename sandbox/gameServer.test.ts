@@ -1,5 +1,5 @@
 import { encodePng } from './png';
-import { idpHeaders, postJson, signIn, sandboxForFile } from './testSupport';
+import { postJson, signIn, sandboxForFile, zeroLogin } from './testSupport';
 
 const h = sandboxForFile();
 
@@ -15,10 +15,7 @@ const saveProfile = (cookie: string, body: Record<string, unknown>) =>
 
 describe('game-server sign-in and session', () => {
   it('sets an HttpOnly session cookie on /gs and answers the payload', async () => {
-    await h.client.setSim('9000000001');
-    const zla = await (
-      await fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders })
-    ).json();
+    const zla = await zeroLogin(h, '9000000001');
     const res = await fetch(`${h.url}/gs/account/sso_login/`, {
       method: 'POST',
       headers: {
@@ -76,10 +73,7 @@ describe('game-server sign-in and session', () => {
     ['an unknown sign-in kind', {}, { mt: 'SMS' }],
     ['no mobile number', {}, { imsi: undefined }],
   ])('answers failure to real identity values with %s', async (_name, headers, body) => {
-    await h.client.setSim('9000000001');
-    const zla = await (
-      await fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders })
-    ).json();
+    const zla = await zeroLogin(h, '9000000001');
     const res = await postJson(
       `${h.url}/gs/account/sso_login/`,
       { mt: 'ZLA', imsi: zla.msisdn, commonName: 'Asha Rao', ...body },
@@ -97,10 +91,7 @@ describe('game-server sign-in and session', () => {
   });
 
   it('refuses a real token presented for another subscriber', async () => {
-    await h.client.setSim('9000000003');
-    const zla = await (
-      await fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders })
-    ).json();
+    const zla = await zeroLogin(h, '9000000003');
     const res = await postJson(
       `${h.url}/gs/account/sso_login/`,
       {},

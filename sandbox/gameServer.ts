@@ -4,12 +4,12 @@ import { parseMultipart } from './multipart';
 import { isRecord } from './plumbing';
 import { newToken, type SandboxState, type Subscriber } from './state';
 
-export const sessionCookie = 'gs_session';
+const sessionCookie = 'gs_session';
 // The session cookie is only ever sent back to the game server.
 const cookieAttributes = 'Path=/gs; HttpOnly; SameSite=Lax';
 
 /** The value of one cookie of the request's Cookie header. */
-export function cookieOf(request: FastifyRequest, name: string): string | undefined {
+function cookieOf(request: FastifyRequest, name: string): string | undefined {
   const header = request.headers.cookie;
   if (typeof header !== 'string') return undefined;
   for (const pair of header.split(';')) {
@@ -27,7 +27,7 @@ declare module 'fastify' {
 }
 
 /** The signed-in subscriber; the session check has run, so it is always there in a route. */
-export function subscriberOf(request: FastifyRequest): Subscriber {
+function subscriberOf(request: FastifyRequest): Subscriber {
   if (request.subscriber === null) throw new Error('no session');
   return request.subscriber;
 }
@@ -49,7 +49,7 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
   return undefined;
 }
 
-export function profileAnswer(s: Subscriber) {
+function profileAnswer(s: Subscriber) {
   const p = s.profile;
   return {
     user_profile: {

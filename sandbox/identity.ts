@@ -6,7 +6,7 @@ import { newToken, type SandboxState, type Subscriber } from './state';
 export const appName = 'KSNT_TarvoGames_Android';
 
 /** Error codes of the identity API; every refusal carries them in an `errors` list. */
-export const idpCodes = {
+const idpCodes = {
   unknownNumber: '00001',
   tooManySends: '01042',
   wrongOtp: '01000',

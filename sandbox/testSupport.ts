@@ -1,12 +1,14 @@
+import { deploymentSettings } from '../app.config';
+
 import { sandboxClient, type SandboxClient } from './client';
+import { appName } from './identity';
 import { startSandbox, type RunningSandbox } from './server';
 
-export const apiKey = 'sbxk00000000000000000000000000000000';
 export const idpHeaders = {
   'content-type': 'application/json',
   accept: 'application/json',
-  'x-api-key': apiKey,
-  'app-name': 'KSNT_TarvoGames_Android',
+  'x-api-key': deploymentSettings.apiKey,
+  'app-name': appName,
 };
 
 export interface Harness {
@@ -54,12 +56,19 @@ export interface IdentitySession {
   sessionAttributes: { user: { subscriberId: string; commonName: string; mobile: string } };
 }
 
+/** The number's identity session, by zero-login with the number as the SIM. */
+export async function zeroLogin(
+  h: Harness,
+  mobile: string,
+): Promise<IdentitySession & { msisdn: string }> {
+  await h.client.setSim(mobile);
+  const res = await fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders });
+  return (await res.json()) as IdentitySession & { msisdn: string };
+}
+
 /** Signs the number's subscriber in by zero-login and the game-server sign-in; gives the cookie. */
 export async function signIn(h: Harness, mobile: string): Promise<{ cookie: string; body: any }> {
-  await h.client.setSim(mobile);
-  const zla = (await (
-    await fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders })
-  ).json()) as IdentitySession & { msisdn: string };
+  const zla = await zeroLogin(h, mobile);
   const res = await fetch(`${h.url}/gs/account/sso_login/`, {
     method: 'POST',
     headers: {
