@@ -1,6 +1,6 @@
 /** The sign-in screen's rules, kept apart from the view so they can be checked on their own. */
 
-export const TYPING_PAUSE_MS = 100;
+const TYPING_PAUSE_MS = 100;
 
 export const GREEN = '#2EAD59';
 export const GREY = '#7e7e7e';
@@ -13,9 +13,7 @@ export interface TypedState {
   isNumberValid: boolean;
   otp: string;
   idText: string;
-  idEntered: boolean;
   password: string;
-  passwordEntered: boolean;
 }
 
 export const initialTypedState: TypedState = {
@@ -23,9 +21,7 @@ export const initialTypedState: TypedState = {
   isNumberValid: false,
   otp: '',
   idText: '',
-  idEntered: false,
   password: '',
-  passwordEntered: false,
 };
 
 /** What the number field keeps of a keystroke: digits only. */
@@ -43,9 +39,9 @@ export function applyChange(state: TypedState, field: LoginField, text: string):
     case 'otp':
       return { ...state, otp: text, isNumberValid: text !== '' };
     case 'id':
-      return { ...state, idText: text, idEntered: text !== '' };
+      return { ...state, idText: text };
     case 'password':
-      return { ...state, password: text, passwordEntered: text !== '' };
+      return { ...state, password: text };
   }
 }
 
@@ -62,11 +58,12 @@ export function firstButtonColor(isNumberValid: boolean): string {
   return isNumberValid ? GREEN : GREY;
 }
 
-export function signInEnabled(state: Pick<TypedState, 'idEntered' | 'passwordEntered'>): boolean {
-  return state.idEntered && state.passwordEntered;
+/** Sign In takes the tap once both ID and password hold text. */
+export function signInEnabled(state: Pick<TypedState, 'idText' | 'password'>): boolean {
+  return state.idText !== '' && state.password !== '';
 }
 
-export function signInColor(state: Pick<TypedState, 'idEntered' | 'passwordEntered'>): string {
+export function signInColor(state: Pick<TypedState, 'idText' | 'password'>): string {
   return signInEnabled(state) ? GREEN : GREY;
 }
 
