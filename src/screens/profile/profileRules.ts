@@ -19,7 +19,7 @@ export const profileTexts = {
 } as const;
 
 export const ALIAS_CHECK_DELAY_MS = 1000;
-export const ALIAS_MIN = 3;
+const ALIAS_MIN = 3;
 export const ALIAS_MAX = 15;
 export const PHOTO_QUALITY = 0.2;
 

@@ -18,7 +18,7 @@ const tarvoIcon = require('@/assets/img/tarvo_icon.png');
 const NO_INTERNET = 'No Internet Connected';
 
 /** Creates the sound and night-mode settings on a first start, one write each. */
-export function ensureSettings(env: AppEnv): void {
+function ensureSettings(env: AppEnv): void {
   const store = env.R.localStore;
   if (store.count('AppSound') === 0)
     store.write((tx) => tx.create('AppSound', { isAppSoundOn: true }));
@@ -27,7 +27,7 @@ export function ensureSettings(env: AppEnv): void {
 }
 
 /** Where a start goes: device check, then zero-login or straight on with the stored session. */
-export async function startUpDecision(
+async function startUpDecision(
   env: AppEnv,
   stack: StackAccess,
   screen: SignInScreen,
