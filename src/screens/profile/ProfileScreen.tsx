@@ -213,14 +213,12 @@ export function ProfileScreen({ navigation, route }: Props) {
           return;
         }
         services.toast.show(profileTexts.saved, 'short');
-        const subscriberId = R.localStore.first('UserDetails')?.subscriberId ?? '';
+        const user = R.localStore.first('UserDetails');
         services.analytics.profileSet(
-          savedProfile(saved, subscriberId, profileImageAddress(R, services.now())),
+          savedProfile(saved, user?.subscriberId ?? '', profileImageAddress(R, services.now())),
         );
         const gamerName = saved.getAliasText ?? '';
-        if (R.localStore.first('UserDetails')) {
-          R.localStore.write((tx) => tx.update('UserDetails', { gamerName }));
-        }
+        if (user) R.localStore.write((tx) => tx.update('UserDetails', { gamerName }));
         // Back to the My profile screen below, not a new one.
         if (from === 'profile') navigation.popTo('MyProfile');
         else navigation.reset({ index: 0, routes: [{ name: 'MainContainer' }] });
