@@ -1,6 +1,5 @@
-// Native parts that screen tests with the real stack navigator need replaced. Import this first in
-// a test file (or list it in the jest setup files).
-import 'react-native-gesture-handler/jestSetup';
+// What screen tests with the real stack navigator need replaced beyond the jest setup's stand-ins.
+// Import this first in a test file.
 
 // The gesture handler loads React Native's own renderer, whose React version differs from the
 // test renderer's; the tests never need it.

@@ -18,13 +18,13 @@ export interface RenderAppOptions<
 }
 
 /** Name and params of the route on top of the stack. */
-export function currentRoute(): { name: RouteName; params: unknown } | undefined {
+function currentRoute(): { name: RouteName; params: unknown } | undefined {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   return route ? { name: route.name as RouteName, params: route.params } : undefined;
 }
 
 /** The route names on the stack, bottom first. */
-export function stackRouteNames(): RouteName[] {
+function stackRouteNames(): RouteName[] {
   if (!navigationRef.isReady()) return [];
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as RouteName);
 }
@@ -48,5 +48,3 @@ export async function renderApp<N extends RouteName = RouteName, S extends Servi
   if (options.initialRoute) await settle();
   return { env, services, store, screen, navigationRef, currentRoute, stackRouteNames };
 }
-
-export type RenderedApp = Awaited<ReturnType<typeof renderApp>>;
