@@ -128,13 +128,11 @@ describe('ad event scripts', () => {
     expect(script.toLowerCase()).not.toContain('</script');
     const calls: unknown[][] = [];
     const page = { onAdView: (...args: unknown[]) => calls.push(args) };
-    // eslint-disable-next-line no-new-func -- runs the script as the page would
     new Function('window', 'alert', script)(page, () => calls.push(['alert']));
     expect(calls).toEqual([[adspot]]);
   });
 
   it('does nothing on a page without the function', () => {
-    // eslint-disable-next-line no-new-func
     expect(() =>
       new Function('window', adEventScript('onAdClick', { adspot: 'a' }))({}),
     ).not.toThrow();
