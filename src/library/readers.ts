@@ -1,0 +1,58 @@
+import { type LocalGameRecord, type LocalStore } from '@/app/store';
+
+import { type LibraryItem } from './games';
+
+export const FAVOURITES_LIST_CUT = 15;
+export const RECENT_LIST_CUT = 12;
+
+function item(r: LocalGameRecord): LibraryItem {
+  return {
+    id: r.id,
+    icon: r.icon,
+    name: r.name,
+    category: r.category,
+    orientation: r.orientation,
+    live_play_url: r.live_play_url,
+    total_views: r.total_views,
+    fav: r.fav,
+    recent: r.recent,
+    isModified: r.isModified,
+  };
+}
+
+/**
+ * Oldest first by `lastModified`; records of one millisecond (one mirror) keep the store's order,
+ * which is the order they were first written in. Newest-first lists are this list reversed, so a
+ * fresh mirror reads back as the server shows it: favourites reversed, recently played as answered.
+ */
+function oldestFirst(records: LocalGameRecord[]): LocalGameRecord[] {
+  return records
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => a.r.lastModified - b.r.lastModified || a.i - b.i)
+    .map(({ r }) => r);
+}
+
+/** My Games favourites: every current favourite, newest first, with `lastModified`. */
+export function getLocalFavData(store: LocalStore): (LibraryItem & { lastModified: number })[] {
+  return oldestFirst(store.where('LocalFavGame', 'fav', 1))
+    .reverse()
+    .map((r) => ({ ...item(r), lastModified: r.lastModified }));
+}
+
+/** The "Favorite Games" list screen: the 15 newest favourites. */
+export function getLocalFavList(store: LocalStore): LibraryItem[] {
+  return oldestFirst(store.where('LocalFavGame', 'fav', 1))
+    .reverse()
+    .slice(0, FAVOURITES_LIST_CUT)
+    .map(item);
+}
+
+/**
+ * The "Recently Played" list screen: newest first reversed, so oldest first, cut after 12. A game
+ * that left the server's list keeps its old time and so stays at the front.
+ */
+export function getLocalRecentData(store: LocalStore): LibraryItem[] {
+  return oldestFirst(store.where('LocalRecentGame', 'recent', 1))
+    .slice(0, RECENT_LIST_CUT)
+    .map(item);
+}

@@ -1,0 +1,117 @@
+import { type PageView } from '@/app/events';
+
+import { leadingWholeNumber } from './playerRules';
+
+/** A leaderboard entry as the game server sends it. */
+export interface LeaderEntry {
+  user_id: unknown;
+  name?: unknown;
+  fname?: unknown;
+  score?: unknown;
+}
+
+const PREVIEW_SIZE = 5;
+
+export interface LeaderboardPreview {
+  entries: LeaderEntry[];
+  heading: boolean;
+  viewAll: boolean;
+  inviteLines: boolean;
+  inviteButton: boolean;
+}
+
+function leadersOf(leaders: unknown): LeaderEntry[] {
+  return Array.isArray(leaders)
+    ? leaders.filter((e): e is LeaderEntry => typeof e === 'object' && e !== null)
+    : [];
+}
+
+/** What the details page shows under "Leaderboard": nothing, an invitation, or "View All". */
+export function leaderboardPreview(leaders: unknown): LeaderboardPreview {
+  const all = leadersOf(leaders);
+  const any = all.length > 0;
+  const more = all.length > PREVIEW_SIZE;
+  return {
+    entries: all.slice(0, PREVIEW_SIZE),
+    heading: any,
+    viewAll: more,
+    inviteLines: any && !more,
+    inviteButton: any,
+  };
+}
+
+export interface LeaderRow {
+  key: string;
+  /** Position in the list, counted from 1. */
+  rank: number;
+  /** The subscriber's own row: "You" above the rank and the green marker. */
+  isYou: boolean;
+  picture: string;
+  alias: string;
+  playerName: string;
+  score: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** Score cell: the leading digits of the score; "-" when it holds none. */
+export function leaderScoreText(score: unknown): string {
+  const n = leadingWholeNumber(score);
+  return n === null ? '-' : String(n);
+}
+
+/** The rows of a leaderboard list (details preview and leaderboard screen alike). */
+export function leaderRows(
+  entries: readonly LeaderEntry[],
+  subscriberId: string | undefined,
+  userImageUrl: string,
+  nowMs: number,
+): LeaderRow[] {
+  return entries.map((entry, i) => {
+    const userId = text(entry.user_id);
+    return {
+      key: userId === '' ? `row-${i}` : userId,
+      rank: i + 1,
+      isYou: subscriberId !== undefined && userId !== '' && userId === subscriberId,
+      picture: `${userImageUrl}${userId}.jpg?t=${nowMs}`,
+      alias: text(entry.name),
+      playerName: text(entry.fname),
+      score: leaderScoreText(entry.score),
+    };
+  });
+}
+
+/** The game's category: the first `categories` entry's `name`; "" when there is none. */
+export function firstCategoryName(categories: unknown): string {
+  if (!Array.isArray(categories)) return '';
+  const first: unknown = categories[0];
+  if (typeof first !== 'object' || first === null) return '';
+  const name = (first as { name?: unknown }).name;
+  return typeof name === 'string' ? name : '';
+}
+
+/** Page view of a game's details; a game without categories still counts, with "". */
+export function detailsPageView(details: {
+  id: number;
+  name: string;
+  categories?: unknown;
+}): PageView {
+  return {
+    pageName: details.name,
+    pageId: details.id,
+    categoryName: firstCategoryName(details.categories),
+  };
+}
+
+/** The share link of a game: page code 3000 opens its details. */
+export function gameShareLink(shareHost: string, gameId: number | string): string {
+  return `${shareHost}/tarvoplay/games/share?code=3000&gameId=${gameId}`;
+}
+
+export function gameShareMessage(
+  gameName: string,
+  appDisplayName: string,
+  shareLink: string,
+): string {
+  return `Play ${gameName} on ${appDisplayName}. ${shareLink}`;
+}

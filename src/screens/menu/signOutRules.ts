@@ -1,0 +1,66 @@
+import { type LocalStore, type RecordType } from '@/app/store';
+
+export const signOutTexts = {
+  failed: 'Logout Failed!!',
+  noInternet: 'No Internet Connection',
+} as const;
+
+/** Deleted by a sign-out, in this order; the settings and the selected tab stay. */
+export const signedOutTypes = [
+  'UserDetails',
+  'Search',
+  'LocalMostPlayedGame',
+  'LocalRecentGame',
+  'LocalFavGame',
+  'MyGameLastRefreshTime',
+] as const satisfies readonly RecordType[];
+
+export const signOutHeaders = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+} as const;
+
+/** How the sign-out request ended. */
+export type SignOutResult =
+  { kind: 'answer'; status: number; body: string } | { kind: 'networkFailure' };
+
+export type SignOutOutcome =
+  /** The server no longer knows the session: only `UserDetails` goes, then `Login`, no toast. */
+  | { kind: 'sessionGone' }
+  /** Signed out: every listed type goes in one write, then `Login`. */
+  | { kind: 'signedOut' }
+  /** Still signed in on the menu, with this short toast. */
+  | { kind: 'failed'; toast: string };
+
+/**
+ * The outcome table of the sign-out. An unreadable body counts as a failed sign-out; its parse
+ * error is no message for a subscriber and may quote the body.
+ */
+export function signOutOutcome(result: SignOutResult): SignOutOutcome {
+  if (result.kind === 'networkFailure') return { kind: 'failed', toast: signOutTexts.noInternet };
+  if (result.status === 401 || result.status === 404) return { kind: 'sessionGone' };
+  let data: unknown;
+  try {
+    data = JSON.parse(result.body);
+  } catch {
+    return { kind: 'failed', toast: signOutTexts.failed };
+  }
+  const status =
+    typeof data === 'object' && data !== null ? (data as { status?: unknown }).status : undefined;
+  if (typeof status === 'string' && status.toLowerCase() === 'success')
+    return { kind: 'signedOut' };
+  return { kind: 'failed', toast: signOutTexts.failed };
+}
+
+/** Applies an outcome to the store; the caller then resets the stack to `Login` unless it failed. */
+export function applySignOut(store: LocalStore, outcome: SignOutOutcome): void {
+  if (outcome.kind === 'sessionGone') store.write((tx) => tx.deleteAll('UserDetails'));
+  else if (outcome.kind === 'signedOut') {
+    store.write((tx) => signedOutTypes.forEach((type) => tx.deleteAll(type)));
+  }
+}
+
+/** The share message of the app. */
+export function appShareMessage(appDisplayName: string, shareLink: string): string {
+  return `Game time! Enjoy instant gaming at ${appDisplayName}. Download today!. ${shareLink}`;
+}
