@@ -42,7 +42,9 @@ describe('game pages', () => {
       expect(res.headers.get('cache-control')).toBe('no-store');
       expect(res.headers.get('content-security-policy')).toMatch(/connect-src 'none'/);
       // Every file the page names is served beside it.
-      const refs = [...res.body.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]!);
+      const refs = [...res.body.matchAll(/(?:src|href)="([^"]+)"/g)]
+        .map((m) => m[1]!)
+        .filter((ref) => !ref.startsWith('data:'));
       expect(refs).toContain('../../kit/tarvo-bridge.js');
       for (const ref of refs) {
         const url = new URL(ref, `http://cdn/cdn${gamePath(slug)}index.html`).pathname;

@@ -83,6 +83,7 @@ function refusalPage(): string {
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     '<title>Game not available</title>',
+    '<link rel="icon" href="data:,">',
     '<link rel="stylesheet" href="../shared/game-shell.css">',
     '</head>',
     '<body>',
