@@ -122,7 +122,7 @@ describe('records checked when the store loads', () => {
   }
 
   const session = { ...requiredOnly.UserDetails, gamerName: 'AceRunner' };
-  const brokenSessions: [string, Record<string, unknown>][] = [
+  const brokenSessions: [string, unknown][] = [
     ['a token of the wrong type', { ...session, ssoToken: 12345 }],
     ['a required field missing', { ...session, cdnToken: undefined }],
     ['no fields at all', {}],
