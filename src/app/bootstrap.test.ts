@@ -1,6 +1,6 @@
 import '@/testing/nativeMocks';
 
-import { type AppStart } from '@/app/bootstrap';
+import type * as Bootstrap from '@/app/bootstrap';
 import { createTestServices } from '@/platform/testing';
 import type * as Settings from '@/testing/settings';
 
@@ -11,8 +11,8 @@ jest.mock('@/app/settings', () => ({
 }));
 
 /** A fresh process: startApp runs once per module registry. */
-function freshBootstrap(): typeof import('@/app/bootstrap') {
-  let mod!: typeof import('@/app/bootstrap');
+function freshBootstrap(): typeof Bootstrap {
+  let mod!: typeof Bootstrap;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('@/app/bootstrap');
@@ -31,7 +31,7 @@ describe('start-up when storage fails', () => {
   ])('when %s, runs on a memory store and says so once', async (_case, broken) => {
     const services = createTestServices(broken);
     const bootstrap = freshBootstrap();
-    const start: AppStart = bootstrap.startApp(() => services);
+    const start: Bootstrap.AppStart = bootstrap.startApp(() => services);
     const env = await start.env;
 
     env.R.localStore.write((tx) => tx.create('AppSound', {}));

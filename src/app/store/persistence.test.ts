@@ -1,9 +1,9 @@
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
 
 import { favGame, requiredOnly } from './__fixtures__/records';
+import { seal } from './sealedFile';
 
 import { defaultStoreFileName as fileName, type LocalStoreDeps, openLocalStore } from './index';
-import { seal } from './sealedFile';
 
 function recordingLog() {
   const lines: unknown[][] = [];

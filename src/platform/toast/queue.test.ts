@@ -1,7 +1,8 @@
 import { ToastAndroid } from 'react-native';
 
-import { toast } from './index';
 import { MAX_WAITING_TOASTS, createToastQueue, TOAST_MS } from './queue';
+
+import { toast } from './index';
 
 jest.mock('react-native', () => ({ ToastAndroid: { show: jest.fn(), SHORT: 0, LONG: 1 } }));
 
