@@ -8,8 +8,10 @@ import { type Journey, runJourneys } from './harness';
 import { profileJourneys } from './profile.journeys';
 import { sessionJourneys } from './session.journeys';
 import { signInJourneys } from './signIn.journeys';
+import { storageJourneys } from './storage.journeys';
 
 const allJourneys: Journey[] = [...signInJourneys, ...sessionJourneys, ...profileJourneys];
+allJourneys.push(...storageJourneys);
 
 export interface E2eOptions {
   chromiumPath: string;

@@ -6,7 +6,7 @@ import { navigationRef } from '@/app/navigation';
 import { type Services } from '@/app/services.types';
 import { readSettings } from '@/app/settings';
 import { type DeploymentSettings } from '@/app/settings.types';
-import { openLocalStore } from '@/app/store';
+import { createLocalStore, type LocalStore, openLocalStore } from '@/app/store';
 
 /** How long leaving the app waits for queued events and store writes before it ends anyway. */
 const EXIT_FLUSH_MS = 800;
@@ -17,6 +17,35 @@ export interface AppStart {
 }
 
 let started: AppStart | null = null;
+
+/** Said once, when no storage works and the app runs on a store that ends with the process. */
+export const STORAGE_UNAVAILABLE_TEXT =
+  "This device's storage is not available, so your sign-in cannot be remembered.";
+
+/** Started on a memory store, and not yet told so. */
+const unremembered = new WeakSet<AppEnv>();
+
+/**
+ * The encrypted store, or where no storage works at all (no IndexedDB, a key store that
+ * refuses) one in memory: a start never ends on a blank screen. What can be kept aside and
+ * replaced (a store file, key or database that is not ours to read) never gets here.
+ */
+async function openStore(services: Services): Promise<{ store: LocalStore; remembered: boolean }> {
+  try {
+    const store = await openLocalStore({
+      keyStorage: services.keyStorage,
+      blobStorage: services.blobStorage,
+      log: services.log,
+    });
+    return { store, remembered: true };
+  } catch (error) {
+    services.log.debug(
+      'bootstrap',
+      `store not opened (${error instanceof Error ? error.message : typeof error}); running on a memory store`,
+    );
+    return { store: createLocalStore(), remembered: false };
+  }
+}
 
 /**
  * Builds the services, keeps the launch picture up, then opens the store, loads the fonts and
@@ -30,18 +59,16 @@ export function startApp(createServices: (settings: DeploymentSettings) => Servi
   const services = createServices(settings);
   services.splash.preventAutoHide();
   const env = (async (): Promise<AppEnv> => {
-    const [localStore] = await Promise.all([
-      openLocalStore({
-        keyStorage: services.keyStorage,
-        blobStorage: services.blobStorage,
-        log: services.log,
-      }),
+    const [{ store: localStore, remembered }] = await Promise.all([
+      openStore(services),
       // Text still draws in the system face when a font fails; not worth stopping the app.
       loadAppFonts().catch((e: unknown) =>
         services.log.debug('bootstrap', 'fonts not loaded', String(e)),
       ),
     ]);
-    return { R: createCatalogue({ settings, services, localStore }), services };
+    const env: AppEnv = { R: createCatalogue({ settings, services, localStore }), services };
+    if (!remembered) unremembered.add(env);
+    return env;
   })();
   started = { services, env };
   return started;
@@ -87,14 +114,16 @@ export async function closeRoot(env: AppEnv): Promise<void> {
 }
 
 /**
- * What the root does when it is first shown, in order: hide the launch picture, keep the
- * connectivity flag current, record the start page view. Returns the undo for tests and unmounts.
+ * What the root does when it is first shown, in order: hide the launch picture (and say, once,
+ * when the sign-in cannot be remembered), keep the connectivity flag current, record the start
+ * page view. Returns the undo for tests and unmounts.
  */
 export function onRootShown(env: AppEnv): () => void {
   const { R, services } = env;
   // A root shown again in the same process (the platform made a new screen) can close again.
   closed.delete(env);
   services.splash.hide();
+  if (unremembered.delete(env)) services.toast.show(STORAGE_UNAVAILABLE_TEXT, 'long');
   const stopConnectivity = services.connectivity.listen((state) => {
     R.boolean.isConnected = state.isConnected;
   });

@@ -1,6 +1,7 @@
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
 
 import { favGame, requiredOnly } from './__fixtures__/records';
+import { seal } from './sealedFile';
 
 import { defaultStoreFileName as fileName, type LocalStoreDeps, openLocalStore } from './index';
 
@@ -110,6 +111,76 @@ describe('a file that cannot be read', () => {
       expect(env.blobStorage.files.has(fileName)).toBe(true);
     },
   );
+});
+
+describe('records checked when the store loads', () => {
+  /** Writes these tables as the store file, sealed with the setup's own key. */
+  async function fileHolding(env: ReturnType<typeof setup>, tables: unknown) {
+    const key = await env.keyStorage.storeKey();
+    const plain = new TextEncoder().encode(JSON.stringify(tables));
+    env.blobStorage.files.set(fileName, await seal(key, plain));
+  }
+
+  const session = { ...requiredOnly.UserDetails, gamerName: 'AceRunner' };
+  const brokenSessions: [string, unknown][] = [
+    ['a token of the wrong type', { ...session, ssoToken: 12345 }],
+    ['a required field missing', { ...session, cdnToken: undefined }],
+    ['no fields at all', {}],
+    ['not a record', 'sso-token-value'],
+  ];
+
+  it.each(brokenSessions)(
+    'a session record with %s is dropped, so the subscriber is signed out',
+    async (_case, broken) => {
+      const env = setup();
+      await fileHolding(env, {
+        UserDetails: { '0': broken },
+        NightMode: { '0': { isNightModeOn: true } },
+      });
+      const store = await env.open();
+      expect(store.count('UserDetails')).toBe(0);
+      expect(store.first('NightMode')).toEqual({ isNightModeOn: true });
+      const logged = env.log.lines.map((parts) => parts.join(' '));
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toMatch(/^LocalStore dropped UserDetails 0: /);
+      for (const value of ['sso-token-value', '12345', 'cdn-token-value', 'AceRunner']) {
+        expect(logged[0]).not.toContain(value);
+      }
+    },
+  );
+
+  it('keeps good records beside bad ones, fills defaults, and drops what no schema knows', async () => {
+    const env = setup();
+    await fileHolding(env, {
+      LocalFavGame: {
+        '5': favGame(5, { fav: 1 }),
+        '6': { ...favGame(6), recent: undefined, category: undefined },
+        '7': favGame(8), // filed under another key than its own
+        '9': { ...favGame(9), orientation: 1.5 },
+      },
+      Search: { '3': { gameId: 3, gameName: 'Lava Leap', index: '2' } },
+      AppSound: { '0': { isAppSoundOn: false }, '1': { isAppSoundOn: true } },
+      Secrets: { '0': { token: 'sso-token-value' } },
+    });
+    const store = await env.open();
+    expect(store.all('LocalFavGame').map((g) => g.id)).toEqual([5, 6]);
+    expect(store.byKey('LocalFavGame', 6)).toMatchObject({ recent: 3, category: '' });
+    expect(store.count('Search')).toBe(0);
+    expect(store.all('AppSound')).toEqual([{ isAppSoundOn: false }]);
+    const logged = env.log.lines.map((parts) => parts.join(' ')).join('\n');
+    expect(logged).toContain('dropped LocalFavGame 7');
+    expect(logged).toContain('dropped LocalFavGame 9');
+    expect(logged).toContain('dropped Search 3');
+    expect(logged).toContain('dropped AppSound 1');
+    expect(logged).not.toContain('sso-token-value');
+    expect(logged).not.toContain('Lava Leap');
+
+    // What was dropped stays dropped: the next save holds only the checked records.
+    store.write((tx) => tx.update('AppSound', { isAppSoundOn: true }));
+    await store.flush();
+    const again = await env.open({ log: recordingLog() });
+    expect(again.all('LocalFavGame').map((g) => g.id)).toEqual([5, 6]);
+  });
 });
 
 describe('saving', () => {

@@ -1,9 +1,11 @@
 import { type Store, type Tables } from 'tinybase/store';
 
+import { NotBytesError } from '@/platform/blobStorage/errors';
 import { type BlobStorage } from '@/platform/blobStorage/types';
 import { type KeyStorage } from '@/platform/keyStorage/types';
 import { type Log } from '@/platform/log/types';
 
+import { checkedTables } from './checkRecords';
 import { seal, unseal, UnreadableStoreError } from './sealedFile';
 
 export interface PersisterDeps {
@@ -28,10 +30,6 @@ export interface EncryptedPersister {
 const source = 'LocalStore';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-
-function isTables(value: unknown): value is Tables {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Keeps the whole store as one AES-GCM file. Hand-written rather than TinyBase's custom
@@ -84,20 +82,29 @@ export function createEncryptedPersister(store: Store, deps: PersisterDeps): Enc
     },
 
     async load() {
-      const file = await blobStorage.read(fileName);
-      if (file === null) return;
+      // The key first: a key storage that does not work must show at start, not at the first save.
       const key = await keyStorage.storeKey();
-      let tables: unknown;
       let reason: string | undefined;
+      let file: Uint8Array | null = null;
       try {
-        tables = JSON.parse(decoder.decode(await unseal(key, file)));
-        if (!isTables(tables)) reason = 'content is not a store';
+        file = await blobStorage.read(fileName);
       } catch (error) {
-        if (error instanceof UnreadableStoreError) reason = error.reason;
-        else if (error instanceof SyntaxError) reason = 'content is not a store';
-        else throw error;
+        if (!(error instanceof NotBytesError)) throw error;
+        reason = `not bytes but ${error.kind}`;
       }
-      if (reason !== undefined || !isTables(tables)) {
+      if (file === null && reason === undefined) return;
+      let tables: Tables | undefined;
+      if (file !== null) {
+        try {
+          tables = checkedTables(JSON.parse(decoder.decode(await unseal(key, file))), log);
+          if (tables === undefined) reason = 'content is not a store';
+        } catch (error) {
+          if (error instanceof UnreadableStoreError) reason = error.reason;
+          else if (error instanceof SyntaxError) reason = 'content is not a store';
+          else throw error;
+        }
+      }
+      if (reason !== undefined || tables === undefined) {
         // Never overwrite what cannot be read: it may open with the right key later.
         const aside = `${fileName}.unreadable-${now()}`;
         await blobStorage.rename(fileName, aside);

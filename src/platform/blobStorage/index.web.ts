@@ -1,5 +1,6 @@
 import { untilRejected } from '@/platform/untilRejected';
 
+import { NotBytesError } from './errors';
 import { committed, openDatabase, result } from './idb';
 import { type BlobStorage } from './types';
 
@@ -8,10 +9,12 @@ const storeName = 'files';
 
 const database = untilRejected(() => openDatabase(dbName, storeName));
 
+/** Absent is null; anything stored that is not bytes is unreadable, so it is never overwritten. */
 function asBytes(value: unknown): Uint8Array | null {
+  if (value === undefined) return null;
   if (value instanceof Uint8Array) return value;
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  return null;
+  throw new NotBytesError(typeof value === 'object' ? 'an object' : `a ${typeof value}`);
 }
 
 // One put per transaction: IndexedDB commits it whole or not at all.

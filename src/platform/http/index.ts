@@ -27,11 +27,14 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
     body = request.body;
   }
   // The native client keeps one cookie store for the process; 'omit' neither sends nor keeps.
+  // Answers carry session tokens: no client may keep a copy (React Native's OkHttp client has no
+  // disk cache; the mode is stated so that no future one does either).
   const response = await fetch(request.url, {
     method: request.method,
     headers,
     body: body as BodyInit | undefined,
     credentials: request.credentials,
+    cache: 'no-store',
   });
   return { status: response.status, text: () => response.text() };
 }

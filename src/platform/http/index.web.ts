@@ -22,11 +22,13 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
   } else {
     body = request.body;
   }
+  // Answers carry session tokens: the browser's HTTP cache would keep them on disk in clear.
   const response = await fetch(request.url, {
     method: request.method,
     headers,
     body,
     credentials: request.credentials,
+    cache: 'no-store',
   });
   return { status: response.status, text: () => response.text() };
 }

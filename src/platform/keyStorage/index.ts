@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { log } from '@/platform/log';
 import { untilRejected } from '@/platform/untilRejected';
 
 import { deriveStoreKey, newSecret, secretLength } from './deriveKey';
@@ -21,13 +22,25 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+function decoded(stored: string): Uint8Array<ArrayBuffer> | string {
+  let secret: Uint8Array<ArrayBuffer>;
+  try {
+    secret = fromBase64(stored);
+  } catch {
+    return 'not base64';
+  }
+  return secret.length === secretLength ? secret : `${secret.length} bytes, not ${secretLength}`;
+}
+
 async function loadOrCreateSecret(): Promise<Uint8Array<ArrayBuffer>> {
   const stored = await SecureStore.getItemAsync(secretName);
   if (stored !== null) {
-    const secret = fromBase64(stored);
-    // A wrong-sized secret would make the store unreadable; never replace it silently.
-    if (secret.length !== secretLength) throw new Error('stored store secret has the wrong size');
-    return secret;
+    const secret = decoded(stored);
+    if (typeof secret !== 'string') return secret;
+    // Kept under another name, never deleted: the store file it sealed is kept aside too.
+    const aside = `${secretName}.aside-${Date.now()}`;
+    await SecureStore.setItemAsync(aside, stored);
+    log.debug('keyStorage', `store secret unusable (${secret}); kept as ${aside}, made a new one`);
   }
   const secret = newSecret();
   await SecureStore.setItemAsync(secretName, toBase64(secret));

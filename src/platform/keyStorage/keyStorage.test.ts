@@ -42,9 +42,20 @@ describe('Android key storage', () => {
     expect(mockItems.size).toBe(1);
   });
 
-  it('refuses a stored secret of the wrong size instead of replacing it', async () => {
-    mockItems.set('tarvo.localStore.secret', btoa('short'));
-    await expect(freshAdapter().storeKey()).rejects.toThrow(/wrong size/);
-    expect([...mockItems.values()]).toEqual([btoa('short')]);
+  it.each([
+    ['of the wrong size', btoa('short')],
+    ['that is not base64', '%%not base64%%'],
+  ])('sets a stored secret %s aside and makes a fresh one', async (_case, stored) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockItems.set('tarvo.localStore.secret', stored);
+    const key = await freshAdapter().storeKey();
+    expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+    const names = [...mockItems.keys()];
+    expect(names).toHaveLength(2);
+    expect(mockItems.get(names.find((n) => n.startsWith('tarvo.localStore.secret.aside-'))!)).toBe(
+      stored,
+    );
+    expect(atob(mockItems.get('tarvo.localStore.secret')!)).toHaveLength(64);
+    await expect(roundTrip(key, await freshAdapter().storeKey())).resolves.toBeDefined();
   });
 });

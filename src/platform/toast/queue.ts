@@ -2,6 +2,17 @@ import { type Toast, type ToastDuration } from './types';
 
 export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
+/**
+ * Toasts that may wait behind the one on screen. A burst (an answer listing hundreds of error
+ * codes) would otherwise hold the screen for minutes; the first few explain it well enough.
+ */
+export const MAX_WAITING_TOASTS = 3;
+
+/** Whether a new toast joins the waiting ones: not when the same text already waits, or all is full. */
+export function admitsToast(waiting: readonly string[], message: string): boolean {
+  return waiting.length < MAX_WAITING_TOASTS && !waiting.includes(message);
+}
+
 export interface ShownToast {
   id: number;
   message: string;
@@ -29,6 +40,14 @@ export function createToastQueue(): ToastQueue {
 
   return {
     show(message, duration) {
+      if (
+        current &&
+        !admitsToast(
+          waiting.map((t) => t.message),
+          message,
+        )
+      )
+        return;
       waiting.push({ id: nextId++, message, duration });
       if (!current) advance();
     },
