@@ -1,4 +1,3 @@
-import { type BannerItem, readBannerItem } from './feedAnswers';
 import {
   type BannerAction,
   bannerSlot,
@@ -7,6 +6,7 @@ import {
   setPendingBanner,
   takePendingBanner,
 } from './banners';
+import { type BannerItem, readBannerItem } from './feedAnswers';
 
 const banner = (fields: Record<string, unknown>): BannerItem => readBannerItem(fields)!;
 
