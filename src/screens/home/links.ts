@@ -53,14 +53,16 @@ export interface LinkAction {
 
 export const NEW_LAUNCH_CATEGORY = -97;
 
-const route = (name: LinkRoute, params?: LinkParams, keyId?: string): LinkTarget => ({
+type RouteTarget = Extract<LinkTarget, { kind: 'route' }>;
+
+const route = (name: LinkRoute, params?: LinkParams, keyId?: string): RouteTarget => ({
   kind: 'route',
   route: name,
   ...(params ? { params } : {}),
   newScreen: false,
   ...(keyId !== undefined ? { keyId } : {}),
 });
-const newScreen = (name: LinkRoute, params: LinkParams, keyId?: string): LinkTarget => ({
+const newScreen = (name: LinkRoute, params: LinkParams, keyId?: string): RouteTarget => ({
   ...route(name, params, keyId),
   newScreen: true,
 });
