@@ -7,6 +7,7 @@ import {
   sandboxFor,
   settingsMessage,
   settingsScript,
+  webOrigin,
 } from './pageContract';
 
 const frameWindow = { name: 'game frame' };
@@ -109,5 +110,21 @@ describe('framing', () => {
     expect(maskAkaToken('https://cdn.test/g/index.html?AkaToken=s3cr3t&x=1')).toBe(
       'https://cdn.test/g/index.html?AkaToken=***&x=1',
     );
+  });
+});
+
+describe('origins', () => {
+  it.each<[string, string | null]>([
+    ['http://localhost:8788/g/1/index.html?AkaToken=t', 'http://localhost:8788'],
+    ['HTTPS://Promo.Test:443/offer', 'https://promo.test'],
+    ['http://user:pw@cdn.test:80/x', 'http://cdn.test'],
+    ['https://cdn.test?x=1', 'https://cdn.test'],
+    ['http:\\\\evil.test/', null],
+    [' http://localhost:8787/', null],
+    ['http://local\nhost/', null],
+    ['ftp://cdn.test/', null],
+    ['javascript://cdn.test/%0aalert(1)', null],
+  ])('%j has the origin %p', (address, origin) => {
+    expect(webOrigin(address)).toBe(origin);
   });
 });

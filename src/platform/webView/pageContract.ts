@@ -88,14 +88,20 @@ export function acceptFrameMessage(
   return typeof event.data === 'string' ? event.data : null;
 }
 
-/** The origin of an absolute http(s) address, or null for anything else. */
+// Read by hand: React Native's URL does not offer every part of an address on every version.
+const HTTP_ADDRESS = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#]+)/i;
+
+/**
+ * The origin of an absolute http(s) address, or null for anything else. Addresses a browser would
+ * first repair (blanks, backslashes) count as anything else.
+ */
 export function webOrigin(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
+  const match = HTTP_ADDRESS.exec(String(address));
+  if (match === null) return null;
+  const scheme = match[1]!.toLowerCase();
+  const host = match[2]!.toLowerCase().replace(scheme === 'http' ? /:80$/ : /:443$/, '');
+  if (host === '' || /[\s\\]/.test(host)) return null;
+  return `${scheme}://${host}`;
 }
 
 /** The frame's sandbox: game pages keep their own storage on their own origin; others get none. */
