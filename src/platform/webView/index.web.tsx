@@ -1,0 +1,96 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '@/platform/log';
+
+import {
+  acceptFrameMessage,
+  callMessage,
+  frameRefusal,
+  maskAkaToken,
+  sandboxFor,
+  settingsMessage,
+  webOrigin,
+} from './pageContract';
+import { type WebFrameComponent, type WebFrameProps } from './types';
+
+const appOrigin = (): string =>
+  typeof window !== 'undefined' && window.location ? window.location.origin : '';
+
+/**
+ * Browsers: an <iframe>. A cross-origin page cannot be scripted, so calls and settings go to its
+ * bridge script as messages aimed at the frame's origin; its messages are taken only from the
+ * frame's own window and origin. A browser reports no progress, so 0 at start and 1 at load.
+ */
+function BrowserWebFrame(props: WebFrameProps) {
+  const { address, kind, sound, title, style, testID, ref } = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const refusal = frameRefusal(address, kind, appOrigin());
+  const origin = refusal === null ? webOrigin(address) : null;
+
+  useEffect(() => {
+    if (refusal !== null) {
+      log.debug('WebFrame', 'not framed:', refusal, maskAkaToken(address));
+      latest.current.onLoadError?.();
+      return;
+    }
+    latest.current.onProgress?.(0);
+  }, [address, refusal]);
+
+  useEffect(() => {
+    if (origin === null || typeof window === 'undefined') return undefined;
+    const onWindowMessage = (event: MessageEvent) => {
+      const text = acceptFrameMessage(event, frame.current?.contentWindow, origin);
+      if (text !== null) latest.current.onMessage?.(text);
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [origin]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      callAdFunction(fn, arg) {
+        const message = callMessage(fn, arg);
+        if (message !== null && origin !== null) {
+          frame.current?.contentWindow?.postMessage(message, origin);
+        }
+      },
+    }),
+    [origin],
+  );
+
+  const onLoad = () => {
+    latest.current.onProgress?.(1);
+    if (kind === 'game' && sound !== undefined && origin !== null) {
+      frame.current?.contentWindow?.postMessage(settingsMessage(sound), origin);
+    }
+  };
+
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {refusal === null ? (
+        <iframe
+          ref={frame}
+          src={address}
+          title={title ?? 'Web page'}
+          sandbox={sandboxFor(kind)}
+          allow={kind === 'game' ? 'autoplay; fullscreen' : undefined}
+          referrerPolicy="no-referrer"
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const WebFrame = BrowserWebFrame satisfies WebFrameComponent;
+
+const styles = StyleSheet.create({ box: { flex: 1 } });
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

@@ -1,0 +1,130 @@
+import {
+  acceptFrameMessage,
+  adCallScript,
+  callMessage,
+  frameRefusal,
+  maskAkaToken,
+  sandboxFor,
+  settingsMessage,
+  settingsScript,
+  webOrigin,
+} from './pageContract';
+
+const frameWindow = { name: 'game frame' };
+const otherWindow = { name: 'another frame' };
+const origin = 'http://localhost:8788';
+
+describe('frame messages', () => {
+  it.each<[string, { source: unknown; origin: string; data: unknown }, string | null]>([
+    [
+      'the frame page posting text',
+      { source: frameWindow, origin, data: '{"from":"postScore"}' },
+      '{"from":"postScore"}',
+    ],
+    [
+      'text that is not JSON still reaches the screen as text',
+      { source: frameWindow, origin, data: 'hello' },
+      'hello',
+    ],
+    ['another window at the same origin', { source: otherWindow, origin, data: 'x' }, null],
+    [
+      'the frame window after it moved to another origin',
+      { source: frameWindow, origin: 'http://evil.test', data: 'x' },
+      null,
+    ],
+    ['a sandboxed page (opaque origin)', { source: frameWindow, origin: 'null', data: 'x' }, null],
+    [
+      'a structured object instead of text',
+      { source: frameWindow, origin, data: { from: 'postScore' } },
+      null,
+    ],
+    ['the app window itself', { source: undefined, origin, data: 'x' }, null],
+  ])('%s', (_name, event, text) => {
+    expect(acceptFrameMessage(event, frameWindow, origin)).toBe(text);
+  });
+
+  it('drops everything while no frame or origin is known', () => {
+    const event = { source: undefined, origin: 'null', data: 'x' };
+    expect(acceptFrameMessage(event, undefined, origin)).toBeNull();
+    expect(acceptFrameMessage({ ...event, source: frameWindow }, frameWindow, 'null')).toBeNull();
+    expect(
+      acceptFrameMessage({ ...event, source: frameWindow, origin }, frameWindow, null),
+    ).toBeNull();
+  });
+});
+
+describe('calls into the page', () => {
+  it('builds a call message only for the twelve ad functions', () => {
+    expect(callMessage('onAdClose', 'top,1')).toEqual({
+      type: 'tarvo:call',
+      fn: 'onAdClose',
+      arg: 'top,1',
+    });
+    for (const name of ['alert', 'constructor', 'onAdClose()', 'eval', '']) {
+      expect(callMessage(name, 'x')).toBeNull();
+      expect(adCallScript(name, 'x')).toBeNull();
+    }
+    expect(settingsMessage(false)).toEqual({ type: 'tarvo:settings', sound: false });
+  });
+
+  it.each([
+    ['plain', 'top'],
+    ['quotes', `a'b"c`],
+    ['a backslash and a closing paren', 'x\\");alert(1);//'],
+    ['line breaks', 'a\nb\u2028c'],
+  ])('passes an argument with %s as one string literal', (_name, arg) => {
+    const script = adCallScript('onAdMediaEnd', arg)!;
+    const calls: unknown[][] = [];
+    // The script runs against a page that defines the function.
+    new Function('window', script)({ onAdMediaEnd: (...args: unknown[]) => calls.push(args) });
+    expect(calls).toEqual([[arg]]);
+  });
+
+  it('sets the settings before the page scripts run', () => {
+    const page: { tarvoSettings?: unknown } = {};
+    new Function('window', settingsScript(true))(page);
+    expect(page.tarvoSettings).toEqual({ sound: true });
+  });
+});
+
+describe('framing', () => {
+  const app = 'http://localhost:8787';
+  it.each<[string, 'game' | 'banner' | 'document', string | null]>([
+    ['http://localhost:8788/g/1/index.html?AkaToken=t', 'game', null],
+    ['http://localhost:8787/cdn/g/1/index.html', 'game', 'a game page at the app origin'],
+    ['http://localhost:8787/gs/f-a-q-device/', 'document', null],
+    ['javascript:alert(1)', 'banner', 'not an http(s) address'],
+    ['data:text/html,<script>1</script>', 'document', 'not an http(s) address'],
+    ['/relative/page', 'banner', 'not an http(s) address'],
+  ])('%s as a %s page: %p', (address, kind, refusal) => {
+    expect(frameRefusal(address, kind, app)).toBe(refusal);
+  });
+
+  it('sandboxes each kind of page', () => {
+    expect(sandboxFor('game')).toBe('allow-scripts allow-same-origin');
+    expect(sandboxFor('banner')).toBe('allow-scripts allow-forms allow-popups');
+    expect(sandboxFor('document')).toBe('allow-scripts allow-forms allow-popups');
+  });
+
+  it('masks the CDN token in log lines', () => {
+    expect(maskAkaToken('https://cdn.test/g/index.html?AkaToken=s3cr3t&x=1')).toBe(
+      'https://cdn.test/g/index.html?AkaToken=***&x=1',
+    );
+  });
+});
+
+describe('origins', () => {
+  it.each<[string, string | null]>([
+    ['http://localhost:8788/g/1/index.html?AkaToken=t', 'http://localhost:8788'],
+    ['HTTPS://Promo.Test:443/offer', 'https://promo.test'],
+    ['http://user:pw@cdn.test:80/x', 'http://cdn.test'],
+    ['https://cdn.test?x=1', 'https://cdn.test'],
+    ['http:\\\\evil.test/', null],
+    [' http://localhost:8787/', null],
+    ['http://local\nhost/', null],
+    ['ftp://cdn.test/', null],
+    ['javascript://cdn.test/%0aalert(1)', null],
+  ])('%j has the origin %p', (address, origin) => {
+    expect(webOrigin(address)).toBe(origin);
+  });
+});

@@ -1,0 +1,129 @@
+/**
+ * The app side of the game-page contract: which page functions the app may call, how a call and
+ * the settings reach a page, which frame messages are accepted and how each kind of page is
+ * framed. Pure, so both halves of the web view use the same rules.
+ */
+
+/** The page functions the app calls, one per event of the native ad layer. Nothing else is callable. */
+export const AD_FUNCTIONS = [
+  'onAdReady',
+  'onAdError',
+  'onAdClick',
+  'onAdClose',
+  'onAdMediaStart',
+  'onAdMediaEnd',
+  'onAdMediaExpand',
+  'onAdMediaCollapse',
+  'onAdSkippable',
+  'onAdView',
+  'onAdRefresh',
+  'onAdRender',
+] as const;
+
+export type AdFunctionName = (typeof AD_FUNCTIONS)[number];
+
+export function isAdFunction(name: unknown): name is AdFunctionName {
+  return typeof name === 'string' && (AD_FUNCTIONS as readonly string[]).includes(name);
+}
+
+/** Game pages, banner pages (web slider) and document pages are framed differently. */
+export type WebPageKind = 'game' | 'banner' | 'document';
+
+export interface CallMessage {
+  type: 'tarvo:call';
+  fn: AdFunctionName;
+  arg: string;
+}
+
+export interface SettingsMessage {
+  type: 'tarvo:settings';
+  sound: boolean;
+}
+
+/** The message that asks a framed page's bridge to call one ad function; null for any other name. */
+export function callMessage(fn: string, arg: string): CallMessage | null {
+  return isAdFunction(fn) ? { type: 'tarvo:call', fn, arg: String(arg) } : null;
+}
+
+export function settingsMessage(sound: boolean): SettingsMessage {
+  return { type: 'tarvo:settings', sound: sound === true };
+}
+
+/** A text as a script string literal: quotes, backslashes and line breaks escaped. */
+function scriptLiteral(text: string): string {
+  return JSON.stringify(String(text))
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/** The one-line script that calls an ad function in a page (Android); null for any other name. */
+export function adCallScript(fn: string, arg: string): string | null {
+  if (!isAdFunction(fn)) return null;
+  return `typeof window.${fn}==='function'&&window.${fn}(${scriptLiteral(arg)});true;`;
+}
+
+/** Set before the page's own scripts run (Android). */
+export function settingsScript(sound: boolean): string {
+  return `window.tarvoSettings={sound:${sound === true}};true;`;
+}
+
+export interface FrameMessageEvent {
+  source: unknown;
+  origin: string;
+  data: unknown;
+}
+
+/**
+ * The text of a message from the frame's page, or null when it must be dropped: it came from
+ * another window, from another origin than the address the frame loaded (a sandboxed page posts
+ * from the opaque origin "null", which never matches), or is not text.
+ */
+export function acceptFrameMessage(
+  event: FrameMessageEvent,
+  frameWindow: unknown,
+  frameOrigin: string | null,
+): string | null {
+  if (frameWindow == null || frameOrigin === null || frameOrigin === 'null') return null;
+  if (event.source !== frameWindow || event.origin !== frameOrigin) return null;
+  return typeof event.data === 'string' ? event.data : null;
+}
+
+// Read by hand: React Native's URL does not offer every part of an address on every version.
+const HTTP_ADDRESS = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#]+)/i;
+
+/**
+ * The origin of an absolute http(s) address, or null for anything else. Addresses a browser would
+ * first repair (blanks, backslashes) count as anything else.
+ */
+export function webOrigin(address: string): string | null {
+  const match = HTTP_ADDRESS.exec(String(address));
+  if (match === null) return null;
+  const scheme = match[1]!.toLowerCase();
+  const host = match[2]!.toLowerCase().replace(scheme === 'http' ? /:80$/ : /:443$/, '');
+  if (host === '' || /[\s\\]/.test(host)) return null;
+  return `${scheme}://${host}`;
+}
+
+/** The frame's sandbox: game pages keep their own storage on their own origin; others get none. */
+export function sandboxFor(kind: WebPageKind): string {
+  return kind === 'game'
+    ? 'allow-scripts allow-same-origin'
+    : 'allow-scripts allow-forms allow-popups';
+}
+
+/**
+ * Why an address must not be framed, or null when it may. Only absolute http(s) addresses are
+ * framed, and a game page never at the app's own origin, where it could reach the app's key and
+ * session.
+ */
+export function frameRefusal(address: string, kind: WebPageKind, appOrigin: string): string | null {
+  const origin = webOrigin(address);
+  if (origin === null) return 'not an http(s) address';
+  if (kind === 'game' && origin === appOrigin) return 'a game page at the app origin';
+  return null;
+}
+
+/** A game address for a log line: the CDN token is never written out. */
+export function maskAkaToken(address: string): string {
+  return address.replace(/([?&]AkaToken=)[^&#]*/gi, '$1***');
+}

@@ -1,0 +1,199 @@
+import {
+  type BannerAction,
+  bannerSlot,
+  bannerStep,
+  sectionView,
+  setPendingBanner,
+  takePendingBanner,
+} from './banners';
+import { type BannerItem, readBannerItem } from './feedAnswers';
+
+const banner = (fields: Record<string, unknown>): BannerItem => readBannerItem(fields)!;
+
+const launch = banner({
+  id: 12,
+  action_type: 'game_launch',
+  game_id: 42,
+  name: 'Snake',
+  banner: 'https://cdn.test/b.png',
+  live_play_url: 'https://cdn.test/g/42/',
+  orientation: 1,
+  total_views: 900,
+});
+const extLink = banner({
+  id: 5,
+  action_type: 'ext_link',
+  custom_click_url: 'https://shop.test/',
+  custom_image_url: 'https://cdn.test/e.png',
+});
+const adSlot = banner({ id: 12, source: 'tarvoads', adspot_key: 'home-top' });
+
+describe('renderAds action table', () => {
+  it.each<[string, BannerItem, ReturnType<typeof bannerSlot>]>([
+    [
+      'game_launch opens the player with the banner as icon and the name as category',
+      launch,
+      {
+        kind: 'banner',
+        picture: 'https://cdn.test/b.png',
+        label: 'Snake',
+        action: {
+          kind: 'route',
+          route: 'GameView',
+          params: {
+            gamePlayUrl: 'https://cdn.test/g/42/',
+            gameId: 42,
+            orientation: 1,
+            icon: 'https://cdn.test/b.png',
+            gameName: 'Snake',
+            total_views: 900,
+            gameCategory: 'Snake',
+          },
+        },
+      },
+    ],
+    [
+      'game_detail opens the details with the game id alone',
+      banner({ id: 1, action_type: 'game_detail', game_id: 7, banner: 'p' }),
+      {
+        kind: 'banner',
+        picture: 'p',
+        label: 'Banner',
+        action: { kind: 'route', route: 'GameDetailsNew', params: { gameId: 7 } },
+      },
+    ],
+    [
+      'webview opens the web slider',
+      banner({
+        id: 1,
+        action_type: 'webview',
+        custom_click_url: 'https://promo.test/',
+        custom_image_url: 'c',
+      }),
+      {
+        kind: 'banner',
+        picture: 'c',
+        label: 'Banner',
+        action: { kind: 'route', route: 'WebviewSlider', params: { url: 'https://promo.test/' } },
+      },
+    ],
+    [
+      'ext_link goes to the opener',
+      extLink,
+      {
+        kind: 'banner',
+        picture: 'https://cdn.test/e.png',
+        label: 'Banner',
+        action: { kind: 'opener', url: 'https://shop.test/' },
+      },
+    ],
+    [
+      'intent goes to the opener',
+      banner({ action_type: 'intent', custom_click_url: 'market://details?id=x' }),
+      {
+        kind: 'banner',
+        picture: undefined,
+        label: 'Banner',
+        action: { kind: 'opener', url: 'market://details?id=x' },
+      },
+    ],
+    ['an ad slot shows the ad view with its key', adSlot, { kind: 'ad', adspotKey: 'home-top' }],
+    [
+      'an unknown kind is an empty slot',
+      banner({ action_type: 'coupon', custom_click_url: 'x' }),
+      { kind: 'empty' },
+    ],
+    ['no kind at all is an empty slot', banner({ id: 3 }), { kind: 'empty' }],
+    [
+      'a game_launch without a game is an empty slot',
+      banner({ action_type: 'game_launch', live_play_url: 'u' }),
+      { kind: 'empty' },
+    ],
+    [
+      'an ext_link without an address is an empty slot',
+      banner({ action_type: 'ext_link' }),
+      { kind: 'empty' },
+    ],
+  ])('%s', (_name, item, slot) => {
+    expect(bannerSlot(item)).toEqual(slot);
+  });
+
+  const opener: BannerAction = { kind: 'opener', url: 'https://shop.test/' };
+  const details: BannerAction = { kind: 'route', route: 'GameDetailsNew', params: { gameId: 7 } };
+  const noInternet = { kind: 'route', route: 'NoInternet' };
+  it.each<[string, BannerAction, boolean, 'tap' | 'pending', unknown]>([
+    ['a tap online', details, true, 'tap', details],
+    ['a tap offline', details, false, 'tap', noInternet],
+    ['an outside address tapped offline', opener, false, 'tap', noInternet],
+    ['an outside address opened by a link offline', opener, false, 'pending', opener],
+    ['a route opened by a link offline', details, false, 'pending', noInternet],
+  ])('%s', (_name, action, online, by, step) => {
+    expect(bannerStep(action, online, by)).toEqual(step);
+  });
+});
+
+describe('home sections', () => {
+  it('draws categories, sliders and any other type as its text', () => {
+    expect(
+      sectionView({ id: 3, type: 'category', name: 'Arcade', items: [{ id: 1, name: 'A' }, 'x'] }),
+    ).toMatchObject({
+      kind: 'category',
+      title: 'Arcade',
+      categoryId: 3,
+      items: [{ id: 1, name: 'A' }],
+    });
+    const slider = sectionView({
+      id: 4,
+      type: 'slider',
+      name: 'Top',
+      items: [
+        adSlot,
+        banner({ action_type: 'game_detail', game_id: 2 }),
+        banner({ action_type: 'nope' }),
+      ],
+    });
+    expect(slider.kind === 'slider' && slider.banners.map((b) => bannerSlot(b).kind)).toEqual([
+      'ad',
+      'banner',
+      'empty',
+    ]);
+    expect(sectionView({ id: 5, type: 'leaderboard', name: 'x', items: [] })).toEqual({
+      kind: 'text',
+      text: 'leaderboard',
+    });
+  });
+});
+
+describe('pending banner target', () => {
+  it('opens the banner whose id equals the link text once, and never again when drawn anew', () => {
+    const R = { order: 0 as string | number };
+    expect(takePendingBanner(R, launch)).toBe(false);
+    setPendingBanner(R, '12');
+    expect(takePendingBanner(R, adSlot)).toBe(false); // same id, but an ad slot
+    expect(takePendingBanner(R, extLink)).toBe(false);
+    expect(takePendingBanner(R, launch)).toBe(true);
+    expect(takePendingBanner(R, launch)).toBe(false);
+    expect(R.order).toBe('12'); // the target itself stays set
+    setPendingBanner(R, '12'); // a new link for the same banner
+    expect(takePendingBanner(R, launch)).toBe(true);
+  });
+
+  it.each<[string | number, string | number, boolean]>([
+    [' 12', 12, true],
+    ['12.0', 12, true],
+    ['abc', 'abc', true],
+    ['1e1', '10', true],
+    ['12a', 12, false],
+    ['13', 12, false],
+  ])('order %p against banner id %p: %p', (order, id, opens) => {
+    const R = { order: 0 as string | number };
+    setPendingBanner(R, order);
+    expect(takePendingBanner(R, { ...extLink, id })).toBe(opens);
+  });
+
+  it.each([0, '0', ''])('order %p opens nothing, not even a banner with that id', (order) => {
+    const R = { order: 0 as string | number };
+    setPendingBanner(R, order);
+    expect(takePendingBanner(R, { ...extLink, id: order })).toBe(false);
+  });
+});

@@ -1,0 +1,167 @@
+import {
+  type BannerItem,
+  type GameItem,
+  readBannerItems,
+  readGameItems,
+  type HomeSection,
+  type SectionId,
+} from './feedAnswers';
+
+export interface GameViewParams {
+  gamePlayUrl: string;
+  gameId: number;
+  orientation: number | undefined;
+  icon: string | undefined;
+  gameName: string | undefined;
+  total_views: number | undefined;
+  gameCategory: string | undefined;
+}
+
+export type BannerAction =
+  | { kind: 'route'; route: 'GameView'; params: GameViewParams }
+  | { kind: 'route'; route: 'GameDetailsNew'; params: { gameId: number } }
+  | { kind: 'route'; route: 'WebviewSlider'; params: { url: string } }
+  /** "ext_link" and "intent": handed to the system's address opener. */
+  | { kind: 'opener'; url: string };
+
+export type BannerSlot =
+  | { kind: 'ad'; adspotKey: string }
+  | { kind: 'banner'; picture: string | undefined; label: string; action: BannerAction }
+  /** A kind this app does not know, or a banner that lacks what its kind needs: the carousel keeps the slot empty. */
+  | { kind: 'empty' };
+
+export const AD_SOURCE = 'tarvoads';
+
+/** What one carousel item draws and what a tap on it does. */
+export function bannerSlot(item: BannerItem): BannerSlot {
+  if (item.source === AD_SOURCE) {
+    return item.adspot_key ? { kind: 'ad', adspotKey: item.adspot_key } : { kind: 'empty' };
+  }
+  const gameLabel = item.name || 'Banner';
+  switch (item.action_type) {
+    case 'game_launch':
+      if (item.game_id === undefined || !item.live_play_url) return { kind: 'empty' };
+      return {
+        kind: 'banner',
+        picture: item.banner,
+        label: gameLabel,
+        action: {
+          kind: 'route',
+          route: 'GameView',
+          params: {
+            gamePlayUrl: item.live_play_url,
+            gameId: item.game_id,
+            orientation: item.orientation,
+            icon: item.banner,
+            gameName: item.name,
+            total_views: item.total_views,
+            gameCategory: item.name,
+          },
+        },
+      };
+    case 'game_detail':
+      if (item.game_id === undefined) return { kind: 'empty' };
+      return {
+        kind: 'banner',
+        picture: item.banner,
+        label: gameLabel,
+        action: { kind: 'route', route: 'GameDetailsNew', params: { gameId: item.game_id } },
+      };
+    case 'webview':
+      if (!item.custom_click_url) return { kind: 'empty' };
+      return {
+        kind: 'banner',
+        picture: item.custom_image_url,
+        label: 'Banner',
+        action: { kind: 'route', route: 'WebviewSlider', params: { url: item.custom_click_url } },
+      };
+    case 'ext_link':
+    case 'intent':
+      if (!item.custom_click_url) return { kind: 'empty' };
+      return {
+        kind: 'banner',
+        picture: item.custom_image_url,
+        label: 'Banner',
+        action: { kind: 'opener', url: item.custom_click_url },
+      };
+    default:
+      return { kind: 'empty' };
+  }
+}
+
+export type BannerStep = BannerAction | { kind: 'route'; route: 'NoInternet' };
+
+/**
+ * What a banner does when tapped, or when opened by the pending link target. A tap always needs
+ * the network; the pending target hands outside addresses to the opener without asking.
+ */
+export function bannerStep(
+  action: BannerAction,
+  online: boolean,
+  by: 'tap' | 'pending',
+): BannerStep {
+  if (online || (by === 'pending' && action.kind === 'opener')) return action;
+  return { kind: 'route', route: 'NoInternet' };
+}
+
+export type SectionView =
+  | { kind: 'category'; title: string; items: GameItem[]; categoryId: SectionId }
+  | { kind: 'slider'; title: string; banners: BannerItem[] }
+  /** A type this app does not know is shown as its own text. */
+  | { kind: 'text'; text: string };
+
+export function sectionView(section: HomeSection): SectionView {
+  switch (section.type) {
+    case 'category':
+      return {
+        kind: 'category',
+        title: section.name,
+        items: readGameItems(section.items),
+        categoryId: section.id,
+      };
+    case 'slider':
+      return { kind: 'slider', title: section.name, banners: readBannerItems(section.items) };
+    default:
+      return { kind: 'text', text: section.type };
+  }
+}
+
+// ---- The pending banner target -------------------------------------------------------------
+
+/** Where the pending target lives: the catalogue's `order` (0 when none). */
+export interface PendingHolder {
+  order: string | number;
+}
+
+/** The `order` value whose banner has already opened, per holder. */
+const consumed = new WeakMap<PendingHolder, string | number>();
+
+const isNone = (order: string | number | undefined): boolean =>
+  order === undefined || String(order).trim() === '' || Number(order) === 0;
+
+/** Banner ids compare by value: the text "12" of a link equals the number 12 of the feed. */
+export function sameBannerId(a: string | number, b: string | number): boolean {
+  if (String(a) === String(b)) return true;
+  const x = String(a).trim();
+  const y = String(b).trim();
+  return x !== '' && y !== '' && Number.isFinite(Number(x)) && Number(x) === Number(y);
+}
+
+/** A link names a banner to open; a new link re-arms it even for the same id. */
+export function setPendingBanner(holder: PendingHolder, id: string | number): void {
+  holder.order = id;
+  consumed.delete(holder);
+}
+
+/**
+ * Whether drawing this banner should open it by itself now. It opens once per link: the target
+ * stays set (other code may read it), but the home page drawn anew, or the looping carousel
+ * drawing the banner again, does not open it a second time. Ad slots and empty slots never open.
+ */
+export function takePendingBanner(holder: PendingHolder, item: BannerItem): boolean {
+  const order = holder.order;
+  if (isNone(order) || item.id === undefined || consumed.get(holder) === order) return false;
+  if (bannerSlot(item).kind !== 'banner' || !sameBannerId(item.id, order)) return false;
+  consumed.set(holder, order);
+  return true;
+}

@@ -1,0 +1,121 @@
+import { type CompletionHandler } from '@/network/request';
+
+import {
+  type GameItem,
+  type HomeFeed,
+  NOT_LOADED,
+  readGamesPage,
+  readHomeFeed,
+} from './feedAnswers';
+
+export const PAGE_SIZE = 10;
+export const HOME_FAILED_TOAST = 'Something Went Wrong!';
+/** How close to the end of the content a fling must come to rest to fetch the next page. */
+export const PAGE_TRIGGER_DISTANCE = 200;
+
+export interface ScrollRest {
+  /**
+   * True when the scroll came to rest at the end of a fling's momentum; false for a drag that
+   * ended without momentum (that never fetches).
+   */
+  afterFling: boolean;
+  /** Height of the visible area, the scroll offset and the content height, in layout units. */
+  layoutHeight: number;
+  offsetY: number;
+  contentHeight: number;
+}
+
+/** Whether a scroll coming to rest asks for the next page (when one may be asked for). */
+export function isPageTrigger(rest: ScrollRest): boolean {
+  return (
+    rest.afterFling &&
+    rest.layoutHeight + rest.offsetY >= rest.contentHeight - PAGE_TRIGGER_DISTANCE
+  );
+}
+
+export interface HomeFeedSnapshot {
+  feed: HomeFeed;
+  /** Every non-empty page so far, in arrival order; duplicates across pages are kept. */
+  games: readonly GameItem[];
+  /** Drives the loading indicator: set at creation and by a page request, cleared by any answer. */
+  busy: boolean;
+}
+
+export interface HomeFeedDeps {
+  getHomeData(done: CompletionHandler): void;
+  getMoreGames(limit: number, offset: number, done: CompletionHandler): void;
+  toast(message: string): void;
+}
+
+export interface HomeFeedLoader {
+  snapshot(): HomeFeedSnapshot;
+  /** Tells the listener after each change of the snapshot. */
+  subscribe(listener: () => void): () => void;
+  /** Asks for the home feed; only the first call sends. */
+  start(): void;
+  /** A scroll came to rest: fetches the next page when it qualifies. Returns whether it sent. */
+  scrollRested(rest: ScrollRest): boolean;
+  /** The screen is gone: later answers are dropped. */
+  dispose(): void;
+}
+
+/** The home screen's feed, its all-games paging and the shared busy flag. */
+export function createHomeFeedLoader(deps: HomeFeedDeps): HomeFeedLoader {
+  let state: HomeFeedSnapshot = { feed: NOT_LOADED, games: [], busy: true };
+  let nextOffset = 0;
+  let requestAllowed = true;
+  let started = false;
+  let alive = true;
+  const listeners = new Set<() => void>();
+
+  const update = (next: Partial<HomeFeedSnapshot>) => {
+    state = { ...state, ...next };
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    snapshot: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start() {
+      if (started) return;
+      started = true;
+      deps.getHomeData((status, body) => {
+        if (!alive) return;
+        const feed = status === 200 ? readHomeFeed(body) : null;
+        if (feed === null) {
+          update({ busy: false });
+          deps.toast(HOME_FAILED_TOAST);
+          return;
+        }
+        update({ feed, busy: false });
+      });
+    },
+    scrollRested(rest) {
+      if (!alive || !requestAllowed || !isPageTrigger(rest)) return false;
+      requestAllowed = false;
+      update({ busy: true });
+      deps.getMoreGames(PAGE_SIZE, nextOffset, (status, body) => {
+        if (!alive) return;
+        const page = status === 200 ? readGamesPage(body) : null;
+        requestAllowed = true;
+        if (page === null) {
+          update({ busy: false });
+          return;
+        }
+        // The offset moves by the page size, not by the entries received.
+        nextOffset += PAGE_SIZE;
+        update({ games: page.length > 0 ? [...state.games, ...page] : state.games, busy: false });
+      });
+      return true;
+    },
+    dispose() {
+      alive = false;
+      listeners.clear();
+    },
+  };
+}

@@ -1,0 +1,142 @@
+/**
+ * Links addressed to the app: the parameter scan and the page-code table. Link parameters become
+ * route parameters only; nothing taken from a link is ever opened as an address.
+ */
+
+// "?" or "&", a name without "=" or "#", "=", a value without "&" or "#". The scan runs over the
+// whole address, past a "#", and resumes after each match, so a parameter written without "="
+// merges with the one after it into one name.
+const PARAMETER = /[?&]([^=#]+)=([^&#]*)/g;
+
+/** The link parameters: raw values (no percent-decoding); a later name replaces an earlier one. */
+export function parseUrl(address: string): Map<string, string> {
+  const params = new Map<string, string>();
+  for (const match of address.matchAll(PARAMETER)) {
+    params.set(match[1]!, match[2]!);
+  }
+  return params;
+}
+
+export type LinkRoute =
+  | 'Profile'
+  | 'More'
+  | 'MyProfile'
+  | 'Settings'
+  | 'VersionCheck'
+  | 'MyGamesList'
+  | 'GameList'
+  | 'GameDetailsNew'
+  | 'LeaderBoard';
+
+export type LinkParams = Record<string, string | boolean>;
+
+export type LinkTarget =
+  | {
+      kind: 'route';
+      route: LinkRoute;
+      params?: LinkParams;
+      /** Pushed under a unique key, so one of the same kind already open does not absorb it. */
+      newScreen: boolean;
+      /** The game or category id the unique key starts with, where there is one. */
+      keyId?: string;
+    }
+  /** Write 0 into `CurrentTab` and select the "My Games" tab. */
+  | { kind: 'myGamesTab' }
+  /** Set the pending banner target. */
+  | { kind: 'pendingBanner'; id: string };
+
+export interface LinkAction {
+  /** The action waits this long; the connectivity flag is read when it acts. */
+  delayMs: 0 | 250 | 500;
+  target: LinkTarget;
+}
+
+export const NEW_LAUNCH_CATEGORY = -97;
+
+type RouteTarget = Extract<LinkTarget, { kind: 'route' }>;
+
+const route = (name: LinkRoute, params?: LinkParams, keyId?: string): RouteTarget => ({
+  kind: 'route',
+  route: name,
+  ...(params ? { params } : {}),
+  newScreen: false,
+  ...(keyId !== undefined ? { keyId } : {}),
+});
+const newScreen = (name: LinkRoute, params: LinkParams, keyId?: string): RouteTarget => ({
+  ...route(name, params, keyId),
+  newScreen: true,
+});
+
+/**
+ * What the page code of a link asks for; null for no code, an unknown code, "2000" (the home page
+ * is already showing), or a code whose game, category or banner id is missing (there would be
+ * nothing to show). Every action needs the network.
+ */
+export function linkAction(params: ReadonlyMap<string, string>): LinkAction | null {
+  const now = (target: LinkTarget): LinkAction => ({ delayMs: 0, target });
+  const nonEmpty = (name: string) => {
+    const value = params.get(name);
+    return value === undefined || value === '' ? undefined : value;
+  };
+  const gameId = nonEmpty('gameId');
+  const catId = nonEmpty('catId');
+  const id = nonEmpty('id');
+
+  switch (params.get('code')) {
+    case '4101':
+      return now(route('Profile'));
+    case '2100':
+      return { delayMs: 250, target: { kind: 'myGamesTab' } };
+    case '2101':
+      return now(newScreen('MyGamesList', { title: 'Recently Played' }));
+    case '2102':
+      return now(newScreen('MyGamesList', { title: 'Favorite Games' }));
+    case '4000':
+      return now(route('More'));
+    case '4100':
+      return now(route('MyProfile'));
+    case '4200':
+      return now(route('Settings'));
+    case '4500':
+      return now(route('VersionCheck'));
+    case '4104':
+      return now(newScreen('GameList', { title: 'Recently Played' }));
+    case '4105':
+      return now(newScreen('GameList', { title: 'Favourites' }));
+    case '5000':
+      if (catId === undefined) return null;
+      return now(
+        Number(catId) === NEW_LAUNCH_CATEGORY
+          ? newScreen('MyGamesList', { title: 'New Launch', categoryId: catId }, catId)
+          : newScreen('MyGamesList', { categoryId: catId }, catId),
+      );
+    case '3000':
+      return gameId === undefined ? null : now(newScreen('GameDetailsNew', { gameId }, gameId));
+    case '3500':
+      return gameId === undefined ? null : now(newScreen('LeaderBoard', { gameId }, gameId));
+    case '1010':
+      return gameId === undefined
+        ? null
+        : now(newScreen('GameDetailsNew', { gameId, playGame: true }, gameId));
+    case '10000':
+      return id === undefined ? null : { delayMs: 500, target: { kind: 'pendingBanner', id } };
+    default:
+      return null;
+  }
+}
+
+export type LinkStep = LinkTarget | { kind: 'route'; route: 'NoInternet'; newScreen: false };
+
+/** What the action does now, given the connectivity flag at the moment it acts. */
+export function linkStep(target: LinkTarget, online: boolean): LinkStep {
+  return online ? target : { kind: 'route', route: 'NoInternet', newScreen: false };
+}
+
+/**
+ * Unique route keys: the id, the time, and a count, so that two links handled within the same
+ * millisecond still push two screens.
+ */
+export function createRouteKeys(now: () => number): (route: string, id?: string) => string {
+  let count = 0;
+  return (routeName, id) => `${routeName}-${id ?? ''}${now()}-${++count}`;
+}

@@ -1,0 +1,50 @@
+import { type GameCategory } from './feedAnswers';
+
+export const FAVOURITES_TITLE = 'Favorite Games';
+/** Rows of the subscriber's own games show four tiles; catalogue rows two. */
+const OWN_GAMES_TITLES: readonly string[] = ['Recently Played', 'Most Played', FAVOURITES_TITLE];
+
+export const EMPTY_FAVOURITES_TEXT = 'We will show your favourited game here.';
+export const EMPTY_ROW_TEXT = "Nothing to show! You haven't really played any game yet.";
+
+export interface TileSpec<T> {
+  item: T;
+  heartShown: boolean;
+  playCountShown: boolean;
+  /** The category the tile passes on to the screens it opens. */
+  categoryName: string;
+  /** Whether the row's refresh callback becomes the tile's favourite-change callback. */
+  refreshesRow: boolean;
+}
+
+export type TitledRowView<T> =
+  | { kind: 'hidden' }
+  | { kind: 'empty'; text: string; viewAll: false }
+  | { kind: 'grid'; tiles: TileSpec<T>[]; viewAll: true };
+
+/** What `GridItemsTitleNew` draws for a title and its items. */
+export function titledRow<T extends { categories?: readonly GameCategory[] }>(
+  title: string,
+  items: readonly T[],
+  keepVisibleWhenEmpty: boolean,
+): TitledRowView<T> {
+  if (items.length === 0) {
+    if (!keepVisibleWhenEmpty) return { kind: 'hidden' };
+    return {
+      kind: 'empty',
+      text: title === FAVOURITES_TITLE ? EMPTY_FAVOURITES_TEXT : EMPTY_ROW_TEXT,
+      viewAll: false,
+    };
+  }
+  const ownGames = OWN_GAMES_TITLES.includes(title);
+  const favourites = title === FAVOURITES_TITLE;
+  const tiles = items.slice(0, ownGames ? 4 : 2).map((item) => ({
+    item,
+    heartShown: favourites,
+    playCountShown: !favourites,
+    // A game listed without categories takes the row's title, itself a category name on home rows.
+    categoryName: ownGames ? title : (item.categories?.[0]?.name ?? title),
+    refreshesRow: favourites,
+  }));
+  return { kind: 'grid', tiles, viewAll: true };
+}
