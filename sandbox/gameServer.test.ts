@@ -273,16 +273,34 @@ describe('profile picture', () => {
         size: bytes.length,
       },
     ]);
+    // The request log keeps the streamed body as sent.
+    const [logged] = await h.client.requests('/gs/profile_image_upload/');
+    expect(logged?.body).toContain('name="image"; filename="1767139200000.jpg"');
+    expect(logged?.body).toContain('--not-the-boundary');
     // Another subscriber still gets the default picture.
     expect((await get('/cdn/profile_images/1003.jpg')).headers.get('content-type')).toBe(
       'image/png',
     );
   });
 
-  it('refuses an upload without an "image" part', async () => {
+  it('refuses an upload without an "image" part, a truncated body and a JSON body', async () => {
     const { cookie } = await signIn(h, '9000000001');
-    const res = await upload(cookie, 'photo', Buffer.from('abc'));
-    expect(res.status).toBe(400);
+    expect((await upload(cookie, 'photo', Buffer.from('abc'))).status).toBe(400);
+    const truncated = await fetch(`${h.url}/gs/profile_image_upload/`, {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'multipart/form-data; boundary=xyz' },
+      body: '--xyz\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n\r\nab',
+    });
+    expect(truncated.status).toBe(400);
+    const json = await postJson(
+      `${h.url}/gs/profile_image_upload/`,
+      {},
+      {
+        cookie,
+        'content-type': 'application/json',
+      },
+    );
+    expect(json.status).toBe(400);
     expect(await h.client.uploads()).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError } from 'fastify';
 
 import { deploymentSettings } from '../app.config';
@@ -13,6 +15,8 @@ import { identityRoutes } from './identity';
 import { apiPrefixes, installPlumbing, pathOf, underPrefix } from './plumbing';
 import { portalRoutes } from './portal';
 import { SandboxState } from './state';
+
+const uploadLimit = 10 * 1024 * 1024;
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -36,6 +40,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
 
   installPlumbing(app, state, opts.quiet ?? true);
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, { limits: { fileSize: uploadLimit, files: 1 } });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
