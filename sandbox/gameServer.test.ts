@@ -1,5 +1,5 @@
 import { encodePng } from './png';
-import { postJson, signIn, sandboxForFile, zeroLogin } from './testSupport';
+import { idpHeaders, postJson, signIn, sandboxForFile, zeroLogin } from './testSupport';
 
 const h = sandboxForFile();
 
@@ -335,5 +335,28 @@ describe('CORS for local development origins', () => {
       expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
       expect(withOrigin.headers.get('access-control-allow-origin')).toBeNull();
     }
+  });
+});
+
+describe('no caching of identity and game-server answers', () => {
+  it('answers Cache-Control: no-store to every kind of answer', async () => {
+    const { cookie } = await signIn(h, '9000000001');
+    await h.client.fault({ match: { path: '/gs/home/' }, response: { status: 503 } });
+    const answers = await Promise.all([
+      fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders }),
+      fetch(`${h.url}/idp/v2/users/me/advance`),
+      fetch(`${h.url}/idp/no/such/path`, { headers: idpHeaders }),
+      get('/gs/user_profile/?type=android', cookie),
+      get('/gs/user_profile/?type=android'),
+      get('/gs/home/?type=android&vr=124', cookie),
+      postJson(`${h.url}/gs/account/sso_login/`, {}),
+      fetch(`${h.url}/gs/user_profile/`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: '{not json',
+      }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 403, 400, 200, 401, 503, 200, 400]);
+    for (const a of answers) expect(a.headers.get('cache-control')).toBe('no-store');
   });
 });

@@ -14,6 +14,7 @@ declare module 'fastify' {
 
 const bodyLimit = 10 * 1024 * 1024;
 const loggedPrefixes = ['/idp', '/gs', '/cdn', '/ph'];
+const noStorePrefixes = ['/idp', '/gs'];
 export const apiPrefixes = ['/idp', '/gs', '/cdn', '/portal', '/ph', '/share', '/__sandbox'];
 
 export function pathOf(url: string): string {
@@ -91,6 +92,14 @@ export function installPlumbing(app: FastifyInstance, state: SandboxState, quiet
     // Only the path: queries can carry tokens, and headers carry keys and cookies.
     if (!quiet) console.log(`${request.method} ${pathOf(request.url)}`);
     return undefined;
+  });
+
+  // Identity and game-server answers carry tokens and personal data: no cache may keep them,
+  // whichever way the answer was made (route, refusal, injected fault or error).
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (underPrefix(pathOf(request.url), noStorePrefixes))
+      reply.header('cache-control', 'no-store');
+    return payload;
   });
 
   app.addHook('preParsing', async (request, reply, payload) => {
