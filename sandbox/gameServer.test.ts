@@ -4,7 +4,9 @@ import { idpHeaders, postJson, signIn, sandboxForFile, zeroLogin } from './testS
 const h = sandboxForFile();
 
 const get = (path: string, cookie?: string) =>
-  fetch(`${h.url}${path}`, { headers: cookie === undefined ? {} : { cookie } });
+  fetch(`${path.startsWith('/cdn/') ? h.cdnUrl : h.url}${path}`, {
+    headers: cookie === undefined ? {} : { cookie },
+  });
 
 const saveProfile = (cookie: string, body: Record<string, unknown>) =>
   postJson(`${h.url}/gs/user_profile/?type=android`, body, {
@@ -153,9 +155,13 @@ describe('profile', () => {
         email: expect.any(String),
       },
       user: { first_name: expect.any(String) },
-      favorite_games: [],
-      recently_played: [],
+      favorite_games: expect.anything(),
+      recently_played: expect.anything(),
     });
+    // The seeded library: five favourites in the order added, seven played newest first.
+    expect(a.favorite_games.map((g: { id: number }) => g.id)).toEqual([103, 110, 117, 124, 131]);
+    expect(a.recently_played).toHaveLength(7);
+    expect(a.recently_played[0]).toMatchObject({ id: 101, name: 'Neon Dash' });
   });
 
   it('stores a first-time profile and gives the gamer name, which is then taken in any case', async () => {

@@ -1,7 +1,10 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { gameById } from './catalogue';
+import { documentPaths } from './pages';
 import { isRecord } from './plumbing';
 import { newToken, type SandboxState, type Subscriber } from './state';
+import { gameItem, storeRoutes } from './store';
 
 const sessionCookie = 'gs_session';
 // The session cookie is only ever sent back to the game server.
@@ -21,6 +24,14 @@ function subscriberOf(request: FastifyRequest): Subscriber {
 }
 
 const failure = { status: 'failure' } as const;
+/**
+ * Routes answered without a session: the sign-in itself, and the documents, which the app shows
+ * in a sandboxed frame that sends no cookies.
+ */
+const openRoutes = new Set([
+  '/gs/account/sso_login/',
+  ...Object.keys(documentPaths).map((p) => `/gs${p}`),
+]);
 /** The sign-in kinds the app names in `mt`. */
 const loginTypes: readonly string[] = ['ZLA', 'OTP', 'UNP'];
 const success = { status: 'success' } as const;
@@ -37,8 +48,14 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
   return undefined;
 }
 
-function profileAnswer(s: Subscriber) {
+function profileAnswer(state: SandboxState, s: Subscriber) {
   const p = s.profile;
+  const library = state.library(s.subscriberId);
+  const games = (ids: number[]) =>
+    ids.flatMap((id) => {
+      const g = gameById(id);
+      return g === undefined ? [] : [gameItem(state, g)];
+    });
   return {
     user_profile: {
       subscriber_id: Number(p.subscriber_id),
@@ -49,8 +66,8 @@ function profileAnswer(s: Subscriber) {
       email: p.email,
     },
     user: { first_name: p.first_name },
-    favorite_games: [] as unknown[],
-    recently_played: [] as unknown[],
+    favorite_games: games(library.favourites),
+    recently_played: games(library.recent),
   };
 }
 
@@ -155,7 +172,7 @@ export function gameServerRoutes(state: SandboxState) {
 
     // Runs after the injected faults (root hooks come first) and before any body parsing.
     app.addHook('preParsing', async (request, reply, payload) => {
-      if (request.routeOptions.url === '/gs/account/sso_login/') return payload;
+      if (openRoutes.has(request.routeOptions.url ?? '')) return payload;
       const id = request.cookies[sessionCookie];
       const subscriberId = id === undefined ? undefined : state.sessions.get(id);
       const s = subscriberId === undefined ? undefined : state.subscribers.get(subscriberId);
@@ -176,7 +193,7 @@ export function gameServerRoutes(state: SandboxState) {
       return success;
     });
 
-    app.get('/user_profile/', async (request) => profileAnswer(subscriberOf(request)));
+    app.get('/user_profile/', async (request) => profileAnswer(state, subscriberOf(request)));
     app.post('/user_profile/', async (request, reply) => saveProfile(request, reply));
 
     app.get<{ Params: { name: string } }>('/api/v1/gamer/name/:name', async (request) =>
@@ -184,5 +201,7 @@ export function gameServerRoutes(state: SandboxState) {
     );
 
     app.post('/profile_image_upload/', async (request, reply) => upload(request, reply));
+
+    storeRoutes(state, subscriberOf)(app);
   };
 }
