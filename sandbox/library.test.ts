@@ -53,6 +53,7 @@ describe('favourites and recently played, per subscriber', () => {
     await post(cookie, '/account/update_last_played/', { game_id: 129 });
     await post(cookie, '/account/update_last_played/', { game_id: 150 });
     expect(await ids(cookie, '-98')).toEqual([150, 129, 101, 108, 115, 122, 136, 143]);
+    expect((await h.client.library('1001')).recent.slice(0, 2)).toEqual([150, 129]);
   });
 
   it.each([
@@ -156,6 +157,7 @@ describe('game details, scores and leaderboards', () => {
     for (const score of ['120', 80, 'abc', '9999x']) expect((await play(score)).status).toBe(200);
     let b = (await board(cookie, 102)).body;
     expect(b.current_user_gameplay).toEqual({ score: 9999 });
+    expect((await h.client.library('1003')).scores).toEqual({ '102': 9999 });
     expect(b.current_user_rank).toBe(1);
     expect(b.leaders[0]).toMatchObject({ user_id: 1003, name: 'OtpOwl', fname: 'Omar Wells' });
     expect((await details(cookie, 102)).body.game_details).toMatchObject({

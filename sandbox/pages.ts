@@ -92,12 +92,14 @@ export function bannerPage(name: string): string | undefined {
 }
 
 /**
- * The share link's landing page: it opens the web app at `appPath` with the link's own query.
+ * The share link's landing page: it opens the web app with the link's own query.
  * The target is always a path of the app's origin, so a crafted query cannot lead elsewhere.
  */
 export function sharePage(query: string): string {
   const target = `/?${query}`;
-  const literal = JSON.stringify(target).replace(/</g, '\\u003c');
+  const literal = JSON.stringify(target).replace(/[<>]/g, (c) =>
+    c === '<' ? '\\u003c' : '\\u003e',
+  );
   return page(
     'TarvoGames',
     `<p>Opening the game in TarvoGames…</p>
