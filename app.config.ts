@@ -4,6 +4,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // local stand-in servers that `npm start` runs (sandbox/), so a fresh clone works.
 const sandboxOrigin = process.env.TARVO_SANDBOX_ORIGIN ?? 'http://localhost:8787';
 
+// The stand-in CDN listens on the next port: game pages must not share the app's origin.
+function nextPortOrigin(origin: string): string {
+  const url = new URL(origin);
+  const port = Number(url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : url.port);
+  url.port = String(port + 1);
+  return url.origin;
+}
+
 function env(name: string, fallback: string): string {
   const value = process.env[name];
   return value !== undefined && value !== '' ? value : fallback;
@@ -12,7 +20,7 @@ function env(name: string, fallback: string): string {
 export const deploymentSettings = {
   gameServerBase: env('TARVO_GAME_SERVER', `${sandboxOrigin}/gs`),
   identityApiBase: env('TARVO_IDENTITY_API', `${sandboxOrigin}/idp`),
-  cdnBase: env('TARVO_CDN', `${sandboxOrigin}/cdn`),
+  cdnBase: env('TARVO_CDN', `${nextPortOrigin(sandboxOrigin)}/cdn`),
   signupPortalBase: env('TARVO_SIGNUP_PORTAL', `${sandboxOrigin}/portal`),
   apiKey: env('TARVO_API_KEY', 'sbxk00000000000000000000000000000000'),
   shareHost: env('TARVO_SHARE_HOST', `${sandboxOrigin}/share`),

@@ -9,7 +9,7 @@ module.exports = {
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|tinybase|fast-check|pure-rand))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|tinybase|fast-check|pure-rand|cookie/|@fastify/cookie/))',
       ],
     },
     {
@@ -18,7 +18,9 @@ module.exports = {
       roots: ['<rootDir>/sandbox'],
       moduleNameMapper,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(tough-cookie|fast-check|pure-rand)/)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(tough-cookie|fast-check|pure-rand|cookie|@fastify\/cookie)/)',
+      ],
     },
   ],
 };

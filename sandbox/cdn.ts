@@ -1,7 +1,29 @@
-import { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { playablePages } from './catalogue';
+import { bannerPage, placeholderGamePage } from './pages';
+import { isPictureKind, picture } from './pictures';
+import { installPlumbing } from './plumbing';
 import { defaultProfilePicture } from './png';
 import { type SandboxState } from './state';
+
+const html = 'text/html; charset=utf-8';
+
+/** Whether a game-page request carries a CDN token that a game-server sign-in handed out. */
+function hasValidToken(state: SandboxState, request: FastifyRequest): boolean {
+  const token = (request.query as Record<string, unknown>).AkaToken;
+  return typeof token === 'string' && state.cdnTokens.has(token);
+}
+
+/** Stand-in game pages; the game-maker kit's `gameRoutes` take this place once registered. */
+async function placeholderGames(app: FastifyInstance) {
+  app.get<{ Params: { page: string } }>('/:page/index.html', async (request, reply) => {
+    if (!(playablePages as readonly string[]).includes(request.params.page)) {
+      return reply.code(404).type(html).send('<!doctype html><title>Not found</title>');
+    }
+    return reply.type(html).send(placeholderGamePage(request.params.page));
+  });
+}
 
 export function cdnRoutes(state: SandboxState) {
   const fallback = defaultProfilePicture();
@@ -17,5 +39,58 @@ export function cdnRoutes(state: SandboxState) {
       if (upload === undefined) return reply.type('image/png').send(fallback);
       return reply.type(upload.contentType).send(upload.bytes);
     });
+
+    app.get<{ Params: { kind: string; file: string } }>(
+      '/images/:kind/:file',
+      async (request, reply) => {
+        const seed = /^(\d{1,6})\.png$/.exec(request.params.file)?.[1];
+        if (!isPictureKind(request.params.kind) || seed === undefined) {
+          return reply.code(404).send({ error: 'not found' });
+        }
+        reply.header('cache-control', 'public, max-age=86400');
+        return reply.type('image/png').send(picture(request.params.kind, Number(seed)));
+      },
+    );
+
+    app.get<{ Params: { file: string } }>('/pages/:file', async (request, reply) => {
+      const name = /^([\w-]+)\.html$/.exec(request.params.file)?.[1];
+      const body = name === undefined ? undefined : bannerPage(name);
+      if (body === undefined) return reply.code(404).type(html).send('<!doctype html><p>Not found');
+      return reply.type(html).send(body);
+    });
+
+    // Game pages open only with the token of a signed-in subscriber; the games' other files
+    // (scripts, pictures, the bridge) are public like any CDN file.
+    await app.register(
+      async (games) => {
+        games.addHook('preHandler', async (request, reply) => {
+          if (!/\/index\.html$/.test(request.url.split('?')[0] ?? '')) return undefined;
+          if (hasValidToken(state, request)) return undefined;
+          return reply
+            .code(403)
+            .header('cache-control', 'no-store')
+            .type(html)
+            .send('<!doctype html><title>Forbidden</title><p>This game needs a valid AkaToken.');
+        });
+        // Registration point of the playable games: `games.register(gameRoutes)` from ./games.
+        await games.register(placeholderGames);
+      },
+      { prefix: '/games' },
+    );
   };
+}
+
+/** The CDN on its own origin: game pages must never share the web app's origin. */
+export async function startCdn(
+  state: SandboxState,
+  host: string,
+  port: number,
+  quiet: boolean,
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  installPlumbing(app, state, quiet);
+  await app.register(cdnRoutes(state), { prefix: '/cdn' });
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'not found' }));
+  await app.listen({ port, host });
+  return app;
 }

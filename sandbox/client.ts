@@ -1,6 +1,7 @@
 import {
   type AnalyticsEvent,
   type FaultSpec,
+  type LibraryInfo,
   type LoggedRequest,
   type SandboxAccount,
   type StoredProfile,
@@ -44,6 +45,9 @@ export function sandboxClient(baseUrl: string) {
     profile: (subscriberId: string) =>
       call<StoredProfile>('GET', `/profiles/${encodeURIComponent(subscriberId)}`),
     uploads: () => call<UploadInfo[]>('GET', '/uploads'),
+    /** A subscriber's favourites (in the order added), recently played (newest first), best scores. */
+    library: (subscriberId: string) =>
+      call<LibraryInfo>('GET', `/library/${encodeURIComponent(subscriberId)}`),
   };
 }
 

@@ -96,6 +96,18 @@ export function controlRoutes(state: SandboxState) {
       return s.profile;
     });
 
+    app.get<{ Params: { id: string } }>('/library/:id', async (request, reply) => {
+      const id = request.params.id;
+      if (!state.subscribers.has(id)) return reply.code(404).send({ error: 'no such subscriber' });
+      const library = state.library(id);
+      const scores: Record<string, number> = {};
+      for (const [gameId, board] of state.scores) {
+        const score = board.get(id);
+        if (score !== undefined) scores[String(gameId)] = score;
+      }
+      return { favourites: library.favourites, recent: library.recent, scores };
+    });
+
     app.get('/uploads', async () =>
       state.uploads.map(({ subscriberId, fieldName, fileName, contentType, size }): UploadInfo => ({
         subscriberId,

@@ -1,10 +1,12 @@
 import { encodePng } from './png';
-import { postJson, signIn, sandboxForFile, zeroLogin } from './testSupport';
+import { idpHeaders, postJson, signIn, sandboxForFile, zeroLogin } from './testSupport';
 
 const h = sandboxForFile();
 
 const get = (path: string, cookie?: string) =>
-  fetch(`${h.url}${path}`, { headers: cookie === undefined ? {} : { cookie } });
+  fetch(`${path.startsWith('/cdn/') ? h.cdnUrl : h.url}${path}`, {
+    headers: cookie === undefined ? {} : { cookie },
+  });
 
 const saveProfile = (cookie: string, body: Record<string, unknown>) =>
   postJson(`${h.url}/gs/user_profile/?type=android`, body, {
@@ -153,9 +155,13 @@ describe('profile', () => {
         email: expect.any(String),
       },
       user: { first_name: expect.any(String) },
-      favorite_games: [],
-      recently_played: [],
+      favorite_games: expect.anything(),
+      recently_played: expect.anything(),
     });
+    // The seeded library: five favourites in the order added, seven played newest first.
+    expect(a.favorite_games.map((g: { id: number }) => g.id)).toEqual([103, 110, 117, 124, 131]);
+    expect(a.recently_played).toHaveLength(7);
+    expect(a.recently_played[0]).toMatchObject({ id: 101, name: 'Neon Dash' });
   });
 
   it('stores a first-time profile and gives the gamer name, which is then taken in any case', async () => {
@@ -273,16 +279,34 @@ describe('profile picture', () => {
         size: bytes.length,
       },
     ]);
+    // The request log keeps the streamed body as sent.
+    const [logged] = await h.client.requests('/gs/profile_image_upload/');
+    expect(logged?.body).toContain('name="image"; filename="1767139200000.jpg"');
+    expect(logged?.body).toContain('--not-the-boundary');
     // Another subscriber still gets the default picture.
     expect((await get('/cdn/profile_images/1003.jpg')).headers.get('content-type')).toBe(
       'image/png',
     );
   });
 
-  it('refuses an upload without an "image" part', async () => {
+  it('refuses an upload without an "image" part, a truncated body and a JSON body', async () => {
     const { cookie } = await signIn(h, '9000000001');
-    const res = await upload(cookie, 'photo', Buffer.from('abc'));
-    expect(res.status).toBe(400);
+    expect((await upload(cookie, 'photo', Buffer.from('abc'))).status).toBe(400);
+    const truncated = await fetch(`${h.url}/gs/profile_image_upload/`, {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'multipart/form-data; boundary=xyz' },
+      body: '--xyz\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n\r\nab',
+    });
+    expect(truncated.status).toBe(400);
+    const json = await postJson(
+      `${h.url}/gs/profile_image_upload/`,
+      {},
+      {
+        cookie,
+        'content-type': 'application/json',
+      },
+    );
+    expect(json.status).toBe(400);
     expect(await h.client.uploads()).toEqual([]);
   });
 });
@@ -317,5 +341,28 @@ describe('CORS for local development origins', () => {
       expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
       expect(withOrigin.headers.get('access-control-allow-origin')).toBeNull();
     }
+  });
+});
+
+describe('no caching of identity and game-server answers', () => {
+  it('answers Cache-Control: no-store to every kind of answer', async () => {
+    const { cookie } = await signIn(h, '9000000001');
+    await h.client.fault({ match: { path: '/gs/home/' }, response: { status: 503 } });
+    const answers = await Promise.all([
+      fetch(`${h.url}/idp/v2/users/me/advance`, { headers: idpHeaders }),
+      fetch(`${h.url}/idp/v2/users/me/advance`),
+      fetch(`${h.url}/idp/no/such/path`, { headers: idpHeaders }),
+      get('/gs/user_profile/?type=android', cookie),
+      get('/gs/user_profile/?type=android'),
+      get('/gs/home/?type=android&vr=124', cookie),
+      postJson(`${h.url}/gs/account/sso_login/`, {}),
+      fetch(`${h.url}/gs/user_profile/`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: '{not json',
+      }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 403, 400, 200, 401, 503, 200, 400]);
+    for (const a of answers) expect(a.headers.get('cache-control')).toBe('no-store');
   });
 });

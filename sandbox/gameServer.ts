@@ -1,23 +1,14 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { parseMultipart } from './multipart';
+import { gameById } from './catalogue';
+import { documentPaths } from './pages';
 import { isRecord } from './plumbing';
 import { newToken, type SandboxState, type Subscriber } from './state';
+import { gameItem, storeRoutes } from './store';
 
 const sessionCookie = 'gs_session';
 // The session cookie is only ever sent back to the game server.
-const cookieAttributes = 'Path=/gs; HttpOnly; SameSite=Lax';
-
-/** The value of one cookie of the request's Cookie header. */
-function cookieOf(request: FastifyRequest, name: string): string | undefined {
-  const header = request.headers.cookie;
-  if (typeof header !== 'string') return undefined;
-  for (const pair of header.split(';')) {
-    const eq = pair.indexOf('=');
-    if (eq > 0 && pair.slice(0, eq).trim() === name) return pair.slice(eq + 1).trim();
-  }
-  return undefined;
-}
+const cookieOptions = { path: '/gs', httpOnly: true, sameSite: 'lax' } as const;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -33,6 +24,14 @@ function subscriberOf(request: FastifyRequest): Subscriber {
 }
 
 const failure = { status: 'failure' } as const;
+/**
+ * Routes answered without a session: the sign-in itself, and the documents, which the app shows
+ * in a sandboxed frame that sends no cookies.
+ */
+const openRoutes = new Set([
+  '/gs/account/sso_login/',
+  ...Object.keys(documentPaths).map((p) => `/gs${p}`),
+]);
 /** The sign-in kinds the app names in `mt`. */
 const loginTypes: readonly string[] = ['ZLA', 'OTP', 'UNP'];
 const success = { status: 'success' } as const;
@@ -49,8 +48,14 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
   return undefined;
 }
 
-function profileAnswer(s: Subscriber) {
+function profileAnswer(state: SandboxState, s: Subscriber) {
   const p = s.profile;
+  const library = state.library(s.subscriberId);
+  const games = (ids: number[]) =>
+    ids.flatMap((id) => {
+      const g = gameById(id);
+      return g === undefined ? [] : [gameItem(state, g)];
+    });
   return {
     user_profile: {
       subscriber_id: Number(p.subscriber_id),
@@ -61,8 +66,8 @@ function profileAnswer(s: Subscriber) {
       email: p.email,
     },
     user: { first_name: p.first_name },
-    favorite_games: [] as unknown[],
-    recently_played: [] as unknown[],
+    favorite_games: games(library.favourites),
+    recently_played: games(library.recent),
   };
 }
 
@@ -88,7 +93,7 @@ export function gameServerRoutes(state: SandboxState) {
     state.sessions.set(sessionId, s.subscriberId);
     const cdnToken = newToken(16);
     state.cdnTokens.set(cdnToken, s.subscriberId);
-    reply.header('set-cookie', `${sessionCookie}=${sessionId}; ${cookieAttributes}`);
+    reply.setCookie(sessionCookie, sessionId, cookieOptions);
     return {
       status: 'success',
       payload: {
@@ -134,18 +139,30 @@ export function gameServerRoutes(state: SandboxState) {
     return success;
   }
 
-  function upload(request: FastifyRequest, reply: FastifyReply) {
+  async function upload(request: FastifyRequest, reply: FastifyReply) {
     const s = subscriberOf(request);
-    const parts = parseMultipart(request.rawBody, header(request, 'content-type') ?? '');
-    const image = parts?.find((p) => p.name === 'image' && p.data.length > 0);
+    if (!request.isMultipart()) return reply.code(400).send(failure);
+    let image: { fileName: string; contentType: string; bytes: Buffer } | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'image' && bytes.length > 0 && image === undefined) {
+          image = { fileName: part.filename, contentType: part.mimetype, bytes };
+        }
+      }
+    } catch {
+      // A malformed or oversized body is refused like a missing picture.
+      return reply.code(400).send(failure);
+    }
     if (image === undefined) return reply.code(400).send(failure);
     state.uploads.push({
       subscriberId: s.subscriberId,
-      fieldName: image.name,
-      fileName: image.fileName,
-      contentType: image.contentType ?? 'application/octet-stream',
-      size: image.data.length,
-      bytes: Buffer.from(image.data),
+      fieldName: 'image',
+      fileName: image.fileName === '' ? null : image.fileName,
+      contentType: image.contentType === '' ? 'application/octet-stream' : image.contentType,
+      size: image.bytes.length,
+      bytes: image.bytes,
     });
     return success;
   }
@@ -155,8 +172,8 @@ export function gameServerRoutes(state: SandboxState) {
 
     // Runs after the injected faults (root hooks come first) and before any body parsing.
     app.addHook('preParsing', async (request, reply, payload) => {
-      if (request.routeOptions.url === '/gs/account/sso_login/') return payload;
-      const id = cookieOf(request, sessionCookie);
+      if (openRoutes.has(request.routeOptions.url ?? '')) return payload;
+      const id = request.cookies[sessionCookie];
       const subscriberId = id === undefined ? undefined : state.sessions.get(id);
       const s = subscriberId === undefined ? undefined : state.subscribers.get(subscriberId);
       if (s === undefined) {
@@ -170,16 +187,13 @@ export function gameServerRoutes(state: SandboxState) {
     app.post('/account/sso_login/', async (request, reply) => signIn(request, reply));
 
     app.post('/account/sso_logout/', async (request, reply) => {
-      const id = cookieOf(request, sessionCookie);
+      const id = request.cookies[sessionCookie];
       if (id !== undefined) state.sessions.delete(id);
-      reply.header(
-        'set-cookie',
-        `${sessionCookie}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; ${cookieAttributes}`,
-      );
+      reply.clearCookie(sessionCookie, cookieOptions);
       return success;
     });
 
-    app.get('/user_profile/', async (request) => profileAnswer(subscriberOf(request)));
+    app.get('/user_profile/', async (request) => profileAnswer(state, subscriberOf(request)));
     app.post('/user_profile/', async (request, reply) => saveProfile(request, reply));
 
     app.get<{ Params: { name: string } }>('/api/v1/gamer/name/:name', async (request) =>
@@ -187,5 +201,7 @@ export function gameServerRoutes(state: SandboxState) {
     );
 
     app.post('/profile_image_upload/', async (request, reply) => upload(request, reply));
+
+    storeRoutes(state, subscriberOf)(app);
   };
 }

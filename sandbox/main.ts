@@ -18,7 +18,10 @@ async function main() {
   });
   const client = sandboxClient(sandbox.url);
   const accounts = await client.accounts();
-  const lines = [`TarvoGames sandbox listening on ${sandbox.url}`];
+  const lines = [
+    `TarvoGames sandbox listening on ${sandbox.url}`,
+    `CDN (game pages and pictures) on its own origin: ${sandbox.cdnUrl}`,
+  ];
   lines.push(
     existsSync(dist)
       ? `Open http://localhost:${sandbox.port}/ in a browser.`

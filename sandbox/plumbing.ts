@@ -14,6 +14,7 @@ declare module 'fastify' {
 
 const bodyLimit = 10 * 1024 * 1024;
 const loggedPrefixes = ['/idp', '/gs', '/cdn', '/ph'];
+const noStorePrefixes = ['/idp', '/gs'];
 export const apiPrefixes = ['/idp', '/gs', '/cdn', '/portal', '/ph', '/share', '/__sandbox'];
 
 export function pathOf(url: string): string {
@@ -93,24 +94,38 @@ export function installPlumbing(app: FastifyInstance, state: SandboxState, quiet
     return undefined;
   });
 
+  // Identity and game-server answers carry tokens and personal data: no cache may keep them,
+  // whichever way the answer was made (route, refusal, injected fault or error).
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (underPrefix(pathOf(request.url), noStorePrefixes))
+      reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
   app.addHook('preParsing', async (request, reply, payload) => {
-    const raw = await readAll(payload);
-    request.rawBody = raw;
     const path = pathOf(request.url);
+    // Multipart is streamed to its parser from the socket; the log copies it on the way.
+    const streamed = isMultipart(request);
+    const raw = streamed ? Buffer.alloc(0) : await readAll(payload);
+    request.rawBody = raw;
     if (underPrefix(path, ['/__sandbox'])) return passOn(raw);
     if (underPrefix(path, loggedPrefixes)) {
       const qs = request.url.length > path.length ? request.url.slice(path.length + 1) : '';
-      state.requests.push({
+      const entry = {
         method: request.method,
         path,
         query: Object.fromEntries(new URLSearchParams(qs)),
         headers: { ...request.headers },
         body: raw.toString('utf8'),
         time: Date.now(),
-      });
+      };
+      state.requests.push(entry);
+      if (streamed) copyWhileRead(request, (body) => (entry.body = body.toString('utf8')));
+    } else if (streamed) {
+      copyWhileRead(request, () => undefined);
     }
     const fault = takeFault(state, request.method, path);
-    if (fault === null) return passOn(raw);
+    if (fault === null) return streamed ? payload : passOn(raw);
     if (fault.delayMs !== undefined && fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.drop === true) {
       reply.hijack();
@@ -130,7 +145,7 @@ export function installPlumbing(app: FastifyInstance, state: SandboxState, quiet
     } else if (fault.status !== undefined) {
       reply.code(fault.status).send();
     } else {
-      return passOn(raw);
+      return streamed ? payload : passOn(raw);
     }
     return reply as unknown as Readable;
   });
@@ -154,6 +169,25 @@ export function installPlumbing(app: FastifyInstance, state: SandboxState, quiet
     } catch {
       done(Object.assign(new Error('Body is not JSON'), { statusCode: 400 }), undefined);
     }
+  });
+}
+
+function isMultipart(request: FastifyRequest): boolean {
+  return /^multipart\/form-data/i.test(request.headers['content-type'] ?? '');
+}
+
+/**
+ * Copies a streamed body as its parser reads it: the stream is paused first, so the copy's
+ * listener does not start the flow before the parser is attached and both see every chunk.
+ */
+function copyWhileRead(request: FastifyRequest, done: (body: Buffer) => void): void {
+  const chunks: Buffer[] = [];
+  const stream = request.raw;
+  stream.pause();
+  stream.on('data', (c: Buffer | string) => chunks.push(Buffer.isBuffer(c) ? c : Buffer.from(c)));
+  stream.on('end', () => {
+    request.rawBody = Buffer.concat(chunks);
+    done(request.rawBody);
   });
 }
 

@@ -1,22 +1,30 @@
 import { existsSync } from 'node:fs';
+import { type Server } from 'node:http';
 import { resolve } from 'node:path';
 
+import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError } from 'fastify';
 
 import { deploymentSettings } from '../app.config';
 
-import { cdnRoutes } from './cdn';
+import { startCdn } from './cdn';
 import { collectorRoutes } from './collector';
 import { controlRoutes } from './control';
 import { gameServerRoutes } from './gameServer';
 import { identityRoutes } from './identity';
 import { apiPrefixes, installPlumbing, pathOf, underPrefix } from './plumbing';
 import { portalRoutes } from './portal';
+import { shareRoutes } from './share';
 import { SandboxState } from './state';
+
+const uploadLimit = 10 * 1024 * 1024;
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** The CDN's own port: `port + 1` by default, a free one when `port` is 0. */
+  cdnPort?: number;
   host?: string;
   /** The exported web app, served at "/" when the folder exists. */
   distDir?: string;
@@ -27,7 +35,13 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** Origin of the CDN, which answers under /cdn on its own port. */
+  cdnUrl: string;
   close(): Promise<void>;
+}
+
+function portOf(address: ReturnType<Server['address']>, fallback: number): number {
+  return typeof address === 'object' && address !== null ? address.port : fallback;
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
@@ -36,6 +50,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
 
   installPlumbing(app, state, opts.quiet ?? true);
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, { limits: { fileSize: uploadLimit, files: 1 } });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
@@ -52,8 +68,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
 
   await app.register(identityRoutes(state, deploymentSettings.apiKey), { prefix: '/idp' });
   await app.register(gameServerRoutes(state), { prefix: '/gs' });
-  await app.register(cdnRoutes(state), { prefix: '/cdn' });
   await app.register(portalRoutes, { prefix: '/portal' });
+  await app.register(shareRoutes, { prefix: '/share' });
   await app.register(collectorRoutes(state, deploymentSettings.analyticsKey), { prefix: '/ph' });
   await app.register(controlRoutes(state), { prefix: '/__sandbox' });
 
@@ -75,14 +91,25 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   });
 
   await app.listen({ port: opts.port ?? 0, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 0);
+  const port = portOf(app.server.address(), opts.port ?? 0);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  return {
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
-    port,
-    close: async () => {
+  const origin = (p: number) =>
+    `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${p}`;
+  const wantedCdnPort = opts.cdnPort ?? (opts.port === undefined || opts.port === 0 ? 0 : port + 1);
+  const cdn = await startCdn(state, host, wantedCdnPort, opts.quiet ?? true).catch(
+    async (error: unknown) => {
       await app.close();
+      throw error;
+    },
+  );
+  const cdnUrl = origin(portOf(cdn.server.address(), wantedCdnPort));
+  state.cdnBase = `${cdnUrl}/cdn`;
+  return {
+    url: origin(port),
+    port,
+    cdnUrl,
+    close: async () => {
+      await Promise.all([app.close(), cdn.close()]);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { seededLibraries, seededScores } from './catalogue';
 import { defaultSim, generateSecrets, type SandboxSecrets, seedSubscribers } from './seed';
 import {
   type AnalyticsEvent,
@@ -32,6 +33,11 @@ export interface Upload extends UploadInfo {
   bytes: Buffer;
 }
 
+export interface Library {
+  favourites: number[];
+  recent: number[];
+}
+
 export interface ActiveFault {
   spec: FaultSpec;
   remaining: number;
@@ -54,6 +60,14 @@ export class SandboxState {
   /** CDN tokens handed out at sign-in, by token. */
   cdnTokens = new Map<string, string>();
   uploads: Upload[] = [];
+  /** Favourites (in the order added) and recently played (newest first), by subscriber id. */
+  libraries = new Map<string, Library>();
+  /** Best score by game id, then by subscriber id. */
+  scores = new Map<number, Map<string, number>>();
+  /** Plays reported since the seed, by game id. */
+  plays = new Map<number, number>();
+  /** The CDN's base address as the app reaches it (set once the CDN listens). */
+  cdnBase = 'http://127.0.0.1:1/cdn';
   faults: ActiveFault[] = [];
   requests: LoggedRequest[] = [];
   analytics: AnalyticsEvent[] = [];
@@ -82,9 +96,21 @@ export class SandboxState {
     this.sessions = new Map();
     this.cdnTokens = new Map();
     this.uploads = [];
+    this.libraries = seededLibraries();
+    this.scores = seededScores();
+    this.plays = new Map();
     this.faults = [];
     this.requests = [];
     this.analytics = [];
+  }
+
+  library(subscriberId: string): Library {
+    let library = this.libraries.get(subscriberId);
+    if (library === undefined) {
+      library = { favourites: [], recent: [] };
+      this.libraries.set(subscriberId, library);
+    }
+    return library;
   }
 
   byMobile(digits: string): Subscriber | undefined {

@@ -13,16 +13,19 @@ export const idpHeaders = {
 
 export interface Harness {
   url: string;
+  /** Origin of the CDN (its own port). */
+  cdnUrl: string;
   client: SandboxClient;
 }
 
 /** One sandbox per test file on a free port, back to its seed before each test. */
 export function sandboxForFile(): Harness {
-  const harness = { url: '', client: sandboxClient('http://127.0.0.1:1') };
+  const harness = { url: '', cdnUrl: '', client: sandboxClient('http://127.0.0.1:1') };
   let running: RunningSandbox | undefined;
   beforeAll(async () => {
     running = await startSandbox({ port: 0 });
     harness.url = running.url;
+    harness.cdnUrl = running.cdnUrl;
     harness.client = sandboxClient(running.url);
   });
   beforeEach(async () => {

@@ -63,3 +63,10 @@ export interface UploadInfo {
   contentType: string;
   size: number;
 }
+
+export interface LibraryInfo {
+  favourites: number[];
+  recent: number[];
+  /** Best score by game id. */
+  scores: Record<string, number>;
+}
