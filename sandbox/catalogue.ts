@@ -1,3 +1,5 @@
+import { playableGames } from './games';
+
 // The seeded catalogue of the stand-in game server: 64 games in eight categories, derived from
 // fixed tables so that every run (and every test) sees the same ids, names and numbers.
 
@@ -41,7 +43,7 @@ export const categories: readonly Category[] = [
 ];
 
 /** Folder names of the playable pages under the CDN's /games/; catalogue games share them. */
-export const playablePages = ['tap-tiles', 'star-catch', 'block-drop'] as const;
+export const playablePages: readonly string[] = playableGames.map((g) => g.slug);
 
 const adjectives = ['Neon', 'Pixel', 'Turbo', 'Cosmic', 'Tiny', 'Wild', 'Lucky', 'Frost'];
 const nouns = ['Dash', 'Drift', 'Blocks', 'Orbit', 'Quest', 'Stack', 'Rally', 'Gambit'];
@@ -78,7 +80,7 @@ function game(i: number): CatalogueGame {
       'Rounds take about a minute; your best score goes to the leaderboard.',
     ...(i % 3 === 2 ? {} : { howToPlay: 'Tap to start; follow the hints on screen.' }),
     screenshots: i % 9 === 5 ? 0 : 3,
-    page: playablePages[i % playablePages.length] ?? 'tap-tiles',
+    page: playablePages[i % playablePages.length] ?? 'tempo-tap',
   };
 }
 

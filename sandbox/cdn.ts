@@ -1,29 +1,13 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-import { playablePages } from './catalogue';
-import { bannerPage, placeholderGamePage } from './pages';
+import { gameRoutes } from './games';
+import { bannerPage } from './pages';
 import { isPictureKind, picture } from './pictures';
 import { installPlumbing } from './plumbing';
 import { defaultProfilePicture } from './png';
 import { type SandboxState } from './state';
 
 const html = 'text/html; charset=utf-8';
-
-/** Whether a game-page request carries a CDN token that a game-server sign-in handed out. */
-function hasValidToken(state: SandboxState, request: FastifyRequest): boolean {
-  const token = (request.query as Record<string, unknown>).AkaToken;
-  return typeof token === 'string' && state.cdnTokens.has(token);
-}
-
-/** Stand-in game pages; the game-maker kit's `gameRoutes` take this place once registered. */
-async function placeholderGames(app: FastifyInstance) {
-  app.get<{ Params: { page: string } }>('/:page/index.html', async (request, reply) => {
-    if (!(playablePages as readonly string[]).includes(request.params.page)) {
-      return reply.code(404).type(html).send('<!doctype html><title>Not found</title>');
-    }
-    return reply.type(html).send(placeholderGamePage(request.params.page));
-  });
-}
 
 export function cdnRoutes(state: SandboxState) {
   const fallback = defaultProfilePicture();
@@ -60,23 +44,8 @@ export function cdnRoutes(state: SandboxState) {
     });
 
     // Game pages open only with the token of a signed-in subscriber; the games' other files
-    // (scripts, pictures, the bridge) are public like any CDN file.
-    await app.register(
-      async (games) => {
-        games.addHook('preHandler', async (request, reply) => {
-          if (!/\/index\.html$/.test(request.url.split('?')[0] ?? '')) return undefined;
-          if (hasValidToken(state, request)) return undefined;
-          return reply
-            .code(403)
-            .header('cache-control', 'no-store')
-            .type(html)
-            .send('<!doctype html><title>Forbidden</title><p>This game needs a valid AkaToken.');
-        });
-        // Registration point of the playable games: `games.register(gameRoutes)` from ./games.
-        await games.register(placeholderGames);
-      },
-      { prefix: '/games' },
-    );
+    // (scripts, the bridge) are public like any CDN file.
+    await app.register(gameRoutes({ isValidToken: (token) => state.cdnTokens.has(token) }));
   };
 }
 

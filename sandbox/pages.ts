@@ -108,8 +108,3 @@ export function sharePage(query: string): string {
 <script>location.replace(${literal});</script>`,
   );
 }
-
-/** Stands in for a playable page until the game-maker kit's games are registered. */
-export function placeholderGamePage(name: string): string {
-  return page(name, '<p>This game page is not installed on the stand-in CDN.</p>');
-}
