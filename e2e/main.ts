@@ -5,11 +5,17 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 
 import { type Journey, runJourneys } from './harness';
+import { noInternetJourneys } from './noInternet.journeys';
 import { profileJourneys } from './profile.journeys';
 import { sessionJourneys } from './session.journeys';
 import { signInJourneys } from './signIn.journeys';
 
-const allJourneys: Journey[] = [...signInJourneys, ...sessionJourneys, ...profileJourneys];
+const allJourneys: Journey[] = [
+  ...signInJourneys,
+  ...sessionJourneys,
+  ...profileJourneys,
+  ...noInternetJourneys,
+];
 
 export interface E2eOptions {
   chromiumPath: string;

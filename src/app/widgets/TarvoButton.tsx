@@ -40,7 +40,6 @@ export function TarvoButton({
       testID={test_name}
       accessibilityRole="button"
       accessibilityLabel={text.trim()}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       style={[styles.button, buttonStyle]}
       onPress={() => {

@@ -314,7 +314,7 @@ export function ProfileScreen({ navigation, route }: Props) {
                           key={label}
                           testID={index === 0 ? 'profile-gender-male' : 'profile-gender-female'}
                           accessibilityRole="radio"
-                          accessibilityState={{ checked: selected }}
+                          aria-checked={selected}
                           style={[styles.segment, selected && styles.segmentSelected]}
                           onPress={() => update(genderChange(index))}
                         >

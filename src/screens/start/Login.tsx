@@ -306,7 +306,7 @@ function Tab(props: { testID: string; title: string; selected: boolean; onPress:
       testID={props.testID}
       accessibilityRole="tab"
       onPress={props.onPress}
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       style={[styles.tab, props.selected && styles.tabSelected]}
     >
       <Text style={[styles.tabText, { color: props.selected ? palette.white : palette.black }]}>
