@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { sandboxClient, type SandboxClient } from '../sandbox/client';
 
+import { type AxeCheck, AxeRecorder, axeReport } from './axe';
 import { RECORD_PAGE } from './pageScripts';
 
 // The runner is started from the repository root (scripts/e2e.mjs).
@@ -33,6 +34,17 @@ export interface Journey {
 
 export function journey(name: string, run: (env: JourneyEnv) => Promise<void>): Journey {
   return { name, run };
+}
+
+/** The running journey's accessibility checks. */
+let axe: AxeRecorder | null = null;
+
+/**
+ * Runs axe-core on the page as it is now, once per distinct state in a journey. The waits below
+ * call it whenever they succeed, so every screen and mode a journey stops at is checked.
+ */
+export async function checkAccessibility(page: Page): Promise<void> {
+  await axe?.check(page);
 }
 
 export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
@@ -93,6 +105,7 @@ export async function expectToast(page: Page, text: string, times = 1): Promise<
   ).catch(async (error: Error) => {
     throw new Error(`${error.message}; toasts seen: ${JSON.stringify(await toastsSeen(page))}`);
   });
+  await checkAccessibility(page);
 }
 
 /** Waits until no toast is on screen, so that the next one is a fresh appearance. */
@@ -103,6 +116,7 @@ export async function waitForNoToast(page: Page): Promise<void> {
 /** Waits for a node with this testID to be visible. */
 export async function expectScreen(page: Page, testId: string, timeout = 20_000): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+  await checkAccessibility(page);
 }
 
 /** Waits until the first node with this testID reads exactly `text`. */
@@ -118,6 +132,7 @@ export async function expectText(page: Page, testId: string, text: string): Prom
       .catch(() => null);
     throw new Error(`${error.message}; it reads ${JSON.stringify(actual)}`);
   });
+  await checkAccessibility(page);
 }
 
 /** Sign-in requests the game server received since the last reset. */
@@ -146,6 +161,8 @@ export interface RunOptions {
 export interface RunResult {
   passed: number;
   failed: { name: string; error: string }[];
+  /** Every accessibility check of the run, by journey. */
+  axe: { journey: string; checks: AxeCheck[] }[];
 }
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -154,7 +171,7 @@ export async function runJourneys(opts: RunOptions): Promise<RunResult> {
   const log = opts.log ?? ((line: string) => console.log(line));
   mkdirSync(artifactsDir, { recursive: true });
   const sandbox = sandboxClient(opts.sandboxUrl);
-  const result: RunResult = { passed: 0, failed: [] };
+  const result: RunResult = { passed: 0, failed: [], axe: [] };
   for (const j of opts.journeys) {
     const started = Date.now();
     const context = await opts.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: false });
@@ -162,6 +179,8 @@ export async function runJourneys(opts: RunOptions): Promise<RunResult> {
     await context.addInitScript(RECORD_PAGE);
     const slug = j.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
     const pages: Page[] = [];
+    const recorder = new AxeRecorder(log);
+    axe = recorder;
     const env: JourneyEnv = {
       origin: opts.origin,
       distDir: opts.distDir,
@@ -204,6 +223,12 @@ export async function runJourneys(opts: RunOptions): Promise<RunResult> {
           );
         }),
       ]);
+      // The state each page ended in counts too.
+      for (const page of pages) await recorder.check(page);
+      const critical = recorder.criticalLines();
+      if (critical.length > 0) {
+        throw new Error(`critical accessibility violations:\n${critical.join('\n')}`);
+      }
       result.passed += 1;
       log(`ok   ${j.name} (${Date.now() - started} ms)`);
     } catch (error) {
@@ -220,9 +245,14 @@ export async function runJourneys(opts: RunOptions): Promise<RunResult> {
         }
       }
     } finally {
+      axe = null;
+      result.axe.push({ journey: j.name, checks: recorder.checks });
       clearTimeout(timer);
       await context.close().catch(() => undefined);
     }
   }
+  const allChecks = result.axe.flatMap((a) => a.checks);
+  log(`axe: ${allChecks.length} states checked; violations by state (rule/impact x nodes):`);
+  for (const line of axeReport(allChecks)) log(`  ${line}`);
   return result;
 }

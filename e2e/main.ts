@@ -5,13 +5,19 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 
 import { type Journey, runJourneys } from './harness';
+import { noInternetJourneys } from './noInternet.journeys';
 import { profileJourneys } from './profile.journeys';
 import { sessionJourneys } from './session.journeys';
 import { signInJourneys } from './signIn.journeys';
 import { storageJourneys } from './storage.journeys';
 
-const allJourneys: Journey[] = [...signInJourneys, ...sessionJourneys, ...profileJourneys];
-allJourneys.push(...storageJourneys);
+const allJourneys: Journey[] = [
+  ...signInJourneys,
+  ...sessionJourneys,
+  ...profileJourneys,
+  ...noInternetJourneys,
+  ...storageJourneys,
+];
 
 export interface E2eOptions {
   chromiumPath: string;

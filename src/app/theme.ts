@@ -1,8 +1,78 @@
 import { useState } from 'react';
+import { type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '@/app/catalogue';
 import { type Catalogue } from '@/app/catalogue.types';
 import { useAppEnv } from '@/app/envContext';
+import { fonts } from '@/app/fonts';
+
+/**
+ * The fixed colours of the look, the same in both themes: the catalogue's colour table where it
+ * has the colour, the few others the screens fix here. No screen or widget writes a colour itself.
+ */
+export const palette = {
+  /** Status bar above every green top bar. */
+  statusBar: '#009146',
+  /** Green top bars, the selected gender segment, the spinner on light pages. */
+  green: colors.green_dark,
+  /** The lime button. */
+  lime: '#b0dc32',
+  /** The lime accent: loading spinners, dialog buttons in night mode. */
+  limeAccent: colors.green_light,
+  /** Sign-in screen: the selected tab and the buttons that take a tap. */
+  signInGreen: '#2EAD59',
+  /** Sign-in screen: buttons that do not take a tap yet. */
+  inactive: '#7e7e7e',
+  /** A read-only input's text in light mode (`inactive` in night mode). */
+  readOnlyLight: '#d6d6d6',
+  /** Small hints such as "Show Password". */
+  hint: '#818181',
+  /** Tab strip behind the sign-in tabs. */
+  track: colors.background_light_light,
+  white: colors.white,
+  black: colors.black,
+  shadow: colors.black,
+  /** Around the phone-sized column in a browser window. */
+  windowBackdrop: '#15171b',
+  /** Dialog backdrop: `background_light_dark` at 88% opacity. */
+  dialogBackdrop: 'rgba(46, 50, 60, 0.88)',
+} as const;
+
+/** The status-bar look of every green top bar. */
+export const greenStatusBar = {
+  hidden: false,
+  style: 'light',
+  backgroundColor: palette.statusBar,
+  translucent: true,
+} as const;
+
+/** Text looks: titles and body in "TarvoType", buttons and inputs Medium, labels and notes Light. */
+export const typography = {
+  topBarTitle: { fontFamily: fonts.regular, fontSize: 20, fontWeight: '500', color: palette.white },
+  button: { fontFamily: fonts.medium, fontSize: 18, color: palette.white, textAlign: 'center' },
+  field: { fontFamily: fonts.medium, fontSize: 15 },
+  label: { fontFamily: fonts.light, fontSize: 12 },
+  dialogTitle: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  dialogLine: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+} as const satisfies Record<string, TextStyle>;
+
+/** Sizes that recur across screens. */
+export const spacing = {
+  topBarHeight: 56,
+  topBarInset: 15,
+  icon: 24,
+  buttonRadius: 24,
+  dialogIcon: 56,
+  /** A dialog's card is this much narrower than the screen. */
+  dialogInset: 20,
+  dialogRadius: 7,
+} as const;
+
+/** The lime button's own look, before the caller's size and position. */
+export const limeButton = {
+  backgroundColor: palette.lime,
+  borderRadius: spacing.buttonRadius,
+} as const satisfies ViewStyle;
 
 /** The colour of each themed element; night and light pairs of the colour table. */
 export interface Theme {
@@ -16,6 +86,14 @@ export interface Theme {
   /** Input underlines and circular backdrops. */
   underline: string;
   text: string;
+  /** Full-strength text: white by night, black by day. */
+  strongText: string;
+  /** Dialog cards. */
+  dialog: string;
+  /** Text buttons of dialogs. */
+  dialogButton: string;
+  /** Text of an input that cannot be edited. */
+  readOnlyText: string;
 }
 
 const night: Theme = {
@@ -25,6 +103,10 @@ const night: Theme = {
   panel: colors.background_light_dark,
   underline: colors.background_light_dark,
   text: colors.white,
+  strongText: colors.white,
+  dialog: colors.background_dark,
+  dialogButton: colors.green_light,
+  readOnlyText: palette.inactive,
 };
 
 const light: Theme = {
@@ -34,6 +116,10 @@ const light: Theme = {
   panel: colors.background_light_light,
   underline: colors.background_light_light,
   text: 'rgba(0, 0, 0, 0.6)',
+  strongText: colors.black,
+  dialog: colors.white,
+  dialogButton: colors.green_dark,
+  readOnlyText: palette.readOnlyLight,
 };
 
 export function themeFor(isNight: boolean): Theme {

@@ -4,21 +4,22 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppEnv } from '@/app/envContext';
-import { fonts } from '@/app/fonts';
+import { greenStatusBar, palette, spacing, typography } from '@/app/theme';
 import { playTapSound } from '@/app/widgets/tapSound';
 
 const backArrow = require('@/assets/img/back.png');
+const menuIcon = require('@/assets/img/menu.png');
 
-/** The status-bar look of every green top bar. */
-export const greenStatusBar = {
-  hidden: false,
-  style: 'light',
-  backgroundColor: '#009146',
-  translucent: true,
-} as const;
+export interface CommonNavBarProps {
+  title: string;
+  /** Shows the menu button at the right; the tap sound plays first, then this runs. */
+  onMenu?: () => void;
+  /** Replaces the bar's green. */
+  backgroundColor?: string;
+}
 
-/** Green top bar with a centred title and a back arrow; the same in both themes. */
-export function CommonNavBar({ title }: { title: string }) {
+/** Green top bar with a centred title, a back arrow and an optional menu button. */
+export function CommonNavBar({ title, onMenu, backgroundColor }: CommonNavBarProps) {
   const { R, services } = useAppEnv();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -36,47 +37,66 @@ export function CommonNavBar({ title }: { title: string }) {
   };
 
   return (
-    <View style={[styles.bar, { marginTop: insets.top }]}>
-      <Text style={styles.title} numberOfLines={1}>
+    <View
+      style={[
+        styles.bar,
+        { marginTop: insets.top },
+        backgroundColor !== undefined && { backgroundColor },
+      ]}
+    >
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <Pressable
         testID="nav-back"
         accessibilityRole="button"
-        accessibilityLabel="image_back"
+        accessibilityLabel="Back"
         hitSlop={12}
         onPress={onBack}
       >
-        <Image source={backArrow} style={styles.back} />
+        <Image source={backArrow} style={styles.icon} />
       </Pressable>
+      {onMenu ? (
+        <Pressable
+          testID="nav-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          hitSlop={12}
+          style={styles.menu}
+          onPress={() => {
+            playTapSound(R);
+            onMenu();
+          }}
+        >
+          <Image source={menuIcon} style={styles.icon} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
-    backgroundColor: '#00a859',
+    height: spacing.topBarHeight,
+    backgroundColor: palette.green,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.topBarInset,
     flexDirection: 'row',
     alignItems: 'center',
   },
   // Spans the whole bar so the title stays centred on the screen, not beside the arrow.
   title: {
+    ...typography.topBarTitle,
     position: 'absolute',
     left: 0,
     right: 0,
     textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 20,
-    fontWeight: '500',
-    color: '#ffffff',
     paddingHorizontal: 54,
   },
-  back: { width: 24, height: 24 },
+  icon: { width: spacing.icon, height: spacing.icon },
+  menu: { marginLeft: 'auto' },
 });

@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/app/theme';
+
 /** In a browser the app draws in a phone-sized column, centred in the window. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   return (
@@ -11,6 +13,12 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#15171b' },
-  phone: { flex: 1, width: '100%', maxWidth: 480, overflow: 'hidden', backgroundColor: '#ffffff' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: palette.windowBackdrop },
+  phone: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 480,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+  },
 });

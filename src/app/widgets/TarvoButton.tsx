@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
-import { fonts } from '@/app/fonts';
+import { limeButton, typography } from '@/app/theme';
 import { playTapSound } from '@/app/widgets/tapSound';
 
 export interface TarvoButtonProps {
@@ -16,8 +16,12 @@ export interface TarvoButtonProps {
   onPress?: () => void;
   buttonStyle?: StyleProp<ViewStyle>;
   buttonTextStyle?: StyleProp<TextStyle>;
-  /** Accessibility label and test identifier of the control. */
+  /** Test identifier of the control; its accessible name is its text. */
   test_name?: string;
+  /** A disabled button takes no tap and plays nothing. */
+  disabled?: boolean;
+  /** Whether a tap plays the tap sound (screens that play none turn it off). */
+  sound?: boolean;
 }
 
 /** The lime button: the caller's action runs first, then the tap sound. */
@@ -27,17 +31,20 @@ export function TarvoButton({
   buttonStyle,
   buttonTextStyle,
   test_name,
+  disabled = false,
+  sound = true,
 }: TarvoButtonProps) {
   const { R } = useAppEnv();
   return (
     <Pressable
       testID={test_name}
-      accessibilityLabel={test_name}
       accessibilityRole="button"
+      accessibilityLabel={text.trim()}
+      disabled={disabled}
       style={[styles.button, buttonStyle]}
       onPress={() => {
         onPress?.();
-        playTapSound(R);
+        if (sound) playTapSound(R);
       }}
     >
       <Text style={[styles.text, buttonTextStyle]}>{text}</Text>
@@ -47,16 +54,10 @@ export function TarvoButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#b0dc32',
-    borderRadius: 24,
+    ...limeButton,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: {
-    fontFamily: fonts.medium,
-    fontSize: 18,
-    color: '#ffffff',
-    textAlign: 'center',
-  },
+  text: typography.button,
 });

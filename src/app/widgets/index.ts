@@ -1,4 +1,11 @@
-export { CommonNavBar, greenStatusBar } from '@/app/widgets/CommonNavBar';
+export { greenStatusBar } from '@/app/theme';
+export { CommonNavBar, type CommonNavBarProps } from '@/app/widgets/CommonNavBar';
+export {
+  ConfirmDialog,
+  type ConfirmDialogProps,
+  type DialogButton,
+} from '@/app/widgets/ConfirmDialog';
 export { Keyboard } from '@/app/widgets/Keyboard';
 export { TarvoButton, type TarvoButtonProps } from '@/app/widgets/TarvoButton';
+export { TextField, type TextFieldProps } from '@/app/widgets/TextField';
 export { playTapSound } from '@/app/widgets/tapSound';

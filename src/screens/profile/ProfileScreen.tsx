@@ -18,7 +18,7 @@ import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { type RootStackParamList } from '@/app/routes';
-import { useThemeAtCreation } from '@/app/theme';
+import { limeButton, palette, typography, useThemeAtCreation } from '@/app/theme';
 import { Keyboard, playTapSound } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 import { NetworkRequestHandle } from '@/network/request';
@@ -236,7 +236,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   const aliasEditable = storedGamerName === null;
   const text = { color: theme.text };
   const field = [styles.input, text, { borderBottomColor: theme.underline }];
-  const readOnlyColor = theme.isNight ? '#7e7e7e' : '#d6d6d6';
+  const readOnlyColor = theme.readOnlyText;
   // This card keeps the page colour in light mode, unlike the white cards elsewhere.
   const cardColor = theme.isNight ? R.colors.background_light_dark : R.colors.background_light;
 
@@ -259,6 +259,7 @@ export function ProfileScreen({ navigation, route }: Props) {
               <Text style={[styles.label, text]}>Full Name</Text>
               <TextInput
                 testID="profile-full-name"
+                accessibilityLabel="Full Name"
                 style={field}
                 autoFocus
                 value={form.isLoading ? '' : form.getFullNameText}
@@ -268,6 +269,7 @@ export function ProfileScreen({ navigation, route }: Props) {
               <Text style={[styles.label, text]}>Email Id</Text>
               <TextInput
                 testID="profile-email"
+                accessibilityLabel="Email Id"
                 style={field}
                 keyboardType="email-address"
                 autoCapitalize="none"
@@ -279,6 +281,7 @@ export function ProfileScreen({ navigation, route }: Props) {
               <View style={styles.aliasRow}>
                 <TextInput
                   testID="profile-gamer-name"
+                  accessibilityLabel="Gamer Name"
                   style={[field, styles.aliasInput, !aliasEditable && { color: readOnlyColor }]}
                   maxLength={ALIAS_MAX}
                   autoCapitalize="none"
@@ -299,15 +302,19 @@ export function ProfileScreen({ navigation, route }: Props) {
               <View style={styles.row}>
                 <View style={styles.half}>
                   <Text style={[styles.label, text]}>Gender</Text>
-                  <View style={[styles.segments, { borderColor: theme.underline }]}>
+                  <View
+                    accessibilityRole="radiogroup"
+                    accessibilityLabel="Gender"
+                    style={[styles.segments, { borderColor: theme.underline }]}
+                  >
                     {(['Male', 'Female'] as const).map((label, index) => {
                       const selected = form.selectedIndex === index;
                       return (
                         <Pressable
                           key={label}
                           testID={index === 0 ? 'profile-gender-male' : 'profile-gender-female'}
-                          accessibilityRole="button"
-                          accessibilityState={{ selected }}
+                          accessibilityRole="radio"
+                          aria-checked={selected}
                           style={[styles.segment, selected && styles.segmentSelected]}
                           onPress={() => update(genderChange(index))}
                         >
@@ -410,7 +417,8 @@ const PhotoCircle = memo(function PhotoCircle({
     <View style={styles.photoBox}>
       <Pressable
         testID="profile-photo"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel="Change photo"
         onPress={onPress}
         style={[styles.photo, { backgroundColor: backdrop }]}
       >
@@ -426,7 +434,8 @@ const PhotoCircle = memo(function PhotoCircle({
       </Pressable>
       <Pressable
         testID="profile-camera"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel="Change photo"
         onPress={onPress}
         style={styles.badge}
       >
@@ -452,7 +461,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 36,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -479,9 +488,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   segment: { flex: 1, paddingVertical: 6, alignItems: 'center' },
-  segmentSelected: { backgroundColor: '#00a859' },
+  segmentSelected: { backgroundColor: palette.green },
   segmentText: { fontFamily: fonts.medium, fontSize: 14 },
-  white: { color: '#ffffff' },
+  white: { color: palette.white },
   date: {
     fontFamily: fonts.medium,
     fontSize: 16,
@@ -495,9 +504,8 @@ const styles = StyleSheet.create({
     marginTop: -22,
     paddingHorizontal: 48,
     paddingVertical: 10,
-    borderRadius: 24,
-    backgroundColor: '#b0dc32',
+    ...limeButton,
   },
-  updateText: { fontFamily: fonts.medium, fontSize: 18, color: '#ffffff' },
+  updateText: typography.button,
   progress: { position: 'absolute', top: 16, right: 16 },
 });

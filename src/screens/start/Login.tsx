@@ -14,7 +14,7 @@ import {
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { type RootStackParamList } from '@/app/routes';
-import { type Theme, useThemeAtCreation } from '@/app/theme';
+import { palette, type Theme, typography, useThemeAtCreation } from '@/app/theme';
 import { generateOTP, loginWithUNP, makeAZLARequest, verifyOTP } from '@/network/identity';
 import { stackAccessOf } from '@/screens/stackAccess';
 
@@ -80,7 +80,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     services.statusBar.set({
       hidden: false,
       style: 'light',
-      backgroundColor: '#009146',
+      backgroundColor: palette.statusBar,
       translucent: true,
     });
     return () => {
@@ -133,11 +133,21 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
   const common = (
     <>
       <Text style={[styles.or, s.text]}>OR</Text>
-      <Pressable testID="login-with-sim" onPress={onSim} style={[styles.wideButton, styles.sim]}>
+      <Pressable
+        testID="login-with-sim"
+        accessibilityRole="button"
+        onPress={onSim}
+        style={[styles.wideButton, styles.sim]}
+      >
         <Text style={styles.wideButtonText}>Login With Sim</Text>
       </Pressable>
       <Text style={[styles.note, s.text]}>{NOTE}</Text>
-      <Pressable testID="login-signup-link" onPress={onSignUp} style={styles.signUp}>
+      <Pressable
+        testID="login-signup-link"
+        accessibilityRole="link"
+        onPress={onSignUp}
+        style={styles.signUp}
+      >
         <Text style={[styles.signUpText, s.text]}>New User? Sign Up</Text>
       </Pressable>
     </>
@@ -149,6 +159,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       <Text style={[styles.label, s.text]}>Enter Mobile No.</Text>
       <TextInput
         testID="login-mobile-input"
+        accessibilityLabel="Enter Mobile No."
         value={fields.number}
         onChangeText={(t) => type('number', t)}
         keyboardType="numeric"
@@ -162,6 +173,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
           <Text style={[styles.label, styles.labelGap, s.text]}>Enter OTP</Text>
           <TextInput
             testID="login-otp-input"
+            accessibilityLabel="Enter OTP"
             value={fields.otp}
             onChangeText={(t) => type('otp', t)}
             keyboardType="numeric"
@@ -174,6 +186,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       <View style={styles.gap30} />
       <Pressable
         testID="login-first-button"
+        accessibilityRole="button"
         onPress={onFirstButton}
         disabled={firstDisabled}
         accessibilityState={{ disabled: firstDisabled }}
@@ -182,7 +195,12 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
         <Text style={styles.wideButtonText}>{getFirstButtonText(isOTPGenerated)}</Text>
       </Pressable>
       {isOTPGenerated ? (
-        <Pressable testID="login-resend-otp" onPress={onResend} style={styles.resend}>
+        <Pressable
+          testID="login-resend-otp"
+          accessibilityRole="button"
+          onPress={onResend}
+          style={styles.resend}
+        >
           <Text style={[styles.link13, s.text]}>Resend OTP</Text>
         </Pressable>
       ) : null}
@@ -196,6 +214,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       <Text style={[styles.label, s.text]}>Tarvo ID</Text>
       <TextInput
         testID="login-id-input"
+        accessibilityLabel="Tarvo ID"
         value={fields.id}
         onChangeText={(t) => type('id', t)}
         autoFocus
@@ -206,6 +225,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       <Text style={[styles.label, styles.labelGap, s.text]}>Password</Text>
       <TextInput
         testID="login-password-input"
+        accessibilityLabel="Password"
         value={fields.password}
         onChangeText={(t) => type('password', t)}
         secureTextEntry={!showPassword}
@@ -215,6 +235,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       />
       <Pressable
         testID="login-show-password"
+        accessibilityRole="button"
         onPress={() => setShowPassword((v) => !v)}
         style={styles.toggle}
       >
@@ -222,6 +243,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       </Pressable>
       <Pressable
         testID="login-sign-in"
+        accessibilityRole="button"
         onPress={onSignIn}
         disabled={!canSignIn}
         accessibilityState={{ disabled: !canSignIn }}
@@ -229,7 +251,12 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       >
         <Text style={styles.wideButtonText}>Sign In</Text>
       </Pressable>
-      <Pressable testID="login-forgot-password" onPress={onForgot} style={styles.resend}>
+      <Pressable
+        testID="login-forgot-password"
+        accessibilityRole="link"
+        onPress={onForgot}
+        style={styles.resend}
+      >
         <Text style={[styles.link13, s.text]}>Forgot Password?</Text>
       </Pressable>
       {common}
@@ -245,12 +272,12 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     >
       <View style={styles.indicatorPlace}>
         {isLoading ? (
-          <ActivityIndicator testID="login-loading" size="small" color="#afd327" />
+          <ActivityIndicator testID="login-loading" size="small" color={palette.limeAccent} />
         ) : null}
       </View>
       <Image source={tarvoIcon} style={styles.icon} />
       <Text style={[styles.name, s.text]}>{R.strings.appDisplayName}</Text>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <Tab
           testID="login-tab-number"
           title="Tarvo Number"
@@ -277,11 +304,12 @@ function Tab(props: { testID: string; title: string; selected: boolean; onPress:
   return (
     <Pressable
       testID={props.testID}
+      accessibilityRole="tab"
       onPress={props.onPress}
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       style={[styles.tab, props.selected && styles.tabSelected]}
     >
-      <Text style={[styles.tabText, { color: props.selected ? '#ffffff' : '#000000' }]}>
+      <Text style={[styles.tabText, { color: props.selected ? palette.white : palette.black }]}>
         {props.title}
       </Text>
     </Pressable>
@@ -311,7 +339,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#E6E6E6',
+    backgroundColor: palette.track,
     flexDirection: 'row',
     overflow: 'hidden',
   },
@@ -336,7 +364,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wideButtonText: { fontFamily: fonts.medium, fontSize: 18, color: '#ffffff' },
+  wideButtonText: typography.button,
   resend: { marginTop: 20, alignSelf: 'center' },
   link13: {
     fontFamily: fonts.regular,
@@ -354,7 +382,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   toggle: { marginTop: 10, alignSelf: 'center' },
-  toggleText: { fontFamily: fonts.regular, fontSize: 11, color: '#818181', textAlign: 'center' },
+  toggleText: { fontFamily: fonts.regular, fontSize: 11, color: palette.hint, textAlign: 'center' },
   signIn: { marginTop: 60 },
   sim: { marginTop: 0, backgroundColor: GREEN },
 });

@@ -26,7 +26,7 @@ export function NoInternet({ navigation }: StackScreenProps<RootStackParamList, 
     [services, navigation],
   );
 
-  const textColour = { color: theme.isNight ? R.colors.white : R.colors.black };
+  const textColour = { color: theme.strongText };
   return (
     <View testID="no-internet-screen" style={styles.page}>
       <CommonNavBar title={R.strings.appDisplayName} />

@@ -1,12 +1,13 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { type AppEnv } from '@/app/env.types';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { type RootStackParamList, type StackAccess } from '@/app/routes';
-import { useThemeAtCreation } from '@/app/theme';
+import { palette, useThemeAtCreation } from '@/app/theme';
+import { TarvoButton } from '@/app/widgets';
 import { makeAZLARequest, type SignInScreen } from '@/network/identity';
 import { getUserDetails } from '@/network/session';
 import { stackAccessOf } from '@/screens/stackAccess';
@@ -117,7 +118,7 @@ export function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Spl
         <ActivityIndicator
           testID="splash-loading"
           size="small"
-          color="#afd327"
+          color={palette.limeAccent}
           style={styles.indicator}
         />
       ) : null}
@@ -126,9 +127,13 @@ export function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Spl
         <Text style={[styles.name, { color: theme.text }]}>{R.strings.appDisplayName}</Text>
       </View>
       {internetConnected ? null : (
-        <Pressable testID="splash-try-again" onPress={onTryAgain} style={styles.tryAgain}>
-          <Text style={styles.tryAgainText}>Try Again</Text>
-        </Pressable>
+        <TarvoButton
+          text="Try Again"
+          test_name="splash-try-again"
+          onPress={onTryAgain}
+          buttonStyle={styles.tryAgain}
+          sound={false}
+        />
       )}
     </View>
   );
@@ -146,18 +151,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  tryAgain: {
-    position: 'absolute',
-    bottom: 24,
-    alignSelf: 'center',
-    width: 120,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#b0dc32',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tryAgainText: { fontFamily: fonts.medium, fontSize: 18, color: '#ffffff' },
+  tryAgain: { position: 'absolute', bottom: 24, width: 120, height: 48 },
 });
 
 export default Splash;
