@@ -1,23 +1,30 @@
 // Entry of the browser journeys (started by scripts/e2e.mjs): the sandbox on the port the export
 // was built for, one Chromium, every journey in a fresh context.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 
 import { type Journey, runJourneys } from './harness';
-import { noInternetJourneys } from './noInternet.journeys';
-import { profileJourneys } from './profile.journeys';
-import { sessionJourneys } from './session.journeys';
-import { signInJourneys } from './signIn.journeys';
-import { storageJourneys } from './storage.journeys';
 
-const allJourneys: Journey[] = [
-  ...signInJourneys,
-  ...sessionJourneys,
-  ...profileJourneys,
-  ...noInternetJourneys,
-  ...storageJourneys,
-];
+/** Every journey of every `*.journeys.ts` file beside this one, file by file in name order. */
+function allJourneys(): Journey[] {
+  const files = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.journeys.ts'))
+    .sort();
+  const found: Journey[] = [];
+  for (const file of files) {
+    // The journeys run under tsx as CommonJS; a dynamic import would bypass its loader.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require(join(__dirname, file)) as Record<string, unknown>;
+    for (const value of Object.values(module)) {
+      if (Array.isArray(value)) found.push(...(value as Journey[]));
+    }
+  }
+  return found;
+}
 
 export interface E2eOptions {
   chromiumPath: string;
@@ -29,7 +36,7 @@ export interface E2eOptions {
 }
 
 export async function runE2e(opts: E2eOptions): Promise<{ passed: number; failed: number }> {
-  const journeys = allJourneys.filter(
+  const journeys = allJourneys().filter(
     (j) => opts.only.length === 0 || opts.only.some((text) => j.name.includes(text)),
   );
   const sandbox = await startSandbox({ port: opts.port, distDir: opts.distDir, quiet: true });
