@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/root/AppRoot';
 import { startApp } from '@/app/bootstrap';
 import { createServices } from '@/app/services';
 import { installCrypto } from '@/platform/crypto';

@@ -1,38 +1,59 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { type StackNavigationProp, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createNavigationContainerRef,
+  type NavigationProp,
+  useNavigation,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
 
-import { type RootStackParamList, type RouteName, type StackAccess } from '@/app/routes';
+import { type RootStackParamList, type RouteName, type StackNav } from '@/app/routes';
 
-/** The one navigation container of the app; the network layer resets the stack through it. */
+/** The app's one navigation container; only the root and its back-key default use it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Props of the screen of route N. */
-export type ScreenProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
-/** The navigation object screens get from useNavigation. */
-export type RootNavigation = StackNavigationProp<RootStackParamList>;
+type Navigation = Pick<
+  NavigationProp<RootStackParamList>,
+  'reset' | 'navigate' | 'goBack' | 'canGoBack'
+> & { popTo?: NavigationProp<RootStackParamList>['navigate'] };
 
-type Route = { name: RouteName; params?: object };
+let keyCount = 0;
 
-// A reset asked for before the container is ready is applied as soon as it is.
-let pending: Route | null = null;
-
-function resetTo(route: Route): void {
-  if (!navigationRef.isReady()) {
-    pending = route;
-    return;
-  }
-  navigationRef.reset({ index: 0, routes: [route as never] });
+/** A route key no other route of the app has: the base, the time, and a counter for the same ms. */
+export function uniqueRouteKey(name: RouteName, keyBase: string, now: number = Date.now()): string {
+  keyCount += 1;
+  return `${name}-${keyBase}${now}-${keyCount}`;
 }
 
-/** Called by the container's onReady. */
-export function applyPendingReset(): void {
-  const route = pending;
-  pending = null;
-  if (route) resetTo(route);
+/** The typed stack operations over a navigation object (a screen's or the container's). */
+export function stackOf(navigation: Navigation): StackNav {
+  // The route arguments are checked by StackNav's signatures; React Navigation's own overloads
+  // cannot follow a generic route name, so the calls go through one loose view of it.
+  const nav = navigation as unknown as {
+    reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
+    navigate(route: { name: string; key?: string; params?: object }): void;
+    popTo(name: string, params?: object): void;
+    goBack(): void;
+    canGoBack(): boolean;
+  };
+  return {
+    reset(...[name, params]) {
+      nav.reset({ index: 0, routes: [params === undefined ? { name } : { name, params }] });
+    },
+    open(...[name, params]) {
+      nav.navigate({ name, params });
+    },
+    openNew(keyBase, ...[name, params]) {
+      nav.navigate({ name, key: uniqueRouteKey(name, keyBase), params });
+    },
+    popTo(...[name, params]) {
+      nav.popTo(name, params);
+    },
+    canGoBack: () => nav.canGoBack(),
+    goBack: () => nav.goBack(),
+  };
 }
 
-export const stackAccess: StackAccess = {
-  reset: ((name: RouteName, params?: object) => {
-    resetTo(params === undefined ? { name } : { name, params });
-  }) as StackAccess['reset'],
-};
+/** The stack operations of the screen that calls it. */
+export function useStack(): StackNav {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return useMemo(() => stackOf(navigation), [navigation]);
+}

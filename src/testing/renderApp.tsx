@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { AppShell } from '@/app/AppRoot';
+import { AppShell } from '@/root/AppRoot';
 import { navigationRef } from '@/app/navigation';
 import { type RootStackParamList, type RouteName } from '@/app/routes';
 import { type Services } from '@/app/services.types';
-import { type TestServices } from '@/platform/testing';
+import { type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 import { createTestEnv, type TestEnvOptions, testMetrics } from '@/testing/testEnv';
 

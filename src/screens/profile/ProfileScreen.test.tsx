@@ -3,7 +3,7 @@ import '@/testing/nativeMocks';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createTestServices, type TestServices } from '@/platform/testing';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { createNodeHttp } from '@/platform/testing/http';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';

@@ -2,7 +2,7 @@ import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestServices } from '@/platform/testing';
+import { createTestServices } from '@/testing/services';
 import { renderApp } from '@/testing/renderApp';
 import { settle } from '@/testing/settle';
 

@@ -3,7 +3,7 @@ import '@/testing/nativeMocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type WriteTx } from '@/app/store/types';
-import { createTestServices, type TestServices } from '@/platform/testing';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { settle } from '@/testing/settle';
