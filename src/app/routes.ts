@@ -22,11 +22,8 @@ export interface StackNav {
   reset<N extends RouteName>(...args: RouteArgs<N>): void;
   /** Opens a route by name: shown again if it is already on top, pushed otherwise. */
   open<N extends RouteName>(...args: RouteArgs<N>): void;
-  /**
-   * Pushes a new screen under a unique route key, even when one of that route is already open.
-   * `keyBase` (a game or category id) goes in front of the time in the key.
-   */
-  openNew<N extends RouteName>(keyBase: string, ...args: RouteArgs<N>): void;
+  /** Pushes a new screen under a new route key, even when one of that route is already open. */
+  openNew<N extends RouteName>(...args: RouteArgs<N>): void;
   /** Back to the nearest screen of this route below, dropping the ones above it. */
   popTo<N extends RouteName>(...args: RouteArgs<N>): void;
   canGoBack(): boolean;
