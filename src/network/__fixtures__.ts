@@ -4,8 +4,8 @@ import { type RouteName, type StackNav } from '@/app/routes';
 import { createLocalStore, openLocalStore } from '@/app/store';
 import { type LocalStore, type UserDetailsRecord } from '@/app/store/types';
 import { type Http } from '@/platform/http/types';
-import { createTestServices, type TestServicesWith } from '@/testing/services';
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
+import { createTestServices, type TestServicesWith } from '@/testing/services';
 import { testSettings } from '@/testing/settings';
 
 import { onSessionEnded } from './sessionEnd';

@@ -81,9 +81,7 @@ describe.each([
     next = answer;
     const calls: Call[] = [];
     const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    await new Helper(h.env).postRequest(`${origin}/p`, headers, body, (s, b) =>
-      calls.push([s, b]),
-    );
+    await new Helper(h.env).postRequest(`${origin}/p`, headers, body, (s, b) => calls.push([s, b]));
     return calls;
   }
 
@@ -142,9 +140,7 @@ describe.each([
   it('a transport failure shows the long toast once and reports 1221 with an empty object', async () => {
     const calls: Call[] = [];
     // Nothing listens on port 9 of the loopback: the connection is refused.
-    await new Helper(h.env).getRequest('http://127.0.0.1:9/x', (s, b) =>
-      calls.push([s, b]),
-    );
+    await new Helper(h.env).getRequest('http://127.0.0.1:9/x', (s, b) => calls.push([s, b]));
     expect(calls).toEqual([[1221, {}]]);
     expect(h.services.toast.shown).toEqual([
       { message: 'No Internet Connection', duration: 'long' },

@@ -5,8 +5,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { stackOf } from '@/app/navigation';
 import { sampleUser } from '@/network/__fixtures__';
 import { endSession } from '@/network/sessionEnd';
-import { createTestServices } from '@/testing/services';
 import { renderApp } from '@/testing/renderApp';
+import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 describe('application root', () => {

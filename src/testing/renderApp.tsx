@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 
-import { AppShell } from '@/root/AppRoot';
 import { navigationRef } from '@/app/navigation';
 import { type RootStackParamList, type RouteName } from '@/app/routes';
 import { type Services } from '@/app/services.types';
+import { AppShell } from '@/root/AppRoot';
 import { type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 import { createTestEnv, type TestEnvOptions, testMetrics } from '@/testing/testEnv';

@@ -3,10 +3,10 @@ import '@/testing/nativeMocks';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createTestServices, type TestServices } from '@/testing/services';
 import { createNodeHttp } from '@/platform/testing/http';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';

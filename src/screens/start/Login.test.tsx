@@ -2,8 +2,8 @@ import '@/testing/nativeMocks';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestServices } from '@/testing/services';
 import { renderApp } from '@/testing/renderApp';
+import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';

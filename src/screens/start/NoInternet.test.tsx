@@ -2,8 +2,8 @@ import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestServices } from '@/testing/services';
 import { renderApp } from '@/testing/renderApp';
+import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 const pictures = {

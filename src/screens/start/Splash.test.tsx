@@ -3,9 +3,9 @@ import '@/testing/nativeMocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type WriteTx } from '@/app/store/types';
-import { createTestServices, type TestServices } from '@/testing/services';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';

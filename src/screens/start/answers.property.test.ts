@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { type Http, type HttpResponse } from '@/platform/http/types';
 import { networkHarness, sampleUser } from '@/network/__fixtures__';
 import { TOASTS } from '@/network/identity';
 import { getUserDetails } from '@/network/session';
 import { LOGIN_FAILED_TOAST, NO_INTERNET_TOAST } from '@/network/texts';
+import { type Http, type HttpResponse } from '@/platform/http/types';
 
 import { screenRecorder } from './__fixtures__';
 import { signInFlow } from './signInFlow';

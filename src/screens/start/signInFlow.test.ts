@@ -144,7 +144,10 @@ describe('identity refusals from the sandbox itself', () => {
       async (s) => {
         await signInFlow(h.env, h.stack, s).sendOtp('9000000003');
         const otp = await sandbox.client.otp('9000000003');
-        await signInFlow(h.env, h.stack, s).verifyOtp('9000000003', otp === '000000' ? '111111' : '000000');
+        await signInFlow(h.env, h.stack, s).verifyOtp(
+          '9000000003',
+          otp === '000000' ? '111111' : '000000',
+        );
       },
       ['OTP entered is incorrect'],
       ['loading:off', 'otp:open', 'loading:off', 'clearOtp'],
@@ -250,8 +253,10 @@ describe('injected faults', () => {
   }
 
   const send = (s: ScreenRecorder) => signInFlow(h.env, h.stack, s).sendOtp('9000000003');
-  const verify = (s: ScreenRecorder) => signInFlow(h.env, h.stack, s).verifyOtp('9000000003', '123456');
-  const unp = (s: ScreenRecorder) => signInFlow(h.env, h.stack, s).byIdPassword('tarvo.user@example.com', 'x');
+  const verify = (s: ScreenRecorder) =>
+    signInFlow(h.env, h.stack, s).verifyOtp('9000000003', '123456');
+  const unp = (s: ScreenRecorder) =>
+    signInFlow(h.env, h.stack, s).byIdPassword('tarvo.user@example.com', 'x');
   const zla = (s: ScreenRecorder) => signInFlow(h.env, h.stack, s).bySim(h.env.R.strings.azlaUrl);
 
   const rows: Row[] = [
@@ -447,7 +452,8 @@ describe('injected faults', () => {
       response: { body: { status: 'no' } },
     });
     await signInFlow(h.env, h.stack, otpScreen).sendOtp('9000000003');
-    await signInFlow(h.env, h.stack, otpScreen).verifyOtp('9000000003',
+    await signInFlow(h.env, h.stack, otpScreen).verifyOtp(
+      '9000000003',
       await sandbox.client.otp('9000000003'),
     );
     expect(otpScreen.calls).toEqual([
@@ -463,7 +469,8 @@ describe('injected faults', () => {
       match: { path: paths.ssoLogin },
       response: { body: { status: 'no' } },
     });
-    await signInFlow(h.env, h.stack, idScreen).byIdPassword('tarvo.user@example.com',
+    await signInFlow(h.env, h.stack, idScreen).byIdPassword(
+      'tarvo.user@example.com',
       await password('tarvo.user@example.com'),
     );
     expect(idScreen.calls).toEqual(['loading:off', 'loading:off']);

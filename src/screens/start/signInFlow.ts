@@ -38,9 +38,7 @@ export function signInFlow(env: AppEnv, stack: SignInStack, screen: SignInScreen
     if (screen.isShown()) screen.setLoading(on);
   };
 
-  async function gameServerSignIn(
-    values: SessionValues & { loginType: LoginType },
-  ): Promise<void> {
+  async function gameServerSignIn(values: SessionValues & { loginType: LoginType }): Promise<void> {
     const { loginType } = values;
     if (screen.kind === 'splash') setLoading(true);
     const decided = await makeNewSsoLogin(env, { ...values, url: R.strings.ssoLogin });
