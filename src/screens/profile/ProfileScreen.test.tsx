@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { createNodeHttp } from '@/platform/testing/http';
+import { holdRequests } from '@/testing/heldRequests';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { createTestServices, type TestServices } from '@/testing/services';
@@ -28,8 +29,11 @@ const signIn = (services: TestServices, mobile: string) =>
   signInThroughSandbox(services.http, sandbox, mobile);
 
 /** The form of a signed-in subscriber, alone on the stack or opened from My profile. */
-async function openForm(mobile: string, opts: { fromMyProfile?: boolean; night?: boolean } = {}) {
-  const services = createTestServices({ http: createNodeHttp() });
+async function openForm(
+  mobile: string,
+  opts: { fromMyProfile?: boolean; night?: boolean; services?: TestServices } = {},
+) {
+  const services = opts.services ?? createTestServices({ http: createNodeHttp() });
   services.setNow(NOW);
   const user = await signIn(services, mobile);
   const app = await renderApp({
@@ -201,15 +205,40 @@ describe('lifecycle', () => {
   });
 
   it('goes back to My profile on back, and answers arriving later change nothing', async () => {
-    await slowFailure(300);
-    const app = await openForm('9000000001', { fromMyProfile: true });
+    await slowFailure(0);
+    const services = createTestServices();
+    const loads = holdRequests(services.http, (r) => r.url.includes(paths.profile));
+    const app = await openForm('9000000001', { fromMyProfile: true, services });
+    expect(loads.count).toBe(2);
     await act(() => {
       app.services.back.press();
     });
     expect(app.stackRouteNames()).toEqual(['MyProfile']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    await act(() => loads.release());
     expect(await sandbox.client.requests(paths.profile)).toHaveLength(2);
+    // a shown form would toast "Something Went Wrong!" for each failed load
     expect(toasts(app)).toEqual([]);
+  });
+
+  it('a save answered after the form has closed neither toasts nor moves the stack', async () => {
+    const services = createTestServices();
+    const saves = holdRequests(
+      services.http,
+      (r) => r.method === 'POST' && r.url.includes(paths.profile),
+    );
+    const app = await loaded(await openForm('9000000002', { fromMyProfile: true, services }));
+    await fillFirstTimeForm();
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    expect(saves.count).toBe(1);
+    await act(() => {
+      app.services.back.press();
+    });
+    await act(() => saves.release());
+    expect(app.stackRouteNames()).toEqual(['MyProfile']);
+    expect(toasts(app)).not.toContain('Profile Updated Successfully');
+    expect(app.services.analytics.profileSets).not.toContainEqual(
+      expect.objectContaining({ 'Alias Name': 'FreshName' }),
+    );
   });
 });
 

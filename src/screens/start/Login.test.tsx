@@ -1,9 +1,11 @@
 import '@/testing/nativeMocks';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { stackOf } from '@/app/navigation';
+import { holdRequests } from '@/testing/heldRequests';
 import { renderApp } from '@/testing/renderApp';
-import { createTestServices } from '@/testing/services';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
@@ -16,8 +18,8 @@ const WAIT = { timeout: 5000 };
 
 const sandbox = sandboxForFile();
 
-async function openLogin(opts: { online?: boolean } = {}) {
-  const services = createTestServices();
+async function openLogin(opts: { online?: boolean; services?: TestServices } = {}) {
+  const services: TestServices = opts.services ?? createTestServices();
   services.connectivity.set(opts.online ?? true);
   const app = await renderApp({
     services,
@@ -241,6 +243,25 @@ test('Login With Sim signs in by zero-login', async () => {
   await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
   await settle();
   expect(app.store.first('UserDetails')?.gamerName).toBe('AceRunner');
+});
+
+describe('answers that arrive after the screen has gone', () => {
+  test('a late OTP answer changes nothing; a late zero-login still completes the sign-in', async () => {
+    const services = createTestServices();
+    const identity = holdRequests(services.http, (r) => r.url.includes('/idp/'));
+    const app = await openLogin({ services });
+    await type('login-mobile-input', '9000000003');
+    await fireEvent.press(byId('login-first-button'));
+    await fireEvent.press(byId('login-with-sim'));
+    expect(identity.count).toBe(2);
+
+    await act(() => stackOf(app.navigationRef).reset('MyProfile'));
+    await act(() => identity.release());
+    // the game-server sign-in after zero-login resets the stack, whichever screen is shown
+    await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
+    expect(screen.queryByTestId('login-otp-input')).toBeNull();
+    expect(app.services.toast.shown).toEqual([]);
+  });
 });
 
 describe('links', () => {

@@ -1,7 +1,8 @@
 import '@/testing/nativeMocks';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { stackOf } from '@/app/navigation';
 import { type WriteTx } from '@/app/store/types';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
@@ -150,4 +151,34 @@ test('an untrusted device ends the app without a message or a request', async ()
   expect(services.toast.shown).toEqual([]);
   expect(services.http.sent).toEqual([]);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
+});
+
+describe('answers that arrive after the start-up screen has been replaced', () => {
+  /** A promise the test settles by hand. */
+  function later<T>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle };
+  }
+
+  test.each(['connectivity', 'integrity'] as const)(
+    'a late %s answer starts no sign-in',
+    async (late) => {
+      const services = createTestServices();
+      const connectivity = later<{ isConnected: boolean }>();
+      const trusted = later<boolean>();
+      if (late === 'connectivity') services.connectivity.query = () => connectivity.promise;
+      else services.integrity.isDeviceTrusted = () => trusted.promise;
+      const app = await start({ services });
+      await act(() => stackOf(app.navigationRef).reset('MyProfile'));
+
+      await act(async () => {
+        connectivity.settle({ isConnected: true });
+        trusted.settle(true);
+      });
+      await settle();
+      expect(services.http.sent).toEqual([]);
+      expect(app.stackRouteNames()).toEqual(['MyProfile']);
+    },
+  );
 });
