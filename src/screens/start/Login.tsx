@@ -61,9 +61,8 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
   const stack = useStack();
   const isShown = useShown();
   const [{ signIn, pause }] = useState(() => {
-    const typing = createTypingPause((changes) => {
-      if (isShown()) setTyped((t) => applyChanges(t, changes));
-    });
+    // Stopped when the screen goes (below), so a late pause changes nothing.
+    const typing = createTypingPause((changes) => setTyped((t) => applyChanges(t, changes)));
     const flow = signInFlow(env, stack, {
       kind: 'login',
       isShown,

@@ -161,24 +161,26 @@ describe('answers that arrive after the start-up screen has been replaced', () =
     return { promise, settle };
   }
 
-  test.each(['connectivity', 'integrity'] as const)(
-    'a late %s answer starts no sign-in',
-    async (late) => {
-      const services = createTestServices();
-      const connectivity = later<{ isConnected: boolean }>();
-      const trusted = later<boolean>();
-      if (late === 'connectivity') services.connectivity.query = () => connectivity.promise;
-      else services.integrity.isDeviceTrusted = () => trusted.promise;
-      const app = await start({ services });
-      await act(() => stackOf(app.navigationRef).reset('MyProfile'));
+  test.each([
+    ['an online connectivity', 'connectivity', true],
+    ['an offline connectivity', 'connectivity', false],
+    ['a device-check', 'integrity', true],
+  ] as const)('%s answer starts nothing and shows nothing', async (_, late, online) => {
+    const services = createTestServices();
+    const connectivity = later<{ isConnected: boolean }>();
+    const trusted = later<boolean>();
+    if (late === 'connectivity') services.connectivity.query = () => connectivity.promise;
+    else services.integrity.isDeviceTrusted = () => trusted.promise;
+    const app = await start({ services });
+    await act(() => stackOf(app.navigationRef).reset('MyProfile'));
 
-      await act(async () => {
-        connectivity.settle({ isConnected: true });
-        trusted.settle(true);
-      });
-      await settle();
-      expect(services.http.sent).toEqual([]);
-      expect(app.stackRouteNames()).toEqual(['MyProfile']);
-    },
-  );
+    await act(async () => {
+      connectivity.settle({ isConnected: online });
+      trusted.settle(true);
+    });
+    await settle();
+    expect(services.http.sent).toEqual([]);
+    expect(services.toast.shown).toEqual([]);
+    expect(app.stackRouteNames()).toEqual(['MyProfile']);
+  });
 });
