@@ -8,7 +8,7 @@ import { holdRequests } from '@/testing/heldRequests';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { createTestServices, type TestServices } from '@/testing/services';
-import { settle } from '@/testing/settle';
+import { afterPause, settle } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -18,6 +18,8 @@ const paths = {
   upload: '/gs/profile_image_upload/',
 };
 const NOW = Date.UTC(2024, 2, 9, 12, 0);
+/** The gamer-name check runs this long after the last change. */
+const ALIAS_CHECK_MS = 1000;
 // A 1x1 picture, as a picker hands it over.
 const PICKED =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -51,8 +53,6 @@ async function openForm(
     await act(() => app.navigationRef.navigate('Profile', { from: 'profile' }));
   }
   await screen.findByTestId('profile-screen');
-  // the card's entrance finishes on animation frames of its own
-  await settle();
   return { ...app, user };
 }
 
@@ -68,11 +68,16 @@ async function typeAlias(text: string) {
   await fireEvent.changeText(screen.getByTestId('profile-gamer-name'), text);
 }
 
+/** Types a gamer name and lets the one-second check timer run out at once. */
+async function typeAliasAndCheck(text: string) {
+  await afterPause(ALIAS_CHECK_MS, () => typeAlias(text));
+}
+
 async function fillFirstTimeForm(alias = 'FreshName') {
   await fireEvent.changeText(screen.getByTestId('profile-full-name'), 'Nia Shah');
   await fireEvent.changeText(screen.getByTestId('profile-email'), ' nia.shah@example.com ');
   await fireEvent.press(screen.getByTestId('profile-gender-female'));
-  await typeAlias(alias);
+  await typeAliasAndCheck(alias);
   await waitFor(
     () =>
       expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('available'),
@@ -89,7 +94,7 @@ describe('first-time profile', () => {
       props: { 'Page Name': 'uppr', 'Page ID': '4101' },
     });
 
-    await typeAlias('TakenName');
+    await typeAliasAndCheck('TakenName');
     await waitFor(() => expect(toasts(app)).toContain('Gamer Name already taken!'), {
       timeout: 3000,
     });

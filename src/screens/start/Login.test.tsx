@@ -6,7 +6,7 @@ import { stackOf } from '@/app/navigation';
 import { holdRequests } from '@/testing/heldRequests';
 import { renderApp } from '@/testing/renderApp';
 import { createTestServices, type TestServices } from '@/testing/services';
-import { settle } from '@/testing/settle';
+import { afterPause, settle } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -15,6 +15,8 @@ const OTP_VERIFY = '/idp/v3/dip/user/otp/verify';
 const GREEN = '#2EAD59';
 const GREY = '#7e7e7e';
 const WAIT = { timeout: 5000 };
+/** The sign-in screen's pause between a keystroke and its effect. */
+const TYPING_PAUSE_MS = 100;
 
 const sandbox = sandboxForFile();
 
@@ -40,8 +42,7 @@ const byId = (id: string) => screen.getByTestId(id);
 
 /** Types into a field and waits out the typing pause (the button's state follows the pause). */
 async function type(id: string, text: string) {
-  await fireEvent.changeText(byId(id), text);
-  await settle(150);
+  await afterPause(TYPING_PAUSE_MS, () => fireEvent.changeText(byId(id), text));
 }
 
 async function generateOtpFor(mobile: string) {
