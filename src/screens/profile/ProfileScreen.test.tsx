@@ -191,26 +191,28 @@ describe('first-time profile', () => {
 });
 
 describe('lifecycle', () => {
-  const slowFailure = (delayMs: number) =>
+  const failingLoads = () =>
     sandbox.client.fault({
       match: { method: 'GET', path: paths.profile },
       times: 2,
-      response: { status: 500, delayMs },
+      response: { status: 500 },
     });
 
   it('clears the loading indicator when the app returns to the foreground', async () => {
-    await slowFailure(1500);
-    const app = await openForm('9000000002');
+    const services = createTestServices();
+    const loads = holdRequests(services.http, (r) => r.url.includes(paths.profile));
+    const app = await openForm('9000000002', { services });
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
     await act(() => {
       app.services.appState.set('background');
       app.services.appState.set('active');
     });
     expect(screen.queryByTestId('profile-loading')).toBeNull();
+    await act(() => loads.release());
   });
 
   it('goes back to My profile on back, and answers arriving later change nothing', async () => {
-    await slowFailure(0);
+    await failingLoads();
     const services = createTestServices();
     const loads = holdRequests(services.http, (r) => r.url.includes(paths.profile));
     const app = await openForm('9000000001', { fromMyProfile: true, services });
