@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The one place the version is written; the app's catalogue reads the same file.
+import appVersion from './src/app/appVersion.json';
+
 // Every deployment setting comes from the environment; the defaults point at the
 // local stand-in servers that `npm start` runs (sandbox/), so a fresh clone works.
 const sandboxOrigin = process.env.TARVO_SANDBOX_ORIGIN ?? 'http://localhost:8787';
@@ -34,14 +37,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'TarvoGames',
   slug: 'tarvogames',
-  version: '1.0.8',
+  version: appVersion.name,
   orientation: 'portrait',
   scheme: 'tarvogames',
   userInterfaceStyle: 'automatic',
   icon: './src/assets/img/tarvo_icon.png',
   android: {
     package: 'com.tarvo.games',
-    versionCode: 108,
+    versionCode: appVersion.code,
     // Screens keep their place when the on-screen keyboard opens (the window pans, not shrinks).
     softwareKeyboardLayoutMode: 'pan',
   },

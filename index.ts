@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from '@/app/AppRoot';
 import { startApp } from '@/app/bootstrap';
 import { createServices } from '@/app/services';
 import { installCrypto } from '@/platform/crypto';
+import { AppRoot } from '@/root/AppRoot';
 
 installCrypto();
 

@@ -18,19 +18,7 @@ if (nodeFetch) {
   });
 }
 
-// React Navigation's stack still reads React Native's deprecated InteractionManager; its one
-// deprecation notice says nothing about our code. Only that exact message is held back.
-const interactionManagerNotice =
-  'InteractionManager has been deprecated and will be removed in a future release. ' +
-  "Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
-const consoleWarn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (args.length === 1 && args[0] === interactionManagerNotice) return;
-  consoleWarn(...args);
-};
-
-// Gesture handler and safe-area ship their own jest stand-ins for their native parts.
-require('react-native-gesture-handler/jestSetup');
+// Safe-area ships its own jest stand-in for its native part.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,7 +1,7 @@
 import '@/testing/nativeMocks';
 
 import type * as Bootstrap from '@/app/bootstrap';
-import { createTestServices } from '@/platform/testing';
+import { createTestServices } from '@/testing/services';
 import type * as Settings from '@/testing/settings';
 
 jest.mock('@/app/fonts', () => ({ loadAppFonts: async () => undefined }));

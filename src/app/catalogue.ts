@@ -1,3 +1,4 @@
+import appVersion from '@/app/appVersion.json';
 import { type Catalogue, type Colors, type Strings } from '@/app/catalogue.types';
 import { type Services } from '@/app/services.types';
 import { type DeploymentSettings } from '@/app/settings.types';
@@ -15,8 +16,8 @@ export function buildStrings(settings: DeploymentSettings): Strings {
   const gs = base(settings.gameServerBase);
   return {
     appDisplayName: 'TarvoGames',
-    app_version: '1.0.8',
-    app_version_code: 108,
+    app_version: appVersion.name,
+    app_version_code: appVersion.code,
     app_name: 'KSNT_TarvoGames_Android',
     api_key: settings.apiKey,
 

@@ -21,18 +21,6 @@ export const EventProps = {
   duration: 'Duration',
 } as const;
 
-/** Subscriber-profile keys for onUserLogin / profileSet. */
-export const ProfileKeys = {
-  name: 'Name',
-  identity: 'Identity',
-  uid: 'UID',
-  aliasName: 'Alias Name',
-  dateOfBirth: 'Date of Birth',
-  gender: 'Gender',
-  email: 'Email',
-  photo: 'Photo',
-} as const;
-
 export interface PageView {
   pageName: string;
   pageId: string | number;

@@ -1,38 +1,48 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { type StackNavigationProp, type StackScreenProps } from '@react-navigation/stack';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationProp,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
 
-import { type RootStackParamList, type RouteName, type StackAccess } from '@/app/routes';
+import { type RootStackParamList, type StackNav } from '@/app/routes';
 
-/** The one navigation container of the app; the network layer resets the stack through it. */
+/** The app's one navigation container; only the root and its back-key default use it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Props of the screen of route N. */
-export type ScreenProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
-/** The navigation object screens get from useNavigation. */
-export type RootNavigation = StackNavigationProp<RootStackParamList>;
+type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch' | 'goBack' | 'canGoBack'>;
 
-type Route = { name: RouteName; params?: object };
-
-// A reset asked for before the container is ready is applied as soon as it is.
-let pending: Route | null = null;
-
-function resetTo(route: Route): void {
-  if (!navigationRef.isReady()) {
-    pending = route;
-    return;
-  }
-  navigationRef.reset({ index: 0, routes: [route as never] });
+/** The typed stack operations over a navigation object (a screen's or the container's). */
+export function stackOf(navigation: Navigation): StackNav {
+  const dispatch: Navigation['dispatch'] = (action) => navigation.dispatch(action);
+  return {
+    reset(...[name, params]) {
+      dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [params === undefined ? { name } : { name, params }],
+        }),
+      );
+    },
+    open(...[name, params]) {
+      dispatch(CommonActions.navigate(name, params));
+    },
+    // A push always makes a new route with a key of its own.
+    openNew(...[name, params]) {
+      dispatch(StackActions.push(name, params));
+    },
+    popTo(...[name, params]) {
+      dispatch(StackActions.popTo(name, params));
+    },
+    canGoBack: () => navigation.canGoBack(),
+    goBack: () => navigation.goBack(),
+  };
 }
 
-/** Called by the container's onReady. */
-export function applyPendingReset(): void {
-  const route = pending;
-  pending = null;
-  if (route) resetTo(route);
+/** The stack operations of the screen that calls it. */
+export function useStack(): StackNav {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return useMemo(() => stackOf(navigation), [navigation]);
 }
-
-export const stackAccess: StackAccess = {
-  reset: ((name: RouteName, params?: object) => {
-    resetTo(params === undefined ? { name } : { name, params });
-  }) as StackAccess['reset'],
-};

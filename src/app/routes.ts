@@ -11,11 +11,21 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** What a request or sign-in needs of the screen stack: resets to one route. */
-export interface StackAccess {
-  reset<N extends RouteName>(
-    ...args: undefined extends RootStackParamList[N]
-      ? [name: N, params?: RootStackParamList[N]]
-      : [name: N, params: RootStackParamList[N]]
-  ): void;
+/** A route name with its parameters, optional where the route takes none. */
+export type RouteArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [name: N, params?: RootStackParamList[N]]
+  : [name: N, params: RootStackParamList[N]];
+
+/** The one way screens move through the stack. */
+export interface StackNav {
+  /** The stack becomes this one route. */
+  reset<N extends RouteName>(...args: RouteArgs<N>): void;
+  /** Opens a route by name: shown again if it is already on top, pushed otherwise. */
+  open<N extends RouteName>(...args: RouteArgs<N>): void;
+  /** Pushes a new screen under a new route key, even when one of that route is already open. */
+  openNew<N extends RouteName>(...args: RouteArgs<N>): void;
+  /** Back to the nearest screen of this route below, dropping the ones above it. */
+  popTo<N extends RouteName>(...args: RouteArgs<N>): void;
+  canGoBack(): boolean;
+  goBack(): void;
 }

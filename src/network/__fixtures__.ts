@@ -1,16 +1,16 @@
 import { buildStrings, colors } from '@/app/catalogue';
 import { type AppEnv } from '@/app/env.types';
-import { type RouteName, type StackAccess } from '@/app/routes';
+import { type RouteName, type StackNav } from '@/app/routes';
 import { createLocalStore, openLocalStore } from '@/app/store';
 import { type LocalStore, type UserDetailsRecord } from '@/app/store/types';
 import { type Http } from '@/platform/http/types';
-import { createTestServices, type TestServicesWith } from '@/platform/testing';
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
+import { createTestServices, type TestServicesWith } from '@/testing/services';
 import { testSettings } from '@/testing/settings';
 
-import { type SignInScreen } from './identity';
+import { onSessionEnded } from './sessionEnd';
 
-export interface StackRecorder extends StackAccess {
+export interface StackRecorder extends Pick<StackNav, 'reset'> {
   readonly resets: { name: RouteName; params?: unknown }[];
 }
 
@@ -22,30 +22,6 @@ function stackRecorder(): StackRecorder {
       resets.push(params === undefined ? { name } : { name, params });
     },
   } as StackRecorder;
-}
-
-export interface ScreenRecorder extends SignInScreen {
-  /** Every change the network layer made, in order ("loading:on", "otp:close", ...). */
-  readonly calls: string[];
-  shown: boolean;
-}
-
-export function screenRecorder(kind: SignInScreen['kind']): ScreenRecorder {
-  const calls: string[] = [];
-  const screen: ScreenRecorder = {
-    kind,
-    calls,
-    shown: true,
-    isShown: () => screen.shown,
-    setLoading: (on) => calls.push(`loading:${on ? 'on' : 'off'}`),
-  };
-  if (kind === 'login') {
-    screen.setOTPGenerated = (open) => calls.push(`otp:${open ? 'open' : 'close'}`);
-    screen.clearOTP = () => calls.push('clearOtp');
-  } else {
-    screen.showTryAgain = () => calls.push('tryAgain');
-  }
-  return screen;
 }
 
 export interface NetworkHarness {
@@ -82,7 +58,10 @@ export async function networkHarness(opts: {
       colors: { ...colors },
     },
   };
-  return { env, services, stack: stackRecorder(), store };
+  const stack = stackRecorder();
+  // As the root does: an ended session starts over on the start-up screen.
+  onSessionEnded(env, () => stack.reset('Splash'));
+  return { env, services, stack, store };
 }
 
 export const sampleUser: UserDetailsRecord = {

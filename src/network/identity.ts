@@ -1,34 +1,11 @@
 import { type AppEnv } from '@/app/env.types';
-import { type StackAccess } from '@/app/routes';
 
 import { type DirectResult, idText, isRecord, sendAndReadJson } from './direct';
-import { NO_INTERNET_TOAST, NO_NETWORK, NetworkRequestHandleAZLA } from './request';
-import { type LoginType, makeNewSsoLogin } from './session';
+import { NO_NETWORK, NetworkRequestHandleAZLA } from './request';
+import { type SessionValues, type SignInSource } from './signIn.types';
+import { JSON_TYPE, LOGIN_FAILED_TOAST, NO_INTERNET_TOAST } from './texts';
 
-/** What the network layer may change on the screen that started a sign-in. */
-export interface SignInScreen {
-  kind: 'splash' | 'login';
-  /** false once the screen is closed; the network layer then changes nothing on it (stack resets still happen). */
-  isShown(): boolean;
-  setLoading(on: boolean): void;
-  /** login only: open/close the OTP field (isOTPGenerated). */
-  setOTPGenerated?(open: boolean): void;
-  /** login only: clear the typed OTP. */
-  clearOTP?(): void;
-  /** splash only: loading off and the "Try Again" button shown (internetConnected = false). */
-  showTryAgain?(): void;
-}
-
-/** The identity values a successful answer hands on to the game-server sign-in. */
-export interface SessionValues {
-  mobile: string;
-  ssoToken: string;
-  lbCookie: string;
-  subscriberId: string;
-  commonName: string;
-}
-
-/** What one identity answer does to the sign-in screen. */
+/** What one identity answer means for the screen that asked: the screen's rules apply it. */
 export interface SignInOutcome {
   toasts: string[];
   /** false only when a success hands over with the indicator still on. */
@@ -42,7 +19,7 @@ export interface SignInOutcome {
 }
 
 export const TOASTS = {
-  loginFailed: 'Login Failed. Try Again',
+  loginFailed: LOGIN_FAILED_TOAST,
   switchSim: 'Switch to Tarvo sim data to Login with Sim',
   invalidNumber: 'Please enter a valid Tarvo number',
   otpLimit: 'You have crossed maximum limit for OTP requests. Please try again later.',
@@ -57,8 +34,6 @@ export const TOASTS = {
   idUnknown: 'Tarvo ID does not exist ',
   unpFailed: 'Login Failed. Try Again.',
 } as const;
-
-const JSON_TYPE = 'application/json';
 
 const outcome = (o: Partial<SignInOutcome> = {}): SignInOutcome => ({
   toasts: [],
@@ -111,7 +86,7 @@ function errorCodes(body: unknown): string[] | null {
 
 // ---- outcome tables -------------------------------------------------------------------------
 
-export function zeroLoginOutcome(kind: SignInScreen['kind'], result: DirectResult): SignInOutcome {
+export function zeroLoginOutcome(kind: SignInSource, result: DirectResult): SignInOutcome {
   if (kind === 'splash') {
     const next = result.kind === 'json' ? zeroLoginSession(result.body) : undefined;
     return next ? outcome({ loadingOff: false, next }) : outcome({ toLogin: true });
@@ -225,44 +200,19 @@ function identityHeaders(
   return headers;
 }
 
-/** Applies an outcome: screen changes only while it is shown; toasts and hand-overs always. */
-function applyOutcome(
-  env: AppEnv,
-  stack: StackAccess,
-  screen: SignInScreen,
-  result: SignInOutcome,
-  loginType: LoginType,
-): Promise<void> {
-  if (screen.isShown()) {
-    if (result.loadingOff) screen.setLoading(false);
-    if (result.otpField !== 'keep') screen.setOTPGenerated?.(result.otpField === 'open');
-    if (result.clearOtp) screen.clearOTP?.();
-  }
-  for (const text of result.toasts) env.services.toast.show(text, 'short');
-  if (result.toLogin) stack.reset('Login');
-  if (!result.next) return Promise.resolve();
-  return makeNewSsoLogin(env, stack, screen, {
-    ...result.next,
-    url: env.R.strings.ssoLogin,
-    loginType,
-  });
-}
-
 /**
  * Zero-login ("Login With Sim"): a direct GET without cookies; the API answers for the SIM that
- * carries the data connection. The returned promise settles once every effect has run.
+ * carries the data connection. Never rejects.
  */
 export async function makeAZLARequest(
   env: AppEnv,
-  stack: StackAccess,
-  screen: SignInScreen,
+  from: SignInSource,
   url: string,
-): Promise<void> {
-  if (screen.isShown()) screen.setLoading(true);
-  const fromSplash = screen.kind === 'splash';
-  const headers = fromSplash
-    ? identityHeaders(env, 'SSO_APPNAME_ANDROID', false)
-    : identityHeaders(env, 'app-name', true);
+): Promise<SignInOutcome> {
+  const headers =
+    from === 'splash'
+      ? identityHeaders(env, 'SSO_APPNAME_ANDROID', false)
+      : identityHeaders(env, 'app-name', true);
   const result = await sendAndReadJson(env.services.http, {
     method: 'GET',
     url,
@@ -274,37 +224,31 @@ export async function makeAZLARequest(
     'zero-login',
     result.kind === 'transport' ? 'transport failure' : result.status,
   );
-  await applyOutcome(env, stack, screen, zeroLoginOutcome(screen.kind, result), 'ZLA');
+  return zeroLoginOutcome(from, result);
 }
 
-/**
- * A POST to the identity API through the request layer; its answer's outcome is applied. The
- * returned promise settles once every effect has run.
- */
-function postIdentity(
+/** A POST to the identity API through the request layer, read into its outcome. */
+async function postIdentity(
   env: AppEnv,
-  stack: StackAccess,
-  screen: SignInScreen,
   outcomeOf: (status: number, body: unknown) => SignInOutcome,
-  loginType: LoginType,
   request: { url: string; headers: Record<string, string>; body: string },
-): Promise<void> {
-  let done: Promise<void> = Promise.resolve();
-  return new NetworkRequestHandleAZLA(env, stack)
-    .postRequest(request.url, request.headers, request.body, (status, body) => {
-      done = applyOutcome(env, stack, screen, outcomeOf(status, body), loginType);
-    })
-    .then(() => done);
+): Promise<SignInOutcome> {
+  // The request layer calls its handler exactly once, before its promise settles.
+  let result: SignInOutcome = outcome();
+  await new NetworkRequestHandleAZLA(env).postRequest(
+    request.url,
+    request.headers,
+    request.body,
+    (status, body) => {
+      result = outcomeOf(status, body);
+    },
+  );
+  return result;
 }
 
 /** Sends a one-time password to "+91" and the ten typed digits. */
-export function generateOTP(
-  env: AppEnv,
-  stack: StackAccess,
-  screen: SignInScreen,
-  mobileNumber: string,
-): Promise<void> {
-  return postIdentity(env, stack, screen, otpSendOutcome, 'OTP', {
+export function generateOTP(env: AppEnv, mobileNumber: string): Promise<SignInOutcome> {
+  return postIdentity(env, otpSendOutcome, {
     url: env.R.strings.generateOTPUrl,
     headers: identityHeaders(env, 'app-name', true),
     body: otpSendBody(mobileNumber),
@@ -312,19 +256,9 @@ export function generateOTP(
 }
 
 /** Verifies the typed OTP; anything but six characters is refused before a request is made. */
-export function verifyOTP(
-  env: AppEnv,
-  stack: StackAccess,
-  screen: SignInScreen,
-  mobileNumber: string,
-  otp: string,
-): Promise<void> {
-  if (Array.from(otp).length !== 6) {
-    if (screen.isShown()) screen.setLoading(false);
-    env.services.toast.show(TOASTS.otpLength, 'short');
-    return Promise.resolve();
-  }
-  return postIdentity(env, stack, screen, otpVerifyOutcome, 'OTP', {
+export function verifyOTP(env: AppEnv, mobileNumber: string, otp: string): Promise<SignInOutcome> {
+  if (Array.from(otp).length !== 6) return Promise.resolve(outcome({ toasts: [TOASTS.otpLength] }));
+  return postIdentity(env, otpVerifyOutcome, {
     url: env.R.strings.verifyOTPURL,
     headers: identityHeaders(env, 'app-name', true),
     body: otpVerifyBody(mobileNumber, otp),
@@ -332,14 +266,8 @@ export function verifyOTP(
 }
 
 /** Verifies a carrier ID and its password. */
-export function loginWithUNP(
-  env: AppEnv,
-  stack: StackAccess,
-  screen: SignInScreen,
-  id: string,
-  password: string,
-): Promise<void> {
-  return postIdentity(env, stack, screen, unpOutcome, 'UNP', {
+export function loginWithUNP(env: AppEnv, id: string, password: string): Promise<SignInOutcome> {
+  return postIdentity(env, unpOutcome, {
     url: env.R.strings.unpLoginURL,
     headers: identityHeaders(env, 'SSO_APPNAME_ANDROID', true),
     body: unpBody(id, password),

@@ -12,7 +12,8 @@ import {
   zeroLoginOutcome,
   zeroLoginSession,
 } from './identity';
-import { type SsoLoginArgs, ssoLoginBody, ssoLoginOutcome, userLoginProfile } from './session';
+import { ssoLoginBody, ssoLoginOutcome, userLoginProfile } from './session';
+import { type SsoLoginArgs } from './signIn.types';
 
 const errors = (...codes: unknown[]) => ({ errors: codes.map((code) => ({ code })) });
 

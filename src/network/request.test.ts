@@ -73,7 +73,7 @@ describe.each([
   async function get(answer: Answer, path = '/x'): Promise<Call[]> {
     next = answer;
     const calls: Call[] = [];
-    await new Helper(h.env, h.stack).getRequest(`${origin}${path}`, (s, b) => calls.push([s, b]));
+    await new Helper(h.env).getRequest(`${origin}${path}`, (s, b) => calls.push([s, b]));
     return calls;
   }
 
@@ -81,9 +81,7 @@ describe.each([
     next = answer;
     const calls: Call[] = [];
     const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    await new Helper(h.env, h.stack).postRequest(`${origin}/p`, headers, body, (s, b) =>
-      calls.push([s, b]),
-    );
+    await new Helper(h.env).postRequest(`${origin}/p`, headers, body, (s, b) => calls.push([s, b]));
     return calls;
   }
 
@@ -129,7 +127,7 @@ describe.each([
     const handler = (s: number, b: unknown) => {
       seenByHandler.push([s, b], h.store.count('UserDetails'), h.stack.resets.length);
     };
-    const helper = new Helper(h.env, h.stack);
+    const helper = new Helper(h.env);
     await (method === 'GET'
       ? helper.getRequest(`${origin}/x`, handler)
       : helper.postRequest(`${origin}/p`, {}, '{}', handler));
@@ -142,9 +140,7 @@ describe.each([
   it('a transport failure shows the long toast once and reports 1221 with an empty object', async () => {
     const calls: Call[] = [];
     // Nothing listens on port 9 of the loopback: the connection is refused.
-    await new Helper(h.env, h.stack).getRequest('http://127.0.0.1:9/x', (s, b) =>
-      calls.push([s, b]),
-    );
+    await new Helper(h.env).getRequest('http://127.0.0.1:9/x', (s, b) => calls.push([s, b]));
     expect(calls).toEqual([[1221, {}]]);
     expect(h.services.toast.shown).toEqual([
       { message: 'No Internet Connection', duration: 'long' },
@@ -161,7 +157,7 @@ describe.each([
   it('a failing handler is logged and the session rule still runs', async () => {
     next = { status: 401 };
     await expect(
-      new Helper(h.env, h.stack).getRequest(`${origin}/x`, () => {
+      new Helper(h.env).getRequest(`${origin}/x`, () => {
         throw new Error('handler bug');
       }),
     ).resolves.toBeUndefined();
@@ -193,7 +189,7 @@ describe.each([
 
   it('logs neither bodies nor query values', async () => {
     next = { text: '{"ssoToken":"tok-SECRET"}' };
-    await new Helper(h.env, h.stack).getRequest(`${origin}/x?token=q-SECRET`, () => {});
+    await new Helper(h.env).getRequest(`${origin}/x?token=q-SECRET`, () => {});
     await post({ status: 400, text: 'raw-SECRET' }, '{"password":"pw-SECRET"}');
     expect(JSON.stringify(h.services.log.lines)).not.toMatch(/SECRET/);
   });

@@ -1,6 +1,8 @@
 import { type AppEnv } from '@/app/env.types';
-import { type StackAccess } from '@/app/routes';
 import { type HttpRequest, type HttpResponse } from '@/platform/http/types';
+
+import { endSession } from './sessionEnd';
+import { NO_INTERNET_TOAST } from './texts';
 
 /** Called once per request: an HTTP status with its body, NO_NETWORK, or UNREADABLE with a text. */
 export type CompletionHandler = (status: number, body: unknown) => void;
@@ -9,8 +11,6 @@ export type CompletionHandler = (status: number, body: unknown) => void;
 export const NO_NETWORK = 1221;
 /** Status handed to a handler when the answer's body is not JSON. */
 export const UNREADABLE = 0;
-
-export const NO_INTERNET_TOAST = 'No Internet Connection';
 
 /** Statuses that end the game-server session. */
 const SESSION_ENDED = new Set([401, 404]);
@@ -43,7 +43,6 @@ class RequestHelper {
 
   constructor(
     private readonly env: AppEnv,
-    private readonly stack: StackAccess,
     private readonly source: string,
   ) {}
 
@@ -95,7 +94,7 @@ class RequestHelper {
       else this.call(handler, UNREADABLE, parsed.reason);
     }
 
-    if (SESSION_ENDED.has(status)) this.endSession();
+    if (SESSION_ENDED.has(status)) endSession(this.env);
   }
 
   /** A failing handler must not keep the session rule from running. */
@@ -107,23 +106,18 @@ class RequestHelper {
       this.env.services.log.debug(this.source, 'completion handler failed:', name);
     }
   }
-
-  private endSession(): void {
-    this.env.R.localStore.write((tx) => tx.deleteAll('UserDetails'));
-    this.stack.reset('Splash');
-  }
 }
 
 /** Serves the screens' game-server requests. */
 export class NetworkRequestHandle extends RequestHelper {
-  constructor(env: AppEnv, stack: StackAccess) {
-    super(env, stack, 'NetworkRequestHandle');
+  constructor(env: AppEnv) {
+    super(env, 'NetworkRequestHandle');
   }
 }
 
 /** Serves the sign-in screen's identity-API requests; behaves exactly like its twin. */
 export class NetworkRequestHandleAZLA extends RequestHelper {
-  constructor(env: AppEnv, stack: StackAccess) {
-    super(env, stack, 'NetworkRequestHandleAZLA');
+  constructor(env: AppEnv) {
+    super(env, 'NetworkRequestHandleAZLA');
   }
 }

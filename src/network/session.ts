@@ -1,28 +1,12 @@
 import { type AppEnv } from '@/app/env.types';
-import { type StackAccess } from '@/app/routes';
 import { type UserDetailsRecord } from '@/app/store/types';
 import { type EventProps } from '@/platform/analytics/types';
 
 import { type DirectResult, idText, isRecord, sendAndReadJson } from './direct';
-import { type SignInScreen } from './identity';
 import { profileImageAddress } from './profileImage';
-import { NetworkRequestHandle, NO_INTERNET_TOAST } from './request';
-
-export type LoginType = 'ZLA' | 'OTP' | 'UNP';
-
-export interface SsoLoginArgs {
-  url: string;
-  mobile: string;
-  ssoToken: string;
-  lbCookie: string;
-  subscriberId: string;
-  commonName: string;
-  loginType: LoginType;
-}
-
-export const LOGIN_FAILED_TOAST = 'Login Failed. Try Again';
-
-const JSON_TYPE = 'application/json';
+import { NetworkRequestHandle } from './request';
+import { type SsoLoginArgs } from './signIn.types';
+import { JSON_TYPE } from './texts';
 
 /** What the game-server sign-in answer means for the app. */
 export type SsoLoginOutcome =
@@ -89,22 +73,12 @@ export const ssoLoginBody = (args: SsoLoginArgs): string =>
   JSON.stringify({ mt: args.loginType, imsi: args.mobile, commonName: args.commonName });
 
 /**
- * Signs in to the game server with the identity values, stores the session record and moves on.
- * Made directly (not through the request layer); the answer's cookies carry the session.
- * The returned promise settles once every effect has run, the profile request included.
+ * Signs in to the game server with the identity values and, on success, stores the session
+ * record. Made directly (not through the request layer); the answer's cookies carry the session.
+ * Never rejects; where the app goes next is the calling screen's rule.
  */
-export async function makeNewSsoLogin(
-  env: AppEnv,
-  stack: StackAccess,
-  screen: SignInScreen,
-  args: SsoLoginArgs,
-): Promise<void> {
+export async function makeNewSsoLogin(env: AppEnv, args: SsoLoginArgs): Promise<SsoLoginOutcome> {
   const { services, R } = env;
-  const setLoading = (on: boolean) => {
-    if (screen.isShown()) screen.setLoading(on);
-  };
-  if (screen.kind === 'splash') setLoading(true);
-
   const result = await sendAndReadJson(services.http, {
     method: 'POST',
     url: args.url,
@@ -112,41 +86,16 @@ export async function makeNewSsoLogin(
     body: ssoLoginBody(args),
     credentials: 'include',
   });
-  setLoading(false);
   const decided = ssoLoginOutcome(result, args);
   services.log.debug('session', 'game-server sign-in', args.loginType, decided.kind);
-
-  switch (decided.kind) {
-    case 'success': {
-      const { record } = decided;
-      R.localStore.write((tx) => {
-        if (R.localStore.count('UserDetails') === 0) tx.create('UserDetails', record);
-        else tx.update('UserDetails', record);
-      });
-      if (!decided.hasGamerName) {
-        stack.reset('Profile');
-        return;
-      }
-      const profile = getUserDetails(env, stack, R.strings.getProfileUrl);
-      stack.reset('MainContainer');
-      await profile;
-      return;
-    }
-    case 'refused':
-      services.toast.show(LOGIN_FAILED_TOAST, 'short');
-      if (screen.kind === 'login' && args.loginType === 'OTP' && screen.isShown()) {
-        screen.setOTPGenerated?.(false);
-        screen.clearOTP?.();
-      }
-      return;
-    case 'failure':
-      if (screen.kind === 'splash') {
-        if (screen.isShown()) screen.showTryAgain?.();
-        services.toast.show(LOGIN_FAILED_TOAST, 'short');
-      } else {
-        services.toast.show(decided.transport ? NO_INTERNET_TOAST : LOGIN_FAILED_TOAST, 'short');
-      }
+  if (decided.kind === 'success') {
+    const { record } = decided;
+    R.localStore.write((tx) => {
+      if (R.localStore.count('UserDetails') === 0) tx.create('UserDetails', record);
+      else tx.update('UserDetails', record);
+    });
   }
+  return decided;
 }
 
 /** A profile value as the analytics service takes it; other shapes count as no value. */
@@ -172,8 +121,8 @@ export function userLoginProfile(body: unknown, photo: string): EventProps | nul
 }
 
 /** Fetches the profile; its only effect is identifying the subscriber to the analytics service. */
-export function getUserDetails(env: AppEnv, stack: StackAccess, url: string): Promise<void> {
-  return new NetworkRequestHandle(env, stack).getRequest(url, (status, body) => {
+export function getUserDetails(env: AppEnv, url: string): Promise<void> {
+  return new NetworkRequestHandle(env).getRequest(url, (status, body) => {
     if (status !== 200) return;
     const profile = userLoginProfile(body, profileImageAddress(env.R, env.services.now()));
     if (profile) env.services.analytics.onUserLogin(profile);

@@ -1,11 +1,10 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
-import { AppShell } from '@/app/AppRoot';
 import { navigationRef } from '@/app/navigation';
 import { type RootStackParamList, type RouteName } from '@/app/routes';
 import { type Services } from '@/app/services.types';
-import { type TestServices } from '@/platform/testing';
-import { settle } from '@/testing/settle';
+import { AppShell } from '@/root/AppRoot';
+import { type TestServices } from '@/testing/services';
 import { createTestEnv, type TestEnvOptions, testMetrics } from '@/testing/testEnv';
 
 export interface RenderAppOptions<
@@ -43,8 +42,7 @@ export async function renderApp<N extends RouteName = RouteName, S extends Servi
   const screen = await render(
     <AppShell env={env} initialState={initialState} metrics={testMetrics} />,
   );
-  // The given screen's card enters on animation frames; tests start from a still stack. Start-up
-  // from Splash is left running, as its tests watch it from the first frame.
-  if (options.initialRoute) await settle();
+  // The first screen's own effects run before the test looks.
+  if (options.initialRoute) await act(async () => {});
   return { env, services, store, screen, navigationRef, currentRoute, stackRouteNames };
 }

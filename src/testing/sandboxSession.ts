@@ -1,10 +1,9 @@
 import { type UserDetailsRecord } from '@/app/store/types';
+import { JSON_TYPE } from '@/network/texts';
 import { type Http } from '@/platform/http/types';
 import { testSettings } from '@/testing/settings';
 
 import { type Harness } from '../../sandbox/testSupport';
-
-const JSON_TYPE = 'application/json';
 
 /**
  * Signs the number's subscriber in to the stand-in servers through `http`, by SIM, so that its

@@ -4,7 +4,7 @@ import { type Services } from '@/app/services.types';
 import { type DeploymentSettings } from '@/app/settings.types';
 import { openLocalStore } from '@/app/store';
 import { type LocalStore, type WriteTx } from '@/app/store/types';
-import { createTestServices, type TestServices } from '@/platform/testing';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { testSettings } from '@/testing/settings';
 
 export interface TestEnvOptions<S extends Services> {

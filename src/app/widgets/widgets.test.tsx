@@ -1,7 +1,7 @@
 import '@/testing/nativeMocks';
 
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -11,7 +11,7 @@ import { type TestInstance } from 'test-renderer';
 import { type AppEnv } from '@/app/env.types';
 import { AppEnvProvider } from '@/app/envContext';
 import { CommonNavBar, ConfirmDialog, Keyboard, TarvoButton, TextField } from '@/app/widgets';
-import { type TestServices } from '@/platform/testing';
+import { type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 import { createTestEnv, testMetrics } from '@/testing/testEnv';
 
@@ -20,7 +20,7 @@ jest.mock('react-native/Libraries/Renderer/shims/ReactNative', () => ({
   findNodeHandle: () => null,
 }));
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 function Home({ onAction }: { onAction: () => void }) {
   const navigation = useNavigation();

@@ -3,11 +3,12 @@ import '@/testing/nativeMocks';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createTestServices, type TestServices } from '@/platform/testing';
 import { createNodeHttp } from '@/platform/testing/http';
+import { holdRequests } from '@/testing/heldRequests';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
-import { settle } from '@/testing/settle';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { afterPause, settle } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -17,6 +18,8 @@ const paths = {
   upload: '/gs/profile_image_upload/',
 };
 const NOW = Date.UTC(2024, 2, 9, 12, 0);
+/** The gamer-name check runs this long after the last change. */
+const ALIAS_CHECK_MS = 1000;
 // A 1x1 picture, as a picker hands it over.
 const PICKED =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -28,8 +31,11 @@ const signIn = (services: TestServices, mobile: string) =>
   signInThroughSandbox(services.http, sandbox, mobile);
 
 /** The form of a signed-in subscriber, alone on the stack or opened from My profile. */
-async function openForm(mobile: string, opts: { fromMyProfile?: boolean; night?: boolean } = {}) {
-  const services = createTestServices({ http: createNodeHttp() });
+async function openForm(
+  mobile: string,
+  opts: { fromMyProfile?: boolean; night?: boolean; services?: TestServices } = {},
+) {
+  const services = opts.services ?? createTestServices({ http: createNodeHttp() });
   services.setNow(NOW);
   const user = await signIn(services, mobile);
   const app = await renderApp({
@@ -47,8 +53,6 @@ async function openForm(mobile: string, opts: { fromMyProfile?: boolean; night?:
     await act(() => app.navigationRef.navigate('Profile', { from: 'profile' }));
   }
   await screen.findByTestId('profile-screen');
-  // the card's entrance finishes on animation frames of its own
-  await settle();
   return { ...app, user };
 }
 
@@ -64,11 +68,16 @@ async function typeAlias(text: string) {
   await fireEvent.changeText(screen.getByTestId('profile-gamer-name'), text);
 }
 
+/** Types a gamer name and lets the one-second check timer run out at once. */
+async function typeAliasAndCheck(text: string) {
+  await afterPause(ALIAS_CHECK_MS, () => typeAlias(text));
+}
+
 async function fillFirstTimeForm(alias = 'FreshName') {
   await fireEvent.changeText(screen.getByTestId('profile-full-name'), 'Nia Shah');
   await fireEvent.changeText(screen.getByTestId('profile-email'), ' nia.shah@example.com ');
   await fireEvent.press(screen.getByTestId('profile-gender-female'));
-  await typeAlias(alias);
+  await typeAliasAndCheck(alias);
   await waitFor(
     () =>
       expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('available'),
@@ -85,7 +94,7 @@ describe('first-time profile', () => {
       props: { 'Page Name': 'uppr', 'Page ID': '4101' },
     });
 
-    await typeAlias('TakenName');
+    await typeAliasAndCheck('TakenName');
     await waitFor(() => expect(toasts(app)).toContain('Gamer Name already taken!'), {
       timeout: 3000,
     });
@@ -182,34 +191,61 @@ describe('first-time profile', () => {
 });
 
 describe('lifecycle', () => {
-  const slowFailure = (delayMs: number) =>
+  const failingLoads = () =>
     sandbox.client.fault({
       match: { method: 'GET', path: paths.profile },
       times: 2,
-      response: { status: 500, delayMs },
+      response: { status: 500 },
     });
 
   it('clears the loading indicator when the app returns to the foreground', async () => {
-    await slowFailure(1500);
-    const app = await openForm('9000000002');
+    const services = createTestServices();
+    const loads = holdRequests(services.http, (r) => r.url.includes(paths.profile));
+    const app = await openForm('9000000002', { services });
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
     await act(() => {
       app.services.appState.set('background');
       app.services.appState.set('active');
     });
     expect(screen.queryByTestId('profile-loading')).toBeNull();
+    await act(() => loads.release());
   });
 
   it('goes back to My profile on back, and answers arriving later change nothing', async () => {
-    await slowFailure(300);
-    const app = await openForm('9000000001', { fromMyProfile: true });
+    await failingLoads();
+    const services = createTestServices();
+    const loads = holdRequests(services.http, (r) => r.url.includes(paths.profile));
+    const app = await openForm('9000000001', { fromMyProfile: true, services });
+    expect(loads.count).toBe(2);
     await act(() => {
       app.services.back.press();
     });
     expect(app.stackRouteNames()).toEqual(['MyProfile']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    await act(() => loads.release());
     expect(await sandbox.client.requests(paths.profile)).toHaveLength(2);
+    // a shown form would toast "Something Went Wrong!" for each failed load
     expect(toasts(app)).toEqual([]);
+  });
+
+  it('a save answered after the form has closed neither toasts nor moves the stack', async () => {
+    const services = createTestServices();
+    const saves = holdRequests(
+      services.http,
+      (r) => r.method === 'POST' && r.url.includes(paths.profile),
+    );
+    const app = await loaded(await openForm('9000000002', { fromMyProfile: true, services }));
+    await fillFirstTimeForm();
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    expect(saves.count).toBe(1);
+    await act(() => {
+      app.services.back.press();
+    });
+    await act(() => saves.release());
+    expect(app.stackRouteNames()).toEqual(['MyProfile']);
+    expect(toasts(app)).not.toContain('Profile Updated Successfully');
+    expect(app.services.analytics.profileSets).not.toContainEqual(
+      expect.objectContaining({ 'Alias Name': 'FreshName' }),
+    );
   });
 });
 

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { type StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,40 +12,16 @@ import {
   View,
 } from 'react-native';
 
-import { type AppEnv } from '@/app/env.types';
 import { useAppEnv } from '@/app/envContext';
-import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { type RootStackParamList } from '@/app/routes';
 import { limeButton, palette, typography, useThemeAtCreation } from '@/app/theme';
-import { Keyboard, playTapSound } from '@/app/widgets';
+import { Keyboard } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
-import { NetworkRequestHandle } from '@/network/request';
-import { stackAccessOf } from '@/screens/stackAccess';
 
 import { DateField } from './DateField';
-import {
-  ALIAS_CHECK_DELAY_MS,
-  ALIAS_MAX,
-  aliasAction,
-  aliasCheckAddress,
-  emailChange,
-  genderChange,
-  initialForm,
-  isAliasFree,
-  loadedEmail,
-  loadedGamerName,
-  PHOTO_QUALITY,
-  pickedDateText,
-  type ProfileForm,
-  profileTexts,
-  renderValues,
-  saveBody,
-  saveCheck,
-  savedProfile,
-} from './profileRules';
-
-const SOURCE = 'ProfileScreen';
+import { ALIAS_MAX, genderChange, loadedGamerName } from './profileRules';
+import { useProfileForm } from './useProfileForm';
 
 const cameraBadge: ImageSourcePropType = require('@/assets/img/camera_badge.png');
 const cross: ImageSourcePropType = require('@/assets/img/cross.png');
@@ -54,183 +29,23 @@ const femalePlaceholder: ImageSourcePropType = require('@/assets/img/female_plac
 const malePlaceholder: ImageSourcePropType = require('@/assets/img/male_placeholder.png');
 const tick: ImageSourcePropType = require('@/assets/img/tick.png');
 
-type Props = StackScreenProps<RootStackParamList, 'Profile'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
 
-export function ProfileScreen({ navigation, route }: Props) {
-  const env = useAppEnv();
-  const { R, services } = env;
+export function ProfileScreen({ route }: Props) {
+  const { R, services } = useAppEnv();
   const theme = useThemeAtCreation();
-  const from = route.params?.from;
-  const stack = useMemo(() => stackAccessOf(navigation), [navigation]);
-
-  const [form, setForm] = useState<ProfileForm>(() => initialForm(services.now()));
-  const [filePath, setFilePath] = useState<{ uri: string }>(() => ({
-    uri: profileImageAddress(R, services.now()),
-  }));
-  // What the fields show while typing; the form keeps the checked values.
-  const [emailInput, setEmailInput] = useState('');
-  const [aliasInput, setAliasInput] = useState('');
-
-  const shown = useRef(true);
-  const aliasTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const update = useCallback((change: Partial<ProfileForm>) => {
-    if (shown.current) setForm((f) => ({ ...f, ...change }));
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    const load = (url: string) =>
-      void new NetworkRequestHandle(env, stack).getRequest(url, (status, body) => {
-        if (!shown.current) return;
-        if (status === 200) {
-          setForm((f) => renderValues(f, body));
-          const email = loadedEmail(body);
-          if (email !== null) setEmailInput(email);
-        } else {
-          setForm((f) => ({ ...f, isLoading: false }));
-          services.toast.show(profileTexts.loadFailed, 'short');
-        }
-      });
-    load(R.strings.getProfileUrl);
-    load(R.strings.userProfile);
-    const stopListening = services.appState.listen((state) => {
-      if (state === 'active') update({ isLoading: false });
-    });
-    recordPageView(env, 'profileEditor');
-    return () => {
-      shown.current = false;
-      stopListening();
-      if (aliasTimer.current) clearTimeout(aliasTimer.current);
-    };
-    // Runs once: the screen's first showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Closed as soon as the route leaves the stack, though the closing card may still be drawn.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        shown.current = false;
-      }),
-    [navigation],
-  );
-
-  // Back never leaves the form by itself: it goes back one screen when there is one, and the
-  // first-time form, alone on the stack, stays. Registered while focused, so a screen opened on
-  // top (such as NoInternet) gets the ordinary back behaviour.
-  useFocusEffect(
-    useCallback(
-      () =>
-        services.back.add(() => {
-          if (navigation.canGoBack()) navigation.goBack();
-          return true;
-        }),
-      [services.back, navigation],
-    ),
-  );
-
-  const checkAlias = (candidate: string) => {
-    if (!shown.current) return;
-    const action = aliasAction(candidate);
-    if (action.kind === 'reject') {
-      update({ getAliasText: null });
-      services.toast.show(action.toast, 'short');
-      return;
-    }
-    update({ isAliasLoading: true, getAliasText: action.text });
-    const url = aliasCheckAddress(R.strings.checkAlias, action.text);
-    void new NetworkRequestHandle(env, stack).getRequest(url, (status, body) => {
-      if (!shown.current) return;
-      if (status === 200) {
-        const free = isAliasFree(body);
-        if (!free) services.toast.show(profileTexts.aliasTaken, 'short');
-        update({ isAliasAvailable: free, isAliasLoading: false });
-      } else {
-        update({ isAliasLoading: false, isAliasAvailable: false });
-        services.toast.show(profileTexts.loadFailed, 'short');
-      }
-    });
-  };
-
-  const onAliasChange = (text: string) => {
-    setAliasInput(text);
-    if (aliasTimer.current) clearTimeout(aliasTimer.current);
-    aliasTimer.current = setTimeout(() => {
-      aliasTimer.current = null;
-      checkAlias(text);
-    }, ALIAS_CHECK_DELAY_MS);
-  };
-
-  const onEmailChange = (text: string) => {
-    setEmailInput(text);
-    update(emailChange(text));
-  };
-
-  const setDateAndroid = () => {
-    const today = new Date(services.now());
-    services.datePicker.pick({ value: today, maximumDate: today }).then(
-      (result) => {
-        if (result.kind === 'picked') update({ androidDate: pickedDateText(result.date) });
-      },
-      () => services.log.debug(SOURCE, profileTexts.datePickerFailed),
-    );
-  };
-
-  const chooseFile = useCallback(async () => {
-    const result = await services.imagePicker.pick({
-      title: profileTexts.pickerTitle,
-      quality: PHOTO_QUALITY,
-    });
-    if (result.kind === 'cancelled') {
-      services.log.debug(SOURCE, 'image picker cancelled');
-      return;
-    }
-    if (result.kind === 'error') {
-      services.log.debug(SOURCE, 'image picker error', result.message);
-      return;
-    }
-    if (shown.current) setFilePath({ uri: result.image.uri });
-    uploadPhoto(env, result.image.uri);
-  }, [env, services]);
-
-  const getData = () => {
-    const refused = saveCheck(form);
-    if (refused !== null) {
-      services.toast.show(refused, 'short');
-      return;
-    }
-    update({ isLoading: true });
-    const saved = form;
-    void new NetworkRequestHandle(env, stack).postRequest(
-      R.strings.getProfileUrl,
-      { 'Content-Type': 'application/json', Accept: 'application/json' },
-      saveBody(saved),
-      (status) => {
-        if (!shown.current) return;
-        if (status !== 200) {
-          update({ isLoading: false });
-          services.toast.show(profileTexts.saveFailed, 'short');
-          return;
-        }
-        services.toast.show(profileTexts.saved, 'short');
-        const user = R.localStore.first('UserDetails');
-        services.analytics.profileSet(
-          savedProfile(saved, user?.subscriberId ?? '', profileImageAddress(R, services.now())),
-        );
-        const gamerName = saved.getAliasText ?? '';
-        if (user) R.localStore.write((tx) => tx.update('UserDetails', { gamerName }));
-        // Back to the My profile screen below, not a new one.
-        if (from === 'profile') navigation.popTo('MyProfile');
-        else navigation.reset({ index: 0, routes: [{ name: 'MainContainer' }] });
-      },
-    );
-  };
-
-  const onUpdate = () => {
-    playTapSound(R);
-    if (R.boolean.isConnected) getData();
-    else navigation.navigate('NoInternet');
-  };
+  const {
+    form,
+    filePath,
+    emailInput,
+    aliasInput,
+    update,
+    onAliasChange,
+    onEmailChange,
+    setDateAndroid,
+    chooseFile,
+    onUpdate,
+  } = useProfileForm(route.params?.from);
 
   const storedGamerName = loadedGamerName(form.userProfile);
   const aliasEditable = storedGamerName === null;
@@ -363,27 +178,6 @@ export function ProfileScreen({ navigation, route }: Props) {
       )}
     />
   );
-}
-
-/** The upload is fire-and-forget: its answer is not read, and a failure is only logged. */
-function uploadPhoto(env: AppEnv, uri: string): void {
-  const { services, R } = env;
-  services.http
-    .send({
-      method: 'POST',
-      url: R.strings.imageUploadUrl,
-      // The client writes the multipart Content-Type itself, with the boundary it chose.
-      headers: { Accept: 'application/json' },
-      body: {
-        kind: 'multipart',
-        parts: [{ name: 'image', fileName: `${services.now()}.jpg`, type: 'image/jpg', uri }],
-      },
-      credentials: 'include',
-    })
-    .then(
-      (response) => services.log.debug(SOURCE, 'photo upload answered', response.status),
-      () => services.log.debug(SOURCE, 'photo upload failed'),
-    );
 }
 
 interface PhotoCircleProps {

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
+import { isAliasFree } from '@/network/profile';
+
 import {
   aliasAction,
   initialForm,
   inputDateText,
-  isAliasFree,
   isValidEmail,
   pickedDateText,
   type ProfileForm,

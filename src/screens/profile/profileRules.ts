@@ -121,16 +121,6 @@ export function aliasAction(text: string): AliasAction {
   return { kind: 'check', text };
 }
 
-export function aliasCheckAddress(checkAlias: string, candidate: string): string {
-  return checkAlias + encodeURIComponent(candidate);
-}
-
-/** An availability answer says free when its `status` is "success" in any letter case. */
-export function isAliasFree(body: unknown): boolean {
-  const status = member(body, 'status');
-  return typeof status === 'string' && status.toLowerCase() === 'success';
-}
-
 // ---- profile answer ----
 
 function member(value: unknown, key: string): unknown {

@@ -1,10 +1,12 @@
 import '@/testing/nativeMocks';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestServices } from '@/platform/testing';
+import { stackOf } from '@/app/navigation';
+import { holdRequests } from '@/testing/heldRequests';
 import { renderApp } from '@/testing/renderApp';
-import { settle } from '@/testing/settle';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { afterPause, settle } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -13,11 +15,13 @@ const OTP_VERIFY = '/idp/v3/dip/user/otp/verify';
 const GREEN = '#2EAD59';
 const GREY = '#7e7e7e';
 const WAIT = { timeout: 5000 };
+/** The sign-in screen's pause between a keystroke and its effect. */
+const TYPING_PAUSE_MS = 100;
 
 const sandbox = sandboxForFile();
 
-async function openLogin(opts: { online?: boolean } = {}) {
-  const services = createTestServices();
+async function openLogin(opts: { online?: boolean; services?: TestServices } = {}) {
+  const services: TestServices = opts.services ?? createTestServices();
   services.connectivity.set(opts.online ?? true);
   const app = await renderApp({
     services,
@@ -38,8 +42,7 @@ const byId = (id: string) => screen.getByTestId(id);
 
 /** Types into a field and waits out the typing pause (the button's state follows the pause). */
 async function type(id: string, text: string) {
-  await fireEvent.changeText(byId(id), text);
-  await settle(150);
+  await afterPause(TYPING_PAUSE_MS, () => fireEvent.changeText(byId(id), text));
 }
 
 async function generateOtpFor(mobile: string) {
@@ -241,6 +244,25 @@ test('Login With Sim signs in by zero-login', async () => {
   await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
   await settle();
   expect(app.store.first('UserDetails')?.gamerName).toBe('AceRunner');
+});
+
+describe('answers that arrive after the screen has gone', () => {
+  test('a late OTP answer changes nothing; a late zero-login still completes the sign-in', async () => {
+    const services = createTestServices();
+    const identity = holdRequests(services.http, (r) => r.url.includes('/idp/'));
+    const app = await openLogin({ services });
+    await type('login-mobile-input', '9000000003');
+    await fireEvent.press(byId('login-first-button'));
+    await fireEvent.press(byId('login-with-sim'));
+    expect(identity.count).toBe(2);
+
+    await act(() => stackOf(app.navigationRef).reset('MyProfile'));
+    await act(() => identity.release());
+    // the game-server sign-in after zero-login resets the stack, whichever screen is shown
+    await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
+    expect(screen.queryByTestId('login-otp-input')).toBeNull();
+    expect(app.services.toast.shown).toEqual([]);
+  });
 });
 
 describe('links', () => {

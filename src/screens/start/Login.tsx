@@ -1,5 +1,5 @@
-import { type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useState } from 'react';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,10 +13,10 @@ import {
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
+import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, typography, useThemeAtCreation } from '@/app/theme';
-import { generateOTP, loginWithUNP, makeAZLARequest, verifyOTP } from '@/network/identity';
-import { stackAccessOf } from '@/screens/stackAccess';
+import { useShown } from '@/screens/useShown';
 
 import {
   applyChanges,
@@ -35,17 +35,17 @@ import {
   signInEnabled,
   type TypedState,
 } from './loginRules';
-import { createScreenHandle } from './screenHandle';
+import { signInFlow } from './signInFlow';
+import { startTexts } from './texts';
 
 const tarvoIcon = require('@/assets/img/tarvo_icon.png');
 
-const NOTE =
-  'If you are using Tarvo 4G SIM in your device, you can sign in automatically by tapping on the above button';
+const NOTE = startTexts.simNote;
 
 type Fields = Record<LoginField, string>;
 const emptyFields: Fields = { number: '', otp: '', id: '', password: '' };
 
-export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Login'>) {
+export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'>) {
   const env = useAppEnv();
   const { R, services } = env;
   const theme = useThemeAtCreation();
@@ -58,9 +58,14 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
   const [fields, setFields] = useState<Fields>(emptyFields);
   const [typed, setTyped] = useState<TypedState>(initialTypedState);
 
-  const stack = useMemo(() => stackAccessOf(navigation), [navigation]);
-  const [{ screen, pause }] = useState(() => {
-    const handle = createScreenHandle('login', {
+  const stack = useStack();
+  const isShown = useShown();
+  const [{ signIn, pause }] = useState(() => {
+    // Stopped when the screen goes (below), so a late pause changes nothing.
+    const typing = createTypingPause((changes) => setTyped((t) => applyChanges(t, changes)));
+    const flow = signInFlow(env, stack, {
+      kind: 'login',
+      isShown,
       setLoading: setIsLoading,
       setOTPGenerated: setIsOTPGenerated,
       clearOTP: () => {
@@ -69,25 +74,18 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
         setTyped((t) => ({ ...t, otp: '' }));
       },
     });
-    const typing = createTypingPause((changes) => {
-      if (handle.isShown()) setTyped((t) => applyChanges(t, changes));
-    });
-    return { screen: handle, pause: typing };
+    return { signIn: flow, pause: typing };
   });
 
   useEffect(() => {
-    screen.setShown(true);
     services.statusBar.set({
       hidden: false,
       style: 'light',
       backgroundColor: palette.statusBar,
       translucent: true,
     });
-    return () => {
-      screen.setShown(false);
-      pause.cancel();
-    };
-  }, [services, screen, pause]);
+    return () => pause.cancel();
+  }, [services, pause]);
 
   const type = (field: LoginField, text: string) => {
     const shownText = field === 'number' ? digitsOnly(text) : text;
@@ -107,26 +105,20 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       return;
     }
     setIsLoading(true);
-    if (action === 'verifyOTP') void verifyOTP(env, stack, screen, typed.mobileNumber, typed.otp);
-    else void generateOTP(env, stack, screen, typed.mobileNumber);
+    if (action === 'verifyOTP') void signIn.verifyOtp(typed.mobileNumber, typed.otp);
+    else void signIn.sendOtp(typed.mobileNumber);
   };
-  const onResend = whenOnline(
-    OFFLINE_BUTTON_TOAST,
-    () => void generateOTP(env, stack, screen, typed.mobileNumber),
-  );
-  const onSim = whenOnline(
-    OFFLINE_BUTTON_TOAST,
-    () => void makeAZLARequest(env, stack, screen, R.strings.azlaUrl),
-  );
+  const onResend = whenOnline(OFFLINE_BUTTON_TOAST, () => void signIn.sendOtp(typed.mobileNumber));
+  const onSim = whenOnline(OFFLINE_BUTTON_TOAST, () => void signIn.bySim(R.strings.azlaUrl));
   const onSignIn = whenOnline(OFFLINE_BUTTON_TOAST, () => {
     setIsLoading(true);
-    void loginWithUNP(env, stack, screen, typed.idText, typed.password);
+    void signIn.byIdPassword(typed.idText, typed.password);
   });
   const onSignUp = whenOnline(OFFLINE_LINK_TOAST, () =>
-    navigation.navigate('LocalHtml', { from: 'Sign Up' }),
+    stack.open('LocalHtml', { from: 'Sign Up' }),
   );
   const onForgot = whenOnline(OFFLINE_LINK_TOAST, () =>
-    navigation.navigate('LocalHtml', { from: 'Forgot Password' }),
+    stack.open('LocalHtml', { from: 'Forgot Password' }),
   );
 
   const s = themedStyles(theme);

@@ -2,8 +2,8 @@ import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestServices } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
+import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 const pictures = {
@@ -59,6 +59,17 @@ test('the back key returns to the opener, then is no longer taken', async () => 
   // Its handler is gone: the next press reaches the root's default, which leaves the app.
   await act(() => app.services.back.press());
   await waitFor(() => expect(app.services.appExit.calls).toBe(1), { timeout: 3000 });
+});
+
+test('two quick back presses: the first closes the screen, the second is not lost on it', async () => {
+  const app = await openOverMain(false);
+  await act(() => {
+    app.services.back.press();
+    app.services.back.press();
+  });
+  expect(app.stackRouteNames()).toEqual(['MainContainer']);
+  // the second press reached the root's default, which on the last screen leaves the app
+  await waitFor(() => expect(app.services.appExit.calls).toBe(1));
 });
 
 test('the back arrow returns to the opener with the tap sound', async () => {

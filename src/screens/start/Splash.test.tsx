@@ -1,11 +1,12 @@
 import '@/testing/nativeMocks';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { stackOf } from '@/app/navigation';
 import { type WriteTx } from '@/app/store/types';
-import { createTestServices, type TestServices } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
@@ -150,4 +151,36 @@ test('an untrusted device ends the app without a message or a request', async ()
   expect(services.toast.shown).toEqual([]);
   expect(services.http.sent).toEqual([]);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
+});
+
+describe('answers that arrive after the start-up screen has been replaced', () => {
+  /** A promise the test settles by hand. */
+  function later<T>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle };
+  }
+
+  test.each([
+    ['an online connectivity', 'connectivity', true],
+    ['an offline connectivity', 'connectivity', false],
+    ['a device-check', 'integrity', true],
+  ] as const)('%s answer starts nothing and shows nothing', async (_, late, online) => {
+    const services = createTestServices();
+    const connectivity = later<{ isConnected: boolean }>();
+    const trusted = later<boolean>();
+    if (late === 'connectivity') services.connectivity.query = () => connectivity.promise;
+    else services.integrity.isDeviceTrusted = () => trusted.promise;
+    const app = await start({ services });
+    await act(() => stackOf(app.navigationRef).reset('MyProfile'));
+
+    await act(async () => {
+      connectivity.settle({ isConnected: online });
+      trusted.settle(true);
+    });
+    await settle();
+    expect(services.http.sent).toEqual([]);
+    expect(services.toast.shown).toEqual([]);
+    expect(app.stackRouteNames()).toEqual(['MyProfile']);
+  });
 });

@@ -1,22 +1,21 @@
-import { type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useState } from 'react';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { type AppEnv } from '@/app/env.types';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
-import { type RootStackParamList, type StackAccess } from '@/app/routes';
+import { useStack } from '@/app/navigation';
+import { type RootStackParamList } from '@/app/routes';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { TarvoButton } from '@/app/widgets';
-import { makeAZLARequest, type SignInScreen } from '@/network/identity';
 import { getUserDetails } from '@/network/session';
-import { stackAccessOf } from '@/screens/stackAccess';
+import { useShown } from '@/screens/useShown';
 
-import { createScreenHandle } from './screenHandle';
+import { type SignInScreen, signInFlow, type SignInStack } from './signInFlow';
+import { startTexts } from './texts';
 
 const tarvoIcon = require('@/assets/img/tarvo_icon.png');
-
-const NO_INTERNET = 'No Internet Connected';
 
 /** Creates the sound and night-mode settings on a first start, one write each. */
 function ensureSettings(env: AppEnv): void {
@@ -30,7 +29,7 @@ function ensureSettings(env: AppEnv): void {
 /** Where a start goes: device check, then zero-login or straight on with the stored session. */
 async function startUpDecision(
   env: AppEnv,
-  stack: StackAccess,
+  stack: SignInStack,
   screen: SignInScreen,
 ): Promise<void> {
   const { R, services } = env;
@@ -49,67 +48,66 @@ async function startUpDecision(
   if (!screen.isShown()) return;
   const user = R.localStore.first('UserDetails');
   if (!user) {
-    void makeAZLARequest(env, stack, screen, R.strings.azlaUrl);
+    void signInFlow(env, stack, screen).bySim(R.strings.azlaUrl);
     return;
   }
-  void getUserDetails(env, stack, R.strings.getProfileUrl);
+  void getUserDetails(env, R.strings.getProfileUrl);
   if (user.gamerName === '') stack.reset('Profile', { from: 'splash' });
   else stack.reset('MainContainer');
 }
 
-export function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
+export function Splash(_props: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
   const env = useAppEnv();
   const { R, services } = env;
   const theme = useThemeAtCreation();
   const [internetConnected, setInternetConnected] = useState(true);
   const [isLoading, setIsLoading] = useState(true);
 
-  const stack = useMemo(() => stackAccessOf(navigation), [navigation]);
-  const [screen] = useState(() =>
-    createScreenHandle('splash', {
-      setLoading: setIsLoading,
-      showTryAgain: () => {
-        setIsLoading(false);
-        setInternetConnected(false);
-      },
-    }),
-  );
+  const stack = useStack();
+  const isShown = useShown();
+  const [screen] = useState<SignInScreen>(() => ({
+    kind: 'splash',
+    isShown,
+    setLoading: setIsLoading,
+    showTryAgain: () => {
+      setIsLoading(false);
+      setInternetConnected(false);
+    },
+  }));
 
   const checkInternet = () => {
     setInternetConnected(true);
     void startUpDecision(env, stack, screen);
   };
   const offline = () => {
-    services.toast.show(NO_INTERNET, 'short');
+    services.toast.show(startTexts.noInternetConnected, 'short');
     setIsLoading(false);
     setInternetConnected(false);
   };
 
   useEffect(() => {
-    screen.setShown(true);
     services.orientation.lock('portrait');
     services.statusBar.set({ hidden: true });
     const answer = services.connectivity.query();
     ensureSettings(env);
     answer.then(
       (state) => {
-        if (!screen.isShown()) return;
+        if (!isShown()) return;
         if (state.isConnected) checkInternet();
         else offline();
       },
       () => {
         // A monitor that cannot answer is treated as offline.
-        if (screen.isShown()) offline();
+        if (isShown()) offline();
       },
     );
-    return () => screen.setShown(false);
     // Runs when first shown only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onTryAgain = () => {
     if (R.boolean.isConnected) checkInternet();
-    else services.toast.show(NO_INTERNET, 'short');
+    else services.toast.show(startTexts.noInternetConnected, 'short');
   };
 
   return (

@@ -6,12 +6,14 @@ import {
   firstButtonColor,
   getDisabled,
   getFirstButtonText,
-  GREEN,
-  GREY,
   initialTypedState,
   type LoginField,
   signInEnabled,
 } from './loginRules';
+
+// The two button colours, written here as the sign-in screen's look defines them.
+const GREEN = '#2EAD59';
+const GREY = '#7e7e7e';
 
 describe('typed state', () => {
   test.each([

@@ -1,4 +1,5 @@
 /** The sign-in screen's rules, kept apart from the view so they can be checked on their own. */
+import { startTexts } from './texts';
 
 const TYPING_PAUSE_MS = 100;
 
@@ -79,8 +80,8 @@ export function firstButtonAction(
 }
 
 /** Offline messages: the two links end with a full stop, the buttons do not. */
-export const OFFLINE_BUTTON_TOAST = 'No Internet Connection';
-export const OFFLINE_LINK_TOAST = 'No Internet Connection.';
+export const OFFLINE_BUTTON_TOAST = startTexts.offlineButton;
+export const OFFLINE_LINK_TOAST = startTexts.offlineLink;
 
 export interface TypingPause {
   /** Notes a keystroke: the field's change waits, and every keystroke restarts the one timer. */

@@ -1,26 +1,28 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { type RootStackParamList } from '@/app/routes';
+import { type RootStackParamList, type RouteName } from '@/app/routes';
 import { Login } from '@/screens/start/Login';
 import { NoInternet } from '@/screens/start/NoInternet';
 import { Splash } from '@/screens/start/Splash';
 
-const Stack = createStackNavigator<RootStackParamList>();
+import { type ScreenPropsOf } from './screenProps';
 
-type Loader = () => Promise<{ default: ComponentType<any> }>;
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const loaders: Loader[] = [];
+type Loader<N extends RouteName> = () => Promise<{ default: ComponentType<ScreenPropsOf<N>> }>;
+
+const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code loads the first time it is opened, so the first web page carries only the
  * start-up screens. The blank fallback shows for the moment the code takes to arrive.
  */
-function onDemand(load: Loader): ComponentType<any> {
+function onDemand<N extends RouteName>(load: Loader<N>): ComponentType<ScreenPropsOf<N>> {
   loaders.push(load);
   const Screen = lazy(load);
-  function OnDemandScreen(props: object) {
+  function OnDemandScreen(props: ScreenPropsOf<N>) {
     return (
       <Suspense fallback={<View style={{ flex: 1 }} />}>
         <Screen {...props} />
@@ -35,10 +37,10 @@ export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => undefined);
 }
 
-const Profile = onDemand(() => import('@/screens/profile/ProfileScreen'));
-const MainContainer = onDemand(() => import('@/screens/interim/InterimScreen'));
-const LocalHtml = onDemand(() => import('@/screens/interim/InterimScreen'));
-const MyProfile = onDemand(() => import('@/screens/interim/InterimScreen'));
+const Profile = onDemand<'Profile'>(() => import('@/screens/profile/ProfileScreen'));
+const MainContainer = onDemand<'MainContainer'>(() => import('@/screens/interim/InterimScreen'));
+const LocalHtml = onDemand<'LocalHtml'>(() => import('@/screens/interim/InterimScreen'));
+const MyProfile = onDemand<'MyProfile'>(() => import('@/screens/interim/InterimScreen'));
 
 /** Every route of the app; none shows the stack's own header. */
 export function RouteTable() {

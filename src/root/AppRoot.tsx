@@ -9,10 +9,12 @@ import {
 import { closeRoot, currentStart, installRootHandlers, onRootShown } from '@/app/bootstrap';
 import { type AppEnv } from '@/app/env.types';
 import { AppEnvProvider } from '@/app/envContext';
-import { applyPendingReset, navigationRef } from '@/app/navigation';
-import { preloadScreens, RouteTable } from '@/app/routeTable';
+import { navigationRef, stackOf } from '@/app/navigation';
 import { PhoneFrame } from '@/app/widgets/PhoneFrame';
+import { onSessionEnded } from '@/network/sessionEnd';
 import { ToastOverlay } from '@/platform/toast';
+
+import { preloadScreens, RouteTable } from './routeTable';
 
 export interface AppShellProps {
   env: AppEnv;
@@ -35,6 +37,14 @@ export function AppShell({ env, initialState, metrics = initialWindowMetrics }: 
   }, [env]);
   // A passive effect of the parent runs after the navigation container's own.
   useEffect(() => installRootHandlers(env), [env]);
+  // An ended game-server session starts over on the start-up screen, whichever screen asked.
+  useEffect(
+    () =>
+      onSessionEnded(env, () => {
+        if (navigationRef.isReady()) stackOf(navigationRef).reset('Splash');
+      }),
+    [env],
+  );
   return (
     <AppEnvProvider env={env}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -42,7 +52,6 @@ export function AppShell({ env, initialState, metrics = initialWindowMetrics }: 
           <NavigationContainer
             ref={navigationRef}
             initialState={initialState}
-            onReady={applyPendingReset}
             documentTitle={{ formatter: () => env.R.strings.appDisplayName }}
           >
             <RouteTable />

@@ -2,8 +2,11 @@ import '@/testing/nativeMocks';
 
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createTestServices } from '@/platform/testing';
+import { stackOf } from '@/app/navigation';
+import { sampleUser } from '@/network/__fixtures__';
+import { endSession } from '@/network/sessionEnd';
 import { renderApp } from '@/testing/renderApp';
+import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 describe('application root', () => {
@@ -62,6 +65,44 @@ describe('application root', () => {
     await act(() => app.screen.unmount());
     expect(services.appExit.calls).toBe(1);
     expect(services.analytics.events.filter((e) => e.name === 'App Exit')).toHaveLength(1);
+  });
+
+  it('stack operations: open shows the open route again, openNew pushes, popTo and reset trim', async () => {
+    const app = await renderApp({ initialRoute: 'MainContainer' });
+    const stack = stackOf(app.navigationRef);
+    const keys = () => (app.navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
+    await act(() => stack.open('LocalHtml', { from: 'a' }));
+    await act(() => stack.open('LocalHtml', { from: 'b' }));
+    expect(app.stackRouteNames()).toEqual(['MainContainer', 'LocalHtml']);
+    expect(app.currentRoute()?.params).toEqual({ from: 'b' });
+
+    await act(() => stack.openNew('LocalHtml', { from: 'c' }));
+    await act(() => stack.openNew('LocalHtml', { from: 'd' }));
+    expect(app.stackRouteNames()).toEqual(['MainContainer', 'LocalHtml', 'LocalHtml', 'LocalHtml']);
+    expect(new Set(keys()).size).toBe(4);
+    expect(app.currentRoute()?.params).toEqual({ from: 'd' });
+
+    await act(() => stack.popTo('MainContainer'));
+    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    await act(() => stack.open('MyProfile'));
+    await act(() => stack.reset('Profile', { from: 'profile' }));
+    expect(app.stackRouteNames()).toEqual(['Profile']);
+    expect(app.currentRoute()?.params).toEqual({ from: 'profile' });
+  });
+
+  it('an ended game-server session starts over on the start-up screen', async () => {
+    const services = createTestServices();
+    // offline, so the new start-up screen stays where it is
+    services.connectivity.set(false);
+    const app = await renderApp({
+      services,
+      initialRoute: 'MainContainer',
+      seed: (tx) => tx.create('UserDetails', sampleUser),
+    });
+    await act(() => app.navigationRef.navigate('MyProfile'));
+    await act(() => endSession(app.env));
+    expect(app.stackRouteNames()).toEqual(['Splash']);
+    expect(app.store.count('UserDetails')).toBe(0);
   });
 
   it('closes the same way when the platform takes the screen away', async () => {

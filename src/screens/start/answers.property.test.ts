@@ -1,11 +1,13 @@
 import * as fc from 'fast-check';
 
+import { networkHarness, sampleUser } from '@/network/__fixtures__';
+import { TOASTS } from '@/network/identity';
+import { getUserDetails } from '@/network/session';
+import { LOGIN_FAILED_TOAST, NO_INTERNET_TOAST } from '@/network/texts';
 import { type Http, type HttpResponse } from '@/platform/http/types';
 
-import { networkHarness, sampleUser, screenRecorder } from './__fixtures__';
-import { generateOTP, loginWithUNP, makeAZLARequest, TOASTS, verifyOTP } from './identity';
-import { NO_INTERNET_TOAST } from './request';
-import { getUserDetails, LOGIN_FAILED_TOAST, makeNewSsoLogin } from './session';
+import { screenRecorder } from './__fixtures__';
+import { signInFlow } from './signInFlow';
 
 /** One scripted answer: a status and a body text, or a broken connection. */
 type Answer =
@@ -132,14 +134,14 @@ describe.each(operations)('random answers to %s', (operation) => {
           loginType: 'OTP' as const,
         };
         const run = {
-          otpSend: () => generateOTP(env, stack, screen, '9000000001'),
-          otpVerify: () => verifyOTP(env, stack, screen, '9000000001', '123456'),
-          unp: () => loginWithUNP(env, stack, screen, 'someone@example.com', 'pw'),
-          zlaLogin: () => makeAZLARequest(env, stack, screen, env.R.strings.azlaUrl),
-          zlaSplash: () => makeAZLARequest(env, stack, screen, env.R.strings.azlaUrl),
-          ssoLogin: () => makeNewSsoLogin(env, stack, screen, ssoArgs),
-          ssoSplash: () => makeNewSsoLogin(env, stack, screen, ssoArgs),
-          profile: () => getUserDetails(env, stack, env.R.strings.getProfileUrl),
+          otpSend: () => signInFlow(env, stack, screen).sendOtp('9000000001'),
+          otpVerify: () => signInFlow(env, stack, screen).verifyOtp('9000000001', '123456'),
+          unp: () => signInFlow(env, stack, screen).byIdPassword('someone@example.com', 'pw'),
+          zlaLogin: () => signInFlow(env, stack, screen).bySim(env.R.strings.azlaUrl),
+          zlaSplash: () => signInFlow(env, stack, screen).bySim(env.R.strings.azlaUrl),
+          ssoLogin: () => signInFlow(env, stack, screen).gameServerSignIn(ssoArgs),
+          ssoSplash: () => signInFlow(env, stack, screen).gameServerSignIn(ssoArgs),
+          profile: () => getUserDetails(env, env.R.strings.getProfileUrl),
         }[operation];
         await run();
 

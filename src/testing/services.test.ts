@@ -1,4 +1,4 @@
-import { createTestServices } from './index';
+import { createTestServices } from './services';
 
 describe('createTestServices', () => {
   it('reports connectivity after registration, then on each change', async () => {

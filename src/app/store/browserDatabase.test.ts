@@ -1,9 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { type openLocalStore as OpenLocalStore } from '@/app/store';
+import { type BlobStorage } from '@/platform/blobStorage/types';
 import { memoryKeyStorage } from '@/platform/testing/store';
 
-import { type BlobStorage } from './types';
 
 /** A fresh copy of the browser adapter over a fresh browser database, as in a new tab. */
 function freshAdapter(): BlobStorage & { openLocalStore: typeof OpenLocalStore } {
@@ -11,7 +11,7 @@ function freshAdapter(): BlobStorage & { openLocalStore: typeof OpenLocalStore }
   let store!: { openLocalStore: typeof OpenLocalStore };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    port = require('./index.web');
+    port = require('@/platform/blobStorage/index.web');
     store = require('@/app/store');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

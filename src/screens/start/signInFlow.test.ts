@@ -1,18 +1,14 @@
 /** @jest-environment node */
+import { networkHarness, type NetworkHarness, sampleUser } from '@/network/__fixtures__';
+import { getUserDetails } from '@/network/session';
+import { type SsoLoginArgs } from '@/network/signIn.types';
 import { createNodeHttp } from '@/platform/testing/http';
 
-import { type FaultSpec } from '../../sandbox/client';
-import { sandboxForFile } from '../../sandbox/testSupport';
+import { type FaultSpec } from '../../../sandbox/client';
+import { sandboxForFile } from '../../../sandbox/testSupport';
 
-import {
-  networkHarness,
-  type NetworkHarness,
-  sampleUser,
-  type ScreenRecorder,
-  screenRecorder,
-} from './__fixtures__';
-import { generateOTP, loginWithUNP, makeAZLARequest, verifyOTP } from './identity';
-import { getUserDetails, makeNewSsoLogin, type SsoLoginArgs } from './session';
+import { type ScreenRecorder, screenRecorder } from './__fixtures__';
+import { signInFlow } from './signInFlow';
 
 const paths = {
   zeroLogin: '/idp/v2/users/me/advance',
@@ -50,7 +46,7 @@ async function only(path: string) {
 describe('signing in end to end', () => {
   it('zero-login from the start-up screen stores the session and reaches the main container', async () => {
     const screen = screenRecorder('splash');
-    await makeAZLARequest(h.env, h.stack, screen, h.env.R.strings.azlaUrl);
+    await signInFlow(h.env, h.stack, screen).bySim(h.env.R.strings.azlaUrl);
 
     const zla = await only(paths.zeroLogin);
     expect(zla.headers['x-api-key']).toBe('sbxk00000000000000000000000000000000');
@@ -89,7 +85,7 @@ describe('signing in end to end', () => {
 
   it('OTP: send, verify, sign in; a first-time subscriber goes to the profile editor', async () => {
     const screen = screenRecorder('login');
-    await generateOTP(h.env, h.stack, screen, '9000000002');
+    await signInFlow(h.env, h.stack, screen).sendOtp('9000000002');
     const send = await only(paths.otpSend);
     expect(send.body).toBe(
       '{"identifier":"+919000000002","otpIdentifier":"+919000000002","action":"otpbasedauthn","realm":"tarvo"}',
@@ -103,7 +99,7 @@ describe('signing in end to end', () => {
     expect(screen.calls).toEqual(['loading:off', 'otp:open']);
 
     const otp = await sandbox.client.otp('9000000002');
-    await verifyOTP(h.env, h.stack, screen, '9000000002', otp);
+    await signInFlow(h.env, h.stack, screen).verifyOtp('9000000002', otp);
     expect((await only(paths.otpVerify)).body).toBe(
       `{"identifier":"+919000000002","upgradeAuth":"Y","otp":"${otp}","returnSessionDetails":"T"}`,
     );
@@ -120,7 +116,7 @@ describe('signing in end to end', () => {
   ])('ID and password: %s', async (_name, id, identifier) => {
     const screen = screenRecorder('login');
     const pw = await password(identifier);
-    await loginWithUNP(h.env, h.stack, screen, id, pw);
+    await signInFlow(h.env, h.stack, screen).byIdPassword(id, pw);
     const unp = await only(paths.unp);
     expect(unp.headers['sso_appname_android']).toBe('KSNT_TarvoGames_Android');
     expect(unp.headers.accept).toBe('application/json');
@@ -139,41 +135,44 @@ describe('identity refusals from the sandbox itself', () => {
   it.each<[string, (s: ScreenRecorder) => Promise<void>, string[], string[]]>([
     [
       'unknown number',
-      (s) => generateOTP(h.env, h.stack, s, '9123456789'),
+      (s) => signInFlow(h.env, h.stack, s).sendOtp('9123456789'),
       ['Please enter a valid Tarvo number'],
       ['loading:off'],
     ],
     [
       'wrong OTP',
       async (s) => {
-        await generateOTP(h.env, h.stack, s, '9000000003');
+        await signInFlow(h.env, h.stack, s).sendOtp('9000000003');
         const otp = await sandbox.client.otp('9000000003');
-        await verifyOTP(h.env, h.stack, s, '9000000003', otp === '000000' ? '111111' : '000000');
+        await signInFlow(h.env, h.stack, s).verifyOtp(
+          '9000000003',
+          otp === '000000' ? '111111' : '000000',
+        );
       },
       ['OTP entered is incorrect'],
       ['loading:off', 'otp:open', 'loading:off', 'clearOtp'],
     ],
     [
       'verify before any send',
-      (s) => verifyOTP(h.env, h.stack, s, '9000000003', '123456'),
+      (s) => signInFlow(h.env, h.stack, s).verifyOtp('9000000003', '123456'),
       ['No valid otp found for this user.'],
       ['loading:off', 'otp:close', 'clearOtp'],
     ],
     [
       'wrong password',
-      (s) => loginWithUNP(h.env, h.stack, s, 'tarvo.user@example.com', 'not-it'),
+      (s) => signInFlow(h.env, h.stack, s).byIdPassword('tarvo.user@example.com', 'not-it'),
       ['Tarvo ID and password don’t match '],
       ['loading:off'],
     ],
     [
       'no password set',
-      (s) => loginWithUNP(h.env, h.stack, s, 'nopass@example.com', 'x'),
+      (s) => signInFlow(h.env, h.stack, s).byIdPassword('nopass@example.com', 'x'),
       ['Password not yet set to account'],
       ['loading:off'],
     ],
     [
       'unknown ID',
-      (s) => loginWithUNP(h.env, h.stack, s, 'nobody@example.com', 'x'),
+      (s) => signInFlow(h.env, h.stack, s).byIdPassword('nobody@example.com', 'x'),
       ['Tarvo ID does not exist '],
       ['loading:off'],
     ],
@@ -187,7 +186,7 @@ describe('identity refusals from the sandbox itself', () => {
 
   it('more than five sends hits the limit and closes the OTP field', async () => {
     const screen = screenRecorder('login');
-    for (let i = 0; i < 6; i++) await generateOTP(h.env, h.stack, screen, '9000000003');
+    for (let i = 0; i < 6; i++) await signInFlow(h.env, h.stack, screen).sendOtp('9000000003');
     expect(toasts()).toEqual(
       shortToasts('You have crossed maximum limit for OTP requests. Please try again later.'),
     );
@@ -196,8 +195,8 @@ describe('identity refusals from the sandbox itself', () => {
 
   it('an OTP of the wrong length is refused without a request', async () => {
     const screen = screenRecorder('login');
-    await verifyOTP(h.env, h.stack, screen, '9000000003', '12345');
-    await verifyOTP(h.env, h.stack, screen, '9000000003', '1234567');
+    await signInFlow(h.env, h.stack, screen).verifyOtp('9000000003', '12345');
+    await signInFlow(h.env, h.stack, screen).verifyOtp('9000000003', '1234567');
     expect(await sandbox.client.requests(paths.otpVerify)).toEqual([]);
     const msg = 'Enter valid 6 digits OTP number received on Tarvo number';
     expect(toasts()).toEqual(shortToasts(msg, msg));
@@ -223,7 +222,7 @@ describe('identity refusals from the sandbox itself', () => {
   ])('zero-login without a SIM: %s', async (_name, kind, expectedToasts, resets, headers) => {
     await sandbox.client.setSim(null);
     const screen = screenRecorder(kind);
-    await makeAZLARequest(h.env, h.stack, screen, h.env.R.strings.azlaUrl);
+    await signInFlow(h.env, h.stack, screen).bySim(h.env.R.strings.azlaUrl);
     expect(toasts()).toEqual(shortToasts(...expectedToasts));
     expect(screen.calls).toEqual(['loading:on', 'loading:off']);
     expect(h.stack.resets).toEqual(resets);
@@ -253,10 +252,12 @@ describe('injected faults', () => {
     sessionKept?: boolean;
   }
 
-  const send = (s: ScreenRecorder) => generateOTP(h.env, h.stack, s, '9000000003');
-  const verify = (s: ScreenRecorder) => verifyOTP(h.env, h.stack, s, '9000000003', '123456');
-  const unp = (s: ScreenRecorder) => loginWithUNP(h.env, h.stack, s, 'tarvo.user@example.com', 'x');
-  const zla = (s: ScreenRecorder) => makeAZLARequest(h.env, h.stack, s, h.env.R.strings.azlaUrl);
+  const send = (s: ScreenRecorder) => signInFlow(h.env, h.stack, s).sendOtp('9000000003');
+  const verify = (s: ScreenRecorder) =>
+    signInFlow(h.env, h.stack, s).verifyOtp('9000000003', '123456');
+  const unp = (s: ScreenRecorder) =>
+    signInFlow(h.env, h.stack, s).byIdPassword('tarvo.user@example.com', 'x');
+  const zla = (s: ScreenRecorder) => signInFlow(h.env, h.stack, s).bySim(h.env.R.strings.azlaUrl);
 
   const rows: Row[] = [
     {
@@ -450,11 +451,8 @@ describe('injected faults', () => {
       match: { path: paths.ssoLogin },
       response: { body: { status: 'no' } },
     });
-    await generateOTP(h.env, h.stack, otpScreen, '9000000003');
-    await verifyOTP(
-      h.env,
-      h.stack,
-      otpScreen,
+    await signInFlow(h.env, h.stack, otpScreen).sendOtp('9000000003');
+    await signInFlow(h.env, h.stack, otpScreen).verifyOtp(
       '9000000003',
       await sandbox.client.otp('9000000003'),
     );
@@ -471,10 +469,7 @@ describe('injected faults', () => {
       match: { path: paths.ssoLogin },
       response: { body: { status: 'no' } },
     });
-    await loginWithUNP(
-      h.env,
-      h.stack,
-      idScreen,
+    await signInFlow(h.env, h.stack, idScreen).byIdPassword(
       'tarvo.user@example.com',
       await password('tarvo.user@example.com'),
     );
@@ -507,7 +502,7 @@ describe('game-server sign-in answers', () => {
       match: { path: paths.ssoLogin },
       response: { body: { status: 'SUCCESS', payload } },
     });
-    await makeNewSsoLogin(h.env, h.stack, screenRecorder('login'), args('UNP'));
+    await signInFlow(h.env, h.stack, screenRecorder('login')).gameServerSignIn(args('UNP'));
     expect(h.store.all('UserDetails')).toEqual([
       {
         subscriberId: '77',
@@ -526,14 +521,14 @@ describe('game-server sign-in answers', () => {
   it('changes nothing on a closed screen, but still resets the stack', async () => {
     const screen = screenRecorder('splash');
     screen.shown = false;
-    await makeAZLARequest(h.env, h.stack, screen, h.env.R.strings.azlaUrl);
+    await signInFlow(h.env, h.stack, screen).bySim(h.env.R.strings.azlaUrl);
     expect(screen.calls).toEqual([]);
     expect(h.stack.resets).toEqual([{ name: 'MainContainer' }]);
 
     await sandbox.client.setSim(null);
     const closed = screenRecorder('splash');
     closed.shown = false;
-    await makeAZLARequest(h.env, h.stack, closed, h.env.R.strings.azlaUrl);
+    await signInFlow(h.env, h.stack, closed).bySim(h.env.R.strings.azlaUrl);
     expect(closed.calls).toEqual([]);
     expect(h.stack.resets).toEqual([{ name: 'MainContainer' }, { name: 'Login' }]);
   });
@@ -542,7 +537,7 @@ describe('game-server sign-in answers', () => {
 describe('profile request', () => {
   it('pushes no login for an expired session and ends it', async () => {
     h.store.write((tx) => tx.create('UserDetails', sampleUser));
-    await getUserDetails(h.env, h.stack, h.env.R.strings.getProfileUrl);
+    await getUserDetails(h.env, h.env.R.strings.getProfileUrl);
     expect(h.services.analytics.logins).toEqual([]);
     expect(h.store.count('UserDetails')).toBe(0);
     expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
@@ -562,7 +557,7 @@ describe('profile request', () => {
       match: { path: paths.profile },
       response: { body: { user_profile: profile, user: { first_name: 'F' } } },
     });
-    await getUserDetails(h.env, h.stack, h.env.R.strings.getProfileUrl);
+    await getUserDetails(h.env, h.env.R.strings.getProfileUrl);
     expect(h.services.analytics.logins).toEqual([
       {
         Name: 'OldName',

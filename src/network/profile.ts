@@ -1,0 +1,79 @@
+import { type AppEnv } from '@/app/env.types';
+
+import { isRecord } from './direct';
+import { NetworkRequestHandle } from './request';
+import { JSON_TYPE } from './texts';
+
+const SOURCE = 'profile';
+
+/** A profile load: the answer's body when it came with status 200. */
+export type ProfileLoad = { kind: 'loaded'; body: unknown } | { kind: 'failed' };
+
+/** A gamer-name availability check. */
+export type AliasCheck = { kind: 'free' } | { kind: 'taken' } | { kind: 'failed' };
+
+export type ProfileSave = { kind: 'saved' } | { kind: 'failed' };
+
+export function aliasCheckAddress(checkAlias: string, candidate: string): string {
+  return checkAlias + encodeURIComponent(candidate);
+}
+
+/** An availability answer says free when its `status` is "success" in any letter case. */
+export function isAliasFree(body: unknown): boolean {
+  const status = isRecord(body) ? body.status : undefined;
+  return typeof status === 'string' && status.toLowerCase() === 'success';
+}
+
+/** Loads a profile (either of the two profile addresses). */
+export async function loadProfile(env: AppEnv, url: string): Promise<ProfileLoad> {
+  let result: ProfileLoad = { kind: 'failed' };
+  await new NetworkRequestHandle(env).getRequest(url, (status, body) => {
+    if (status === 200) result = { kind: 'loaded', body };
+  });
+  return result;
+}
+
+/** Asks whether a gamer name is still free. */
+export async function checkAlias(env: AppEnv, candidate: string): Promise<AliasCheck> {
+  let result: AliasCheck = { kind: 'failed' };
+  const url = aliasCheckAddress(env.R.strings.checkAlias, candidate);
+  await new NetworkRequestHandle(env).getRequest(url, (status, body) => {
+    if (status === 200) result = { kind: isAliasFree(body) ? 'free' : 'taken' };
+  });
+  return result;
+}
+
+/** Saves the profile form (its body built by the form's rules). */
+export async function saveProfile(env: AppEnv, body: string): Promise<ProfileSave> {
+  let result: ProfileSave = { kind: 'failed' };
+  await new NetworkRequestHandle(env).postRequest(
+    env.R.strings.getProfileUrl,
+    { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
+    body,
+    (status) => {
+      if (status === 200) result = { kind: 'saved' };
+    },
+  );
+  return result;
+}
+
+/** The upload is fire-and-forget: its answer is not read, and a failure is only logged. */
+export function uploadPhoto(env: AppEnv, uri: string): void {
+  const { services, R } = env;
+  services.http
+    .send({
+      method: 'POST',
+      url: R.strings.imageUploadUrl,
+      // The client writes the multipart Content-Type itself, with the boundary it chose.
+      headers: { Accept: JSON_TYPE },
+      body: {
+        kind: 'multipart',
+        parts: [{ name: 'image', fileName: `${services.now()}.jpg`, type: 'image/jpg', uri }],
+      },
+      credentials: 'include',
+    })
+    .then(
+      (response) => services.log.debug(SOURCE, 'photo upload answered', response.status),
+      () => services.log.debug(SOURCE, 'photo upload failed'),
+    );
+}
