@@ -5,9 +5,46 @@ export type RootStackParamList = {
   Profile: { from?: 'splash' | 'profile' } | undefined;
   MainContainer: undefined;
   NoInternet: undefined;
-  LocalHtml: { from: string };
+  GameDetailsNew: GameDetailsParams;
+  GameView: GameViewParams;
+  Info: { gameId: GameId };
+  LeaderBoard: { gameId: GameId; gameName?: string; banner?: string };
+  MyGamesList: { title?: string; categoryId?: GameId; data?: unknown };
+  GameList: { title: 'Favourites' | 'Recently Played'; favrecent_data?: unknown };
+  SearchScreen: undefined;
   MyProfile: undefined;
+  More: undefined;
+  Settings: undefined;
+  Support: undefined;
+  LocalHtml: { from: string };
+  VersionCheck: undefined;
+  WebviewSlider: { url: string };
 };
+
+/** A game's id as the server and links give it: a number, or its digits as text. */
+export type GameId = number | string;
+
+/** Opening the details of a game; `playGame` starts the game once the details arrive. */
+export interface GameDetailsParams {
+  gameId: GameId;
+  orientation?: number;
+  icon?: string;
+  gameName?: string;
+  /** Title of the list whose tile opened the details. */
+  category?: string;
+  playGame?: boolean;
+}
+
+/** Opening the player. `orientation`: 1 landscape, 2 portrait, anything else free. */
+export interface GameViewParams {
+  gamePlayUrl: string;
+  gameId: GameId;
+  orientation?: number;
+  icon?: string;
+  gameName?: string;
+  total_views?: number;
+  gameCategory?: string;
+}
 
 export type RouteName = keyof RootStackParamList;
 

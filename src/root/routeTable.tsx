@@ -39,8 +39,20 @@ export function preloadScreens(): void {
 
 const Profile = onDemand<'Profile'>(() => import('@/screens/profile/ProfileScreen'));
 const MainContainer = onDemand<'MainContainer'>(() => import('@/screens/interim/InterimScreen'));
-const LocalHtml = onDemand<'LocalHtml'>(() => import('@/screens/interim/InterimScreen'));
+const GameDetailsNew = onDemand<'GameDetailsNew'>(() => import('@/screens/interim/InterimScreen'));
+const GameView = onDemand<'GameView'>(() => import('@/screens/interim/InterimScreen'));
+const Info = onDemand<'Info'>(() => import('@/screens/interim/InterimScreen'));
+const LeaderBoard = onDemand<'LeaderBoard'>(() => import('@/screens/interim/InterimScreen'));
+const MyGamesList = onDemand<'MyGamesList'>(() => import('@/screens/interim/InterimScreen'));
+const GameList = onDemand<'GameList'>(() => import('@/screens/interim/InterimScreen'));
+const SearchScreen = onDemand<'SearchScreen'>(() => import('@/screens/interim/InterimScreen'));
 const MyProfile = onDemand<'MyProfile'>(() => import('@/screens/interim/InterimScreen'));
+const More = onDemand<'More'>(() => import('@/screens/interim/InterimScreen'));
+const Settings = onDemand<'Settings'>(() => import('@/screens/interim/InterimScreen'));
+const Support = onDemand<'Support'>(() => import('@/screens/interim/InterimScreen'));
+const LocalHtml = onDemand<'LocalHtml'>(() => import('@/screens/interim/InterimScreen'));
+const VersionCheck = onDemand<'VersionCheck'>(() => import('@/screens/interim/InterimScreen'));
+const WebviewSlider = onDemand<'WebviewSlider'>(() => import('@/screens/interim/InterimScreen'));
 
 /** Every route of the app; none shows the stack's own header. */
 export function RouteTable() {
@@ -51,8 +63,20 @@ export function RouteTable() {
       <Stack.Screen name="NoInternet" component={NoInternet} />
       <Stack.Screen name="Profile" component={Profile} />
       <Stack.Screen name="MainContainer" component={MainContainer} />
-      <Stack.Screen name="LocalHtml" component={LocalHtml} />
+      <Stack.Screen name="GameDetailsNew" component={GameDetailsNew} />
+      <Stack.Screen name="GameView" component={GameView} />
+      <Stack.Screen name="Info" component={Info} />
+      <Stack.Screen name="LeaderBoard" component={LeaderBoard} />
+      <Stack.Screen name="MyGamesList" component={MyGamesList} />
+      <Stack.Screen name="GameList" component={GameList} />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} />
       <Stack.Screen name="MyProfile" component={MyProfile} />
+      <Stack.Screen name="More" component={More} />
+      <Stack.Screen name="Settings" component={Settings} />
+      <Stack.Screen name="Support" component={Support} />
+      <Stack.Screen name="LocalHtml" component={LocalHtml} />
+      <Stack.Screen name="VersionCheck" component={VersionCheck} />
+      <Stack.Screen name="WebviewSlider" component={WebviewSlider} />
     </Stack.Navigator>
   );
 }
