@@ -15,10 +15,12 @@ module.exports = {
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/scripts'],
       moduleNameMapper,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(tough-cookie|fast-check|pure-rand)/)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(tough-cookie|fast-check|pure-rand|content-disposition)/)',
+      ],
     },
   ],
 };

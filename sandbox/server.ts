@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import Fastify, { type FastifyError } from 'fastify';
 
 import { deploymentSettings } from '../app.config';
@@ -10,9 +7,10 @@ import { collectorRoutes } from './collector';
 import { controlRoutes } from './control';
 import { gameServerRoutes } from './gameServer';
 import { identityRoutes } from './identity';
-import { apiPrefixes, installPlumbing, pathOf, underPrefix } from './plumbing';
+import { installPlumbing, pathOf, underPrefix } from './plumbing';
 import { portalRoutes } from './portal';
 import { SandboxState } from './state';
+import { registerWebApp } from './webApp';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -57,22 +55,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   await app.register(collectorRoutes(state, deploymentSettings.analyticsKey), { prefix: '/ph' });
   await app.register(controlRoutes(state), { prefix: '/__sandbox' });
 
-  const distDir = opts.distDir === undefined ? undefined : resolve(opts.distDir);
-  const serveApp = distDir !== undefined && existsSync(resolve(distDir, 'index.html'));
-  if (serveApp) {
-    // Loaded only when serving the app: it pulls an ESM-only dependency that jest cannot load.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
-  }
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    // The web app routes on the client: unknown page addresses get its index page.
-    if (serveApp && request.method === 'GET' && !underPrefix(path, apiPrefixes)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'not found' });
-  });
+  await registerWebApp(app, opts.distDir);
 
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();
