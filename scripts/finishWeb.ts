@@ -8,6 +8,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { deploymentSettings } from '../app.config';
 import { fonts } from '../src/app/fonts';
+
 import { buildShell } from './webShell';
 
 const root = path.resolve(__dirname, '..');
