@@ -4,12 +4,14 @@ import { chromium } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 
+import { firstLoadJourneys } from './firstLoad.journeys';
 import { type Journey, runJourneys } from './harness';
 import { profileJourneys } from './profile.journeys';
 import { sessionJourneys } from './session.journeys';
 import { signInJourneys } from './signIn.journeys';
 
 const allJourneys: Journey[] = [...signInJourneys, ...sessionJourneys, ...profileJourneys];
+allJourneys.push(...firstLoadJourneys);
 
 export interface E2eOptions {
   chromiumPath: string;

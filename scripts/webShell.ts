@@ -75,15 +75,17 @@ const escapeText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
- * The launch picture lies over the page until the app has drawn its first screen (any element
- * with a test id inside #root); it copies the start screen's layout (an 88 px icon, the name
+ * The launch picture lies over the page until the app has drawn its start screen's icon (the
+ * web's <img> appears once its picture has loaded) or anything else the subscriber can act on;
+ * it copies the start screen's layout (an 88 px icon, the name
  * 20 px below, both centred), so the hand-over moves nothing. Browsers without :has() skip it.
  */
 function launchStyle(look: LaunchLook): string {
   return [
     '#tarvo-launch{display:none}',
     '@supports selector(:has(*)){',
-    'body:not(:has(#root [data-testid])) #tarvo-launch{display:flex}',
+    // Until the start screen has its icon drawn, or the app shows anything else (a control).
+    'body:not(:has(#root img)):not(:has(#root [data-testid]:not([data-testid="splash-screen"]):not([data-testid="splash-loading"]))) #tarvo-launch{display:flex}',
     '}',
     `#tarvo-launch{position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;flex-direction:column;align-items:center;justify-content:center;background:${look.background}}`,
     '#tarvo-launch img{width:88px;height:88px}',
