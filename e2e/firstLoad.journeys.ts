@@ -51,6 +51,17 @@ export const firstLoadJourneys = [
           await route.continue();
         },
       );
+      // And the start screen's requests, so it stays up to be compared (a SIM start leaves it
+      // at once).
+      let answer: () => void = () => undefined;
+      const answers = new Promise<void>((resolve) => (answer = resolve));
+      await env.context.route(
+        (url) => /^\/(idp|gs)\//.test(url.pathname),
+        async (route) => {
+          await answers;
+          await route.continue().catch(() => undefined);
+        },
+      );
       const page = await env.context.newPage();
       // Deferred scripts hold DOMContentLoaded back: wait only for the page to arrive.
       await page.goto(`${env.origin}/`, { waitUntil: 'commit' });
@@ -71,6 +82,7 @@ export const firstLoadJourneys = [
       const moved = (['x', 'y', 'width', 'height'] as const).filter(
         (k) => Math.abs(splashIcon.box[k] - launch.box[k]) > 1,
       );
+      answer();
       if (moved.length > 0) {
         throw new Error(
           `the start screen's icon is not where the launch picture's was (${moved.join(', ')}): ` +
