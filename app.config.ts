@@ -33,7 +33,55 @@ export const deploymentSettings = {
 
 export type DeploymentSettings = typeof deploymentSettings;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const addressSettings = [
+  'gameServerBase',
+  'identityApiBase',
+  'cdnBase',
+  'signupPortalBase',
+  'shareHost',
+  'analyticsHost',
+] as const;
+
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    /^127(\.\d{1,3}){3}$/.test(hostname) ||
+    hostname === '[::1]'
+  );
+}
+
+/**
+ * What a release build refuses: a base address that is not https://, unless it names this very
+ * machine (a loopback stand-in cannot be overheard on the network).
+ */
+export function releaseAddressProblems(settings: DeploymentSettings): string[] {
+  return addressSettings.flatMap((name) => {
+    const value = settings[name];
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      return [`${name} is not an address: ${JSON.stringify(value)}`];
+    }
+    if (url.protocol === 'https:') return [];
+    if (url.protocol === 'http:' && isLoopback(url.hostname)) return [];
+    return [`${name} must be an https:// address in a release build: ${url.origin}`];
+  });
+}
+
+/** TARVO_RELEASE=1 makes a release build: its addresses are checked before anything is built. */
+export const isReleaseBuild = process.env.TARVO_RELEASE === '1';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  if (isReleaseBuild) {
+    const problems = releaseAddressProblems(deploymentSettings);
+    if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`);
+  }
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'TarvoGames',
   slug: 'tarvogames',

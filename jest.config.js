@@ -15,11 +15,11 @@ module.exports = {
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/scripts'],
       moduleNameMapper,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [
-        'node_modules/(?!(tough-cookie|fast-check|pure-rand|cookie|@fastify\/cookie)/)',
+        'node_modules/(?!(tough-cookie|fast-check|pure-rand|cookie|@fastify\/cookie|content-disposition)/)',
       ],
     },
   ],

@@ -5,13 +5,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { explore } from 'source-map-explorer';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankDir = path.join(root, 'bench', 'blank');
 // Outside the tree, so linters and type checks never walk the exported bundle.
 const appOut = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-app-'));
-const GOAL_KIB = 250;
+const GOAL_KIB = 200;
+const GOAL_RATIO = 2.3;
 
 // The blank app lives inside the repository so that it resolves the very same node_modules.
 function writeBlankApp() {
@@ -54,7 +56,36 @@ function entryScripts(outDir) {
     raw += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: sources.length, raw, gzipped };
+  return { files: sources.length, raw, gzipped, sources };
+}
+
+/** Package of a source file named in the map: "react-dom", "@react-navigation/native", "(our code)". */
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.startsWith('[') ? source : '(our code)';
+  const [first = '', second = ''] = source.slice(at + 'node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/** The entry's bytes by package, from its source map, largest first. */
+async function composition(outDir, sources) {
+  const totals = new Map();
+  let all = 0;
+  for (const src of sources) {
+    const file = path.join(outDir, decodeURIComponent(src.replace(/^\//, '')));
+    const result = await explore(
+      { code: file, map: `${file}.map` },
+      { output: { format: 'json' }, noBorderChecks: true },
+    );
+    for (const bundle of result.bundles) {
+      for (const [source, { size }] of Object.entries(bundle.files)) {
+        const name = packageOf(source);
+        totals.set(name, (totals.get(name) ?? 0) + size);
+        all += size;
+      }
+    }
+  }
+  return { all, packages: [...totals].sort((a, b) => b[1] - a[1]) };
 }
 
 const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
@@ -65,12 +96,20 @@ const blankSeconds = exportWeb({
   outDir: path.join(blankDir, 'dist'),
   quiet: true,
   label: 'blank app',
+  finish: false,
 });
 let appSeconds;
 let app;
 try {
-  appSeconds = exportWeb({ cwd: root, outDir: appOut, quiet: true, label: 'app' });
+  appSeconds = exportWeb({
+    cwd: root,
+    outDir: appOut,
+    quiet: true,
+    label: 'app',
+    sourceMaps: true,
+  });
   app = entryScripts(appOut);
+  app.composition = await composition(appOut, app.sources);
 } finally {
   rmSync(appOut, { recursive: true, force: true });
 }
@@ -86,5 +125,15 @@ console.log(
 );
 console.log(`bundle: ratio app/blank ${ratio.toFixed(2)}`);
 console.log(
-  `bundle: goal            at most ${GOAL_KIB} KiB gzipped: ${over <= 0 ? 'met' : `missed by ${over.toFixed(1)} KiB`}`,
+  `bundle: goal            at most ${GOAL_KIB} KiB gzipped: ${over <= 0 ? 'met' : `missed by ${over.toFixed(1)} KiB`}; at most ${GOAL_RATIO}x blank: ${ratio <= GOAL_RATIO ? 'met' : 'missed'}`,
 );
+// Per package: its share of the mapped bytes, and that share of the gzipped entry (an estimate:
+// gzip works on the whole file, not per package).
+const { all, packages } = app.composition;
+console.log('bundle: largest packages of the entry (source map; raw KiB, share, ~gzipped KiB)');
+for (const [name, size] of packages.slice(0, 10)) {
+  const share = size / all;
+  console.log(
+    `bundle:   ${name.padEnd(36)} ${kib(size)} ${(share * 100).toFixed(1).padStart(5)} % ${kib(share * app.gzipped)}`,
+  );
+}

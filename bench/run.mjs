@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const benches = [
   ['node', ['bench/bundle.mjs']],
+  ['node', ['bench/lighthouse.mjs']],
   ['npx', ['tsx', 'bench/store.ts']],
 ];
 

@@ -1,6 +1,4 @@
-import { existsSync } from 'node:fs';
 import { type Server } from 'node:http';
-import { resolve } from 'node:path';
 
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
@@ -13,10 +11,11 @@ import { collectorRoutes } from './collector';
 import { controlRoutes } from './control';
 import { gameServerRoutes } from './gameServer';
 import { identityRoutes } from './identity';
-import { apiPrefixes, installPlumbing, pathOf, underPrefix } from './plumbing';
+import { installPlumbing, pathOf, underPrefix } from './plumbing';
 import { portalRoutes } from './portal';
 import { shareRoutes } from './share';
 import { SandboxState } from './state';
+import { registerWebApp } from './webApp';
 
 const uploadLimit = 10 * 1024 * 1024;
 
@@ -73,22 +72,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   await app.register(collectorRoutes(state, deploymentSettings.analyticsKey), { prefix: '/ph' });
   await app.register(controlRoutes(state), { prefix: '/__sandbox' });
 
-  const distDir = opts.distDir === undefined ? undefined : resolve(opts.distDir);
-  const serveApp = distDir !== undefined && existsSync(resolve(distDir, 'index.html'));
-  if (serveApp) {
-    // Loaded only when serving the app: it pulls an ESM-only dependency that jest cannot load.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
-  }
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    // The web app routes on the client: unknown page addresses get its index page.
-    if (serveApp && request.method === 'GET' && !underPrefix(path, apiPrefixes)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'not found' });
-  });
+  await registerWebApp(app, opts.distDir);
 
   await app.listen({ port: opts.port ?? 0, host });
   const port = portOf(app.server.address(), opts.port ?? 0);

@@ -4,7 +4,6 @@ import { type openLocalStore as OpenLocalStore } from '@/app/store';
 import { type BlobStorage } from '@/platform/blobStorage/types';
 import { memoryKeyStorage } from '@/platform/testing/store';
 
-
 /** A fresh copy of the browser adapter over a fresh browser database, as in a new tab. */
 function freshAdapter(): BlobStorage & { openLocalStore: typeof OpenLocalStore } {
   let port!: { blobStorage: BlobStorage };

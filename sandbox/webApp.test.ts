@@ -1,0 +1,105 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { IMMUTABLE, registerWebApp, REVALIDATE } from './webApp';
+
+const INDEX = '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>';
+const ENTRY = `console.log(${JSON.stringify('x'.repeat(2000))});`;
+const ENTRY_PATH = '/_expo/static/js/web/index-0123abcd.js';
+const PICTURE_PATH = '/assets/src/assets/img/back.0123abcd.png';
+
+let dist: string;
+let app: FastifyInstance;
+let base: string;
+
+function write(relative: string, body: string | Buffer, precompress: boolean): void {
+  const file = path.join(dist, relative);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, body);
+  if (precompress) {
+    writeFileSync(`${file}.gz`, gzipSync(body));
+    writeFileSync(`${file}.br`, brotliCompressSync(body));
+  }
+}
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'tarvo-webapp-'));
+  write('index.html', INDEX, true);
+  write(ENTRY_PATH.slice(1), ENTRY, true);
+  write(PICTURE_PATH.slice(1), Buffer.from([0x89, 0x50, 0x4e, 0x47]), false);
+  app = Fastify();
+  await registerWebApp(app, dist);
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+interface Answer {
+  statusCode: number;
+  headers: IncomingHttpHeaders;
+  rawPayload: Buffer;
+}
+
+/** A raw GET: the body as sent, not decompressed. */
+const get = (url: string, acceptEncoding?: string) =>
+  new Promise<Answer>((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    httpGet(`${base}${url}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          statusCode: res.statusCode ?? 0,
+          headers: res.headers,
+          rawPayload: Buffer.concat(chunks),
+        }),
+      );
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+describe('serving the exported web app', () => {
+  it.each([
+    ['/', 'br, gzip', 'br', INDEX, REVALIDATE],
+    ['/index.html', 'gzip', 'gzip', INDEX, REVALIDATE],
+    [ENTRY_PATH, 'gzip, deflate, br', 'br', ENTRY, IMMUTABLE],
+    [ENTRY_PATH, 'gzip', 'gzip', ENTRY, IMMUTABLE],
+    [ENTRY_PATH, undefined, undefined, ENTRY, IMMUTABLE],
+    // Page addresses the app routes itself get the index page, never cached for long.
+    ['/profile/edit', 'gzip', 'gzip', INDEX, REVALIDATE],
+  ])('GET %s accepting %s: %s', async (url, accept, encoding, body, cache) => {
+    const answer = await get(url, accept);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(decoded(answer.rawPayload, encoding)).toBe(body);
+    if (url !== '/profile/edit') expect(String(answer.headers.vary)).toMatch(/accept-encoding/i);
+  });
+
+  it('keeps a hashed picture for a year and answers a missing one 404, not with the page', async () => {
+    const picture = await get(PICTURE_PATH, 'gzip');
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.headers['cache-control']).toBe(IMMUTABLE);
+
+    for (const url of ['/assets/src/assets/img/gone.0123.png', '/gs/no-such-route']) {
+      const answer = await get(url, 'gzip');
+      expect(answer.statusCode).toBe(404);
+      expect(answer.headers['cache-control']).not.toBe(IMMUTABLE);
+    }
+  });
+});

@@ -1,0 +1,91 @@
+import { deploymentSettings } from '../app.config';
+
+import { buildShell, contentSecurityPolicy } from './webShell';
+
+const settings = {
+  ...deploymentSettings,
+  gameServerBase: 'https://games.example.net/gs',
+  identityApiBase: 'https://id.example.net/idp',
+  // The CDN on its own origin, as the stand-ins serve it on the next port.
+  cdnBase: 'http://localhost:8788/cdn',
+  signupPortalBase: 'https://portal.example.net/portal',
+  analyticsHost: 'https://ph.example.net',
+};
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(';').map((d) => {
+      const [name = '', ...sources] = d.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+describe('content security policy', () => {
+  it('takes its hosts from the deployment settings', () => {
+    const policy = directives(contentSecurityPolicy(settings));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual([
+      'https://games.example.net',
+      'https://id.example.net',
+      'http://localhost:8788',
+      'https://ph.example.net',
+      'blob:',
+      'data:',
+    ]);
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining(['http://localhost:8788', 'https://games.example.net', 'https:']),
+    );
+    expect(policy['frame-src']).toEqual(
+      expect.arrayContaining(['http://localhost:8788', 'https://portal.example.net', 'https:']),
+    );
+    expect(policy['object-src']).toEqual(["'none'"]);
+    // Nothing lets a script in by another door.
+    const everything = Object.values(policy).flat();
+    expect(everything).not.toContain('*');
+    expect(everything).not.toContain("'unsafe-eval'");
+  });
+});
+
+describe('index page shell', () => {
+  const expoPage = [
+    '<!DOCTYPE html><html><head><meta charset="utf-8" />',
+    '<meta httpEquiv="X-UA-Compatible" content="IE=edge" /><title>T</title></head>',
+    '<body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+  ].join('');
+  const assets = {
+    iconDataUri: 'data:image/png;base64,AAAA',
+    fonts: { 'TarvoType-Bold': '/assets/bold.1.ttf', TarvoType: '/assets/regular.1.ttf' },
+    preloadFonts: ['TarvoType-Bold'],
+    pictures: ['/assets/src/assets/img/back.1.png'],
+  };
+  const look = {
+    background: '#ffffff',
+    textColour: '#333',
+    appName: 'Tarvo<Games>',
+    nameFamily: 'TarvoType-Bold',
+  };
+
+  it('puts the policy first, the launch picture before the root, and no script of its own', () => {
+    const html = buildShell(expoPage, settings, assets, look);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.indexOf('<style'));
+    expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.indexOf('<link'));
+    expect(html).not.toContain('httpEquiv');
+    expect(html.match(/<script/g)).toHaveLength(1);
+    expect(html).toMatch(
+      /<div id="tarvo-launch"[^>]*><img src="data:image\/png;base64,AAAA"[^>]*><p>Tarvo&lt;Games&gt;<\/p><\/div>\s*<div id="root">/,
+    );
+    expect(head).toContain('<link rel="preload" href="/assets/bold.1.ttf" as="font"');
+    expect(head).not.toContain('rel="preload" href="/assets/regular.1.ttf"');
+    expect(head).toContain('font-family:"TarvoType";src:url("/assets/regular.1.ttf")');
+    expect(head).toContain('font-display:swap');
+    expect(head).toContain('<link rel="prefetch" href="/assets/src/assets/img/back.1.png"');
+  });
+
+  it('refuses a page it does not recognise or has already finished', () => {
+    expect(() => buildShell('<html><body></body></html>', settings, assets, look)).toThrow();
+    const once = buildShell(expoPage, settings, assets, look);
+    expect(() => buildShell(once, settings, assets, look)).toThrow(/already/);
+  });
+});

@@ -1,0 +1,135 @@
+// What the exported index.html gets beside Expo's page: the content security policy built from
+// the deployment settings, the launch picture drawn from inline markup (so the first paint does
+// not wait for the script), the first screen's font preloaded, and the pictures a screen may need
+// offline fetched into the browser's cache at start-up. Pure functions; scripts/finishWeb.ts
+// applies them to an export folder.
+import { type DeploymentSettings } from '../app.config';
+
+/** Origin of an address, or undefined when it is not an http(s) address. */
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function origins(addresses: string[]): string[] {
+  return [...new Set(addresses.map(originOf).filter((o): o is string => o !== undefined))];
+}
+
+/**
+ * Scripts only from the app itself; requests only to the services the build is configured for;
+ * pictures and frames also from any https: address, since game pictures and banner pages come
+ * from addresses the game server names. Styles stay inline: react-native-web writes its own.
+ */
+export function contentSecurityPolicy(settings: DeploymentSettings): string {
+  const services = origins([
+    settings.gameServerBase,
+    settings.identityApiBase,
+    settings.cdnBase,
+    settings.analyticsHost,
+  ]);
+  const pictures = origins([settings.cdnBase, settings.gameServerBase]);
+  const frames = origins([settings.cdnBase, settings.gameServerBase, settings.signupPortalBase]);
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['connect-src', [...services, 'blob:', 'data:']],
+    ['img-src', ["'self'", ...pictures, 'https:', 'data:', 'blob:']],
+    ['frame-src', [...frames, 'https:']],
+    ['font-src', ["'self'", 'data:']],
+    ['media-src', ["'self'", 'data:', 'blob:']],
+    ['worker-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'", ...frames]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+export interface ShellAssets {
+  /** data: address of the app icon. */
+  iconDataUri: string;
+  /** Addresses of the exported font files by family name. */
+  fonts: Record<string, string>;
+  /** Families the first screen draws with: preloaded. */
+  preloadFonts: string[];
+  /** Addresses of the pictures fetched at start-up so they draw offline too. */
+  pictures: string[];
+}
+
+export interface LaunchLook {
+  background: string;
+  textColour: string;
+  appName: string;
+  /** Family of the name under the icon. */
+  nameFamily: string;
+}
+
+const escapeAttr = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const escapeText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The launch picture lies over the page until the app has drawn its start screen's icon (the
+ * web's <img> appears once its picture has loaded) or anything else the subscriber can act on;
+ * it copies the start screen's layout (an 88 px icon, the name
+ * 20 px below, both centred), so the hand-over moves nothing. Browsers without :has() skip it.
+ */
+function launchStyle(look: LaunchLook): string {
+  return [
+    '#tarvo-launch{display:none}',
+    '@supports selector(:has(*)){',
+    // Until the start screen has its icon drawn, or the app shows anything else (a control).
+    'body:not(:has(#root img)):not(:has(#root [data-testid]:not([data-testid="splash-screen"]):not([data-testid="splash-loading"]))) #tarvo-launch{display:flex}',
+    '}',
+    `#tarvo-launch{position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;flex-direction:column;align-items:center;justify-content:center;background:${look.background}}`,
+    '#tarvo-launch img{width:88px;height:88px}',
+    `#tarvo-launch p{margin:20px 0 0;font-size:24px;font-weight:bold;font-family:"${look.nameFamily}",sans-serif;color:${look.textColour};text-align:center}`,
+    `body{background:${look.background}}`,
+  ].join('\n');
+}
+
+export function buildShell(
+  html: string,
+  settings: DeploymentSettings,
+  assets: ShellAssets,
+  look: LaunchLook,
+): string {
+  if (html.includes('id="tarvo-launch"')) throw new Error('index.html already has the shell');
+  const faces = Object.entries(assets.fonts)
+    .map(
+      ([family, url]) =>
+        `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:swap}`,
+    )
+    .join('\n');
+  const head = [
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(settings))}" />`,
+    ...assets.preloadFonts.map(
+      (family) =>
+        `<link rel="preload" href="${escapeAttr(assets.fonts[family] ?? '')}" as="font" type="font/ttf" crossorigin />`,
+    ),
+    `<style data-fonts="tarvo">\n${faces}\n</style>`,
+    `<style id="tarvo-launch-style">\n${launchStyle(look)}\n</style>`,
+    ...assets.pictures.map((url) => `<link rel="prefetch" href="${escapeAttr(url)}" as="image" />`),
+  ].join('\n    ');
+  const body = [
+    '<div id="tarvo-launch" aria-hidden="true">',
+    `<img src="${assets.iconDataUri}" alt="" width="88" height="88" />`,
+    `<p>${escapeText(look.appName)}</p>`,
+    '</div>',
+  ].join('');
+  // The policy must come before anything it governs: first thing after the charset.
+  const charset = /<meta charset="utf-8"\s*\/?>/i;
+  if (!charset.test(html) || !html.includes('</head>') || !html.includes('<div id="root">')) {
+    throw new Error('index.html does not have the expected charset, head and root');
+  }
+  return html
+    .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/i, '')
+    .replace(charset, (m) => `${m}\n    ${head}`)
+    .replace('<div id="root">', `${body}\n    <div id="root">`);
+}
