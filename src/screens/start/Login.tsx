@@ -1,5 +1,5 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -59,18 +59,18 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
   // What the fields show at once; `typed` is what counts, after the typing pause.
   const [fields, setFields] = useState<Fields>(emptyFields);
   const [typed, setTyped] = useState<TypedState>(initialTypedState);
-  // The same state for handlers, which must act on it at once (a tap flushes the typing pause).
-  const typedNow = useRef<TypedState>(initialTypedState);
 
   const stack = useStack();
   const isShown = useShown();
-  const [{ signIn, pause }] = useState(() => {
+  const [{ signIn, pause, current }] = useState(() => {
+    // The same state for handlers, which must act on it at once (a tap flushes the typing pause).
+    let typedNow = initialTypedState;
     const commit = (next: TypedState) => {
-      typedNow.current = next;
+      typedNow = next;
       setTyped(next);
     };
     // Stopped when the screen goes (below), so a late pause changes nothing.
-    const typing = createTypingPause((changes) => commit(applyChanges(typedNow.current, changes)));
+    const typing = createTypingPause((changes) => commit(applyChanges(typedNow, changes)));
     const flow = signInFlow(env, stack, {
       kind: 'login',
       isShown,
@@ -79,23 +79,22 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
         setIsOTPGenerated(open);
         if (!open) {
           typing.drop('otp');
-          commit(otpFieldClosed(typedNow.current));
+          commit(otpFieldClosed(typedNow));
         }
       },
       clearOTP: () => {
         typing.drop('otp');
         setFields((f) => ({ ...f, otp: '' }));
-        commit({ ...typedNow.current, otp: '' });
+        commit({ ...typedNow, otp: '' });
       },
     });
-    return { signIn: flow, pause: typing };
+    /** The typed state with every waiting keystroke applied: what a tap acts on. */
+    const currentTyped = (): TypedState => {
+      typing.flush();
+      return typedNow;
+    };
+    return { signIn: flow, pause: typing, current: currentTyped };
   });
-
-  /** The typed state with every waiting keystroke applied: what a tap acts on. */
-  const current = (): TypedState => {
-    pause.flush();
-    return typedNow.current;
-  };
 
   useEffect(() => {
     services.statusBar.set({
