@@ -1,5 +1,6 @@
 import { type Http, type HttpRequest } from '@/platform/http/types';
 
+import { withDeadline } from './deadline';
 import { parseJson } from './request';
 
 /** Outcome of a request made outside the request layer, read as JSON whatever its status. */
@@ -8,14 +9,17 @@ export type DirectResult =
   | { kind: 'unreadable'; status: number }
   | { kind: 'json'; status: number; body: unknown };
 
-/** Sends and reads the whole answer; never rejects. */
+/** Sends and reads the whole answer; never rejects. No whole answer in time is a transport failure. */
 export async function sendAndReadJson(http: Http, request: HttpRequest): Promise<DirectResult> {
   let status: number;
   let text: string;
   try {
-    const response = await http.send(request);
-    status = response.status;
-    text = await response.text();
+    [status, text] = await withDeadline(
+      (async (): Promise<[number, string]> => {
+        const response = await http.send(request);
+        return [response.status, await response.text()];
+      })(),
+    );
   } catch {
     return { kind: 'transport' };
   }

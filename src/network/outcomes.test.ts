@@ -290,7 +290,11 @@ describe('game-server sign-in answers', () => {
     ],
     ['status not a text', json({ status: true, payload }), { kind: 'refused' }],
     ['no status', json({ payload }), { kind: 'refused' }],
-    ['not an object', json(['success']), { kind: 'refused' }],
+    // JSON that is no object is no answer: the failed-exchange path, not a refusal.
+    ['a list', json(['success']), failure],
+    ['null', json(null), failure],
+    ['a number', json(7), failure],
+    ['a text', json('success'), failure],
   ])('%s', (_name, result, expected) => {
     expect(ssoLoginOutcome(result, args)).toEqual(expected);
   });

@@ -33,11 +33,15 @@ export async function loadProfile(env: AppEnv, url: string): Promise<ProfileLoad
   return result;
 }
 
-/** Asks whether a gamer name is still free. */
+/**
+ * Asks whether a gamer name is still free. The address names the candidate, so a 404 is about
+ * that name, not about the subscriber: it is a failed check and leaves the session alone. A 401
+ * still ends the session.
+ */
 export async function checkAlias(env: AppEnv, candidate: string): Promise<AliasCheck> {
   let result: AliasCheck = { kind: 'failed' };
   const url = aliasCheckAddress(env.R.strings.checkAlias, candidate);
-  await new NetworkRequestHandle(env).getRequest(url, (status, body) => {
+  await new NetworkRequestHandle(env, { endsSessionOn: [401] }).getRequest(url, (status, body) => {
     if (status === 200) result = { kind: isAliasFree(body) ? 'free' : 'taken' };
   });
   return result;

@@ -1,9 +1,12 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { type Http } from '@/platform/http/types';
 import { createNodeHttp } from '@/platform/testing/http';
 
 import { networkHarness, type NetworkHarness, sampleUser } from './__fixtures__';
+import { REQUEST_TIMEOUT_MS } from './deadline';
+import { sendAndReadJson } from './direct';
 import { NetworkRequestHandle, NetworkRequestHandleAZLA } from './request';
 
 /** What the little server answers next: a status and raw text, or a broken connection. */
@@ -116,27 +119,6 @@ describe.each([
     expect(h.store.count('UserDetails')).toBe(1);
   });
 
-  it.each<[string, 'GET' | 'POST', Answer, Call]>([
-    ['GET 401', 'GET', { status: 401, text: '{}' }, [401, undefined]],
-    ['GET 404', 'GET', { status: 404 }, [404, undefined]],
-    ['POST 401 with JSON', 'POST', { status: 401, text: '{"detail":"x"}' }, [401, { detail: 'x' }]],
-    ['POST 404 not JSON', 'POST', { status: 404, text: 'Not Found' }, [0, unreadable]],
-  ])('%s ends the session after the handler has run', async (_case, method, answer, expected) => {
-    next = answer;
-    const seenByHandler: unknown[] = [];
-    const handler = (s: number, b: unknown) => {
-      seenByHandler.push([s, b], h.store.count('UserDetails'), h.stack.resets.length);
-    };
-    const helper = new Helper(h.env);
-    await (method === 'GET'
-      ? helper.getRequest(`${origin}/x`, handler)
-      : helper.postRequest(`${origin}/p`, {}, '{}', handler));
-    expect(seenByHandler).toEqual([expected, 1, 0]);
-    expect(h.store.count('UserDetails')).toBe(0);
-    expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
-    expect(helper.status).toBe(answer.status);
-  });
-
   it('a transport failure shows the long toast once and reports 1221 with an empty object', async () => {
     const calls: Call[] = [];
     // Nothing listens on port 9 of the loopback: the connection is refused.
@@ -152,19 +134,6 @@ describe.each([
     expect(h.services.toast.shown).toEqual([
       { message: 'No Internet Connection', duration: 'long' },
     ]);
-  });
-
-  it('a failing handler is logged and the session rule still runs', async () => {
-    next = { status: 401 };
-    await expect(
-      new Helper(h.env).getRequest(`${origin}/x`, () => {
-        throw new Error('handler bug');
-      }),
-    ).resolves.toBeUndefined();
-    expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
-    expect(
-      h.services.log.lines.some((l) => l.parts.some((p) => String(p).includes('handler'))),
-    ).toBe(true);
   });
 
   it('sends GET without headers of its own and POST with exactly the given ones', async () => {
@@ -192,5 +161,126 @@ describe.each([
     await new Helper(h.env).getRequest(`${origin}/x?token=q-SECRET`, () => {});
     await post({ status: 400, text: 'raw-SECRET' }, '{"password":"pw-SECRET"}');
     expect(JSON.stringify(h.services.log.lines)).not.toMatch(/SECRET/);
+  });
+});
+
+describe('the session rule', () => {
+  const cases: [string, 'GET' | 'POST', Answer, Call][] = [
+    ['GET 401', 'GET', { status: 401, text: '{}' }, [401, undefined]],
+    ['GET 404', 'GET', { status: 404 }, [404, undefined]],
+    ['POST 401 with JSON', 'POST', { status: 401, text: '{"detail":"x"}' }, [401, { detail: 'x' }]],
+    [
+      'POST 404 not JSON',
+      'POST',
+      { status: 404, text: 'Not Found' },
+      [0, expect.stringMatching(/not valid JSON/)],
+    ],
+  ];
+
+  function send(
+    helper: NetworkRequestHandle | NetworkRequestHandleAZLA,
+    method: 'GET' | 'POST',
+    handler: (s: number, b: unknown) => void,
+  ) {
+    return method === 'GET'
+      ? helper.getRequest(`${origin}/x`, handler)
+      : helper.postRequest(`${origin}/p`, {}, '{}', handler);
+  }
+
+  it.each(cases)(
+    'game server %s ends the session after the handler has run',
+    async (_case, method, answer, expected) => {
+      next = answer;
+      const seenByHandler: unknown[] = [];
+      const helper = new NetworkRequestHandle(h.env);
+      await send(helper, method, (s, b) => {
+        seenByHandler.push([s, b], h.store.count('UserDetails'), h.stack.resets.length);
+      });
+      expect(seenByHandler).toEqual([expected, 1, 0]);
+      expect(h.store.count('UserDetails')).toBe(0);
+      expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
+      expect(helper.status).toBe(answer.status);
+    },
+  );
+
+  // The identity API knows nothing of the game-server session.
+  it.each(cases)(
+    'identity API %s reaches the handler and ends nothing',
+    async (_case, method, answer, expected) => {
+      next = answer;
+      const calls: Call[] = [];
+      await send(new NetworkRequestHandleAZLA(h.env), method, (s, b) => calls.push([s, b]));
+      expect(calls).toEqual([expected]);
+      expect(h.store.count('UserDetails')).toBe(1);
+      expect(h.stack.resets).toEqual([]);
+    },
+  );
+
+  it('a request may narrow the statuses that end the session', async () => {
+    const only401 = () => new NetworkRequestHandle(h.env, { endsSessionOn: [401] });
+    next = { status: 404 };
+    await only401().getRequest(`${origin}/x`, () => {});
+    expect(h.stack.resets).toEqual([]);
+    expect(h.store.count('UserDetails')).toBe(1);
+    next = { status: 401 };
+    await only401().getRequest(`${origin}/x`, () => {});
+    expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
+  });
+
+  it('a failing handler is logged and the session rule still runs', async () => {
+    next = { status: 401 };
+    await expect(
+      new NetworkRequestHandle(h.env).getRequest(`${origin}/x`, () => {
+        throw new Error('handler bug');
+      }),
+    ).resolves.toBeUndefined();
+    expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
+    expect(
+      h.services.log.lines.some((l) => l.parts.some((p) => String(p).includes('handler'))),
+    ).toBe(true);
+  });
+});
+
+describe('a request that gets no answer', () => {
+  /** An HTTP client whose requests never answer, or whose answer's body never ends. */
+  const silent = (stall: 'head' | 'body'): Http => ({
+    send: () =>
+      stall === 'head'
+        ? new Promise(() => {})
+        : Promise.resolve({ status: 200, text: () => new Promise<string>(() => {}) }),
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['head', 'body'] as const)(
+    'with no %s in time ends as a transport failure after the time-out',
+    async (stall) => {
+      jest.useFakeTimers();
+      const t = await networkHarness({ http: silent(stall), origin, unsaved: true });
+      const calls: Call[] = [];
+      let settled = false;
+      void new NetworkRequestHandle(t.env)
+        .getRequest(`${origin}/x`, (s, b) => calls.push([s, b]))
+        .then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(calls).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(calls).toEqual([[1221, {}]]);
+      expect(t.services.toast.shown).toEqual([
+        { message: 'No Internet Connection', duration: 'long' },
+      ]);
+    },
+  );
+
+  it('a direct request (zero-login, game-server sign-in) times out as a transport failure', async () => {
+    jest.useFakeTimers();
+    const result = sendAndReadJson(silent('head'), {
+      method: 'GET',
+      url: `${origin}/x`,
+      credentials: 'omit',
+    });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(result).resolves.toEqual({ kind: 'transport' });
   });
 });

@@ -1,6 +1,7 @@
 import { type AppEnv } from '@/app/env.types';
 import { type HttpRequest, type HttpResponse } from '@/platform/http/types';
 
+import { RequestTimedOut, withDeadline } from './deadline';
 import { endSession } from './sessionEnd';
 import { NO_INTERNET_TOAST } from './texts';
 
@@ -12,8 +13,17 @@ export const NO_NETWORK = 1221;
 /** Status handed to a handler when the answer's body is not JSON. */
 export const UNREADABLE = 0;
 
-/** Statuses that end the game-server session. */
-const SESSION_ENDED = new Set([401, 404]);
+/** Statuses of a game-server answer that end the game-server session, unless a request says otherwise. */
+export const SESSION_ENDED: readonly number[] = [401, 404];
+
+export interface GameServerRequestOptions {
+  /**
+   * The statuses of this request's answer that end the session. A request whose address names a
+   * thing that may not exist (a gamer name being looked up) gets 404 for that thing, not for the
+   * subscriber, and leaves it out.
+   */
+  endsSessionOn?: readonly number[];
+}
 
 /** What a read body turned into: a JSON value, or a description of why it is not one. */
 export type ParsedBody = { ok: true; value: unknown } | { ok: false; reason: string };
@@ -44,6 +54,7 @@ class RequestHelper {
   constructor(
     private readonly env: AppEnv,
     private readonly source: string,
+    private readonly endsSessionOn: readonly number[],
   ) {}
 
   /** GET without headers; only a 200 answer's body is read. Resolves once everything has run. */
@@ -74,11 +85,17 @@ class RequestHelper {
     let response: HttpResponse;
     let text: string | undefined;
     try {
-      response = await http.send(request);
+      // The deadline covers the whole answer: a body that stops arriving counts as none.
+      [response, text] = await withDeadline(
+        (async (): Promise<[HttpResponse, string | undefined]> => {
+          const r = await http.send(request);
+          return [r, readsBody(r.status) ? await r.text() : undefined];
+        })(),
+      );
       this.status = response.status;
-      if (readsBody(response.status)) text = await response.text();
-    } catch {
-      log.debug(this.source, request.method, forLog(request.url), 'transport failure');
+    } catch (error) {
+      const what = error instanceof RequestTimedOut ? 'timed out' : 'transport failure';
+      log.debug(this.source, request.method, forLog(request.url), what);
       toast.show(NO_INTERNET_TOAST, 'long');
       this.call(handler, NO_NETWORK, {});
       return;
@@ -94,7 +111,7 @@ class RequestHelper {
       else this.call(handler, UNREADABLE, parsed.reason);
     }
 
-    if (SESSION_ENDED.has(status)) endSession(this.env);
+    if (this.endsSessionOn.includes(status)) endSession(this.env);
   }
 
   /** A failing handler must not keep the session rule from running. */
@@ -108,16 +125,20 @@ class RequestHelper {
   }
 }
 
-/** Serves the screens' game-server requests. */
+/** Serves the screens' game-server requests; a 401 or 404 answer ends the game-server session. */
 export class NetworkRequestHandle extends RequestHelper {
-  constructor(env: AppEnv) {
-    super(env, 'NetworkRequestHandle');
+  constructor(env: AppEnv, options: GameServerRequestOptions = {}) {
+    super(env, 'NetworkRequestHandle', options.endsSessionOn ?? SESSION_ENDED);
   }
 }
 
-/** Serves the sign-in screen's identity-API requests; behaves exactly like its twin. */
+/**
+ * Serves the sign-in screen's identity-API requests like its twin, except for the session rule:
+ * the identity API knows nothing of the game-server session, so its 401 and 404 answers take
+ * their own outcome rows and never sign anyone out.
+ */
 export class NetworkRequestHandleAZLA extends RequestHelper {
   constructor(env: AppEnv) {
-    super(env, 'NetworkRequestHandleAZLA');
+    super(env, 'NetworkRequestHandleAZLA', []);
   }
 }

@@ -16,14 +16,16 @@ export type SsoLoginOutcome =
 
 /**
  * Reads the sign-in answer. Only a "success" status (any letter case) signs in, and it must carry
- * every payload member the session record needs, with the right types. Any other JSON answer,
- * one without a text `status` included, is the server saying no.
+ * every payload member the session record needs, with the right types. JSON that is not an object
+ * (null, a list, a number) is no answer at all and fails like unreadable text; an object with any
+ * other `status`, or none, is the server saying no.
  */
 export function ssoLoginOutcome(result: DirectResult, args: SsoLoginArgs): SsoLoginOutcome {
   if (result.kind === 'transport') return { kind: 'failure', transport: true };
   if (result.kind === 'unreadable') return { kind: 'failure', transport: false };
   const { body } = result;
-  if (!isRecord(body) || typeof body.status !== 'string') return { kind: 'refused' };
+  if (!isRecord(body)) return { kind: 'failure', transport: false };
+  if (typeof body.status !== 'string') return { kind: 'refused' };
   if (body.status.toLowerCase() !== 'success') return { kind: 'refused' };
 
   const payload = body.payload;

@@ -2,15 +2,27 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ToastQueue } from './queue';
+import { type ToastColors, toastColors } from './toastColors';
 
 /** Draws the queue's current toast as a dark pill near the bottom of the screen. */
-export function ToastOverlay({ queue }: { queue: ToastQueue }) {
+export function ToastOverlay({
+  queue,
+  colors = toastColors,
+}: {
+  queue: ToastQueue;
+  /** The caller may draw it in its own colours. */
+  colors?: ToastColors;
+}) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!current) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View key={current.id} style={styles.pill} accessibilityLiveRegion="polite">
-        <Text testID="toast-message" style={styles.text}>
+      <View
+        key={current.id}
+        style={[styles.pill, { backgroundColor: colors.pill }]}
+        accessibilityLiveRegion="polite"
+      >
+        <Text testID="toast-message" style={[styles.text, { color: colors.text }]}>
           {current.message}
         </Text>
       </View>
@@ -29,10 +41,9 @@ const styles = StyleSheet.create({
   },
   pill: {
     maxWidth: '86%',
-    backgroundColor: 'rgba(50, 50, 50, 0.92)',
     borderRadius: 22,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  text: { fontSize: 14, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
+import { palette } from '@/app/theme';
 
 /**
  * Stand-in for a screen not built yet: shows its route, parameters and the signed-in gamer, and
@@ -56,9 +57,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   title: { fontSize: 20, fontWeight: '500' },
   row: { flexDirection: 'row', gap: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: '#7e7e7e' },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: palette.inactive,
+  },
 });

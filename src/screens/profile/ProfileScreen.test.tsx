@@ -291,6 +291,123 @@ describe('gamer-name timer', () => {
   });
 });
 
+describe('the gamer name a save sends', () => {
+  const saves = async () =>
+    (await sandbox.client.requests(paths.profile)).filter((r) => r.method === 'POST');
+  const mark = () => screen.queryByTestId('profile-alias-mark')?.props.accessibilityLabel;
+  const STILL_CHECKING = 'Checking Gamer Name. Please Wait';
+
+  it('a name changed after its tick is not saved until that very name is found free', async () => {
+    const app = await loaded(await openForm('9000000002'));
+    await fillFirstTimeForm('FirstFree');
+    // The second name stands in the field; its check has not run yet.
+    await typeAlias('SecondFree');
+    expect(mark()).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await settle();
+    expect(await saves()).toEqual([]);
+    expect(toasts(app)).toContain(STILL_CHECKING);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, ALIAS_CHECK_MS)));
+    await waitFor(() => expect(mark()).toBe('available'), { timeout: 3000 });
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await screen.findByTestId('interim-MainContainer');
+    await settle();
+    const [save] = await saves();
+    expect(JSON.parse(save?.body ?? '{}')).toMatchObject({ gamer_name: 'SecondFree' });
+    expect(app.store.first('UserDetails')?.gamerName).toBe('SecondFree');
+  });
+
+  it('a save during a slow check waits for it instead of using the last answer', async () => {
+    const services = createTestServices({ http: createNodeHttp() });
+    const app = await loaded(await openForm('9000000002', { services }));
+    await fillFirstTimeForm('FirstFree');
+    const slow = holdRequests(services.http, (r) => r.url.endsWith('/SlowName'));
+    await typeAliasAndCheck('SlowName');
+    await waitFor(() => expect(slow.count).toBe(1));
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await settle();
+    expect(await saves()).toEqual([]);
+    expect(toasts(app)).toContain(STILL_CHECKING);
+    await act(() => slow.release());
+    await waitFor(() => expect(mark()).toBe('available'));
+  });
+
+  it('a late answer for an earlier name does not mark the name now in the field', async () => {
+    const services = createTestServices({ http: createNodeHttp() });
+    const app = await loaded(await openForm('9000000002', { services }));
+    await fillFirstTimeForm('FirstFree');
+    const slow = holdRequests(services.http, (r) => r.url.endsWith('/LateFree'));
+    await typeAliasAndCheck('LateFree');
+    await typeAliasAndCheck('TakenName');
+    await waitFor(() => expect(toasts(app)).toContain('Gamer Name already taken!'));
+    await act(() => slow.release());
+    await settle();
+    expect(mark()).toBe('not available');
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await settle();
+    expect(await saves()).toEqual([]);
+    expect(toasts(app)).toContain('ALias Name Not Available. Please Try Another Alias Name');
+  });
+
+  it('a check answered 404 is a failed check and keeps the session', async () => {
+    const app = await loaded(await openForm('9000000002'));
+    await sandbox.client.fault({
+      match: { path: paths.alias('GoneName') },
+      response: { status: 404 },
+    });
+    await typeAliasAndCheck('GoneName');
+    await waitFor(() => expect(toasts(app)).toContain('Something Went Wrong!'));
+    expect(mark()).toBe('not available');
+    await settle();
+    expect(app.stackRouteNames()).toEqual(['Profile']);
+    expect(app.store.count('UserDetails')).toBe(1);
+  });
+});
+
+describe('what the fields show', () => {
+  it('are read-only while loading, and keep their texts during a save', async () => {
+    const services = createTestServices({ http: createNodeHttp() });
+    const loads = holdRequests(
+      services.http,
+      (r) => r.method === 'GET' && r.url.includes(paths.profile),
+    );
+    await openForm('9000000001', { fromMyProfile: true, services });
+    await waitFor(() => expect(loads.count).toBe(2));
+    for (const id of ['profile-full-name', 'profile-email', 'profile-gamer-name']) {
+      expect(screen.getByTestId(id).props.editable).toBe(false);
+    }
+    await act(() => loads.release());
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-full-name').props.value).toBe('Asha Rao'),
+    );
+    expect(screen.getByTestId('profile-full-name').props.editable).not.toBe(false);
+
+    const save = holdRequests(
+      services.http,
+      (r) => r.method === 'POST' && r.url.includes(paths.profile),
+    );
+    await fireEvent.changeText(screen.getByTestId('profile-full-name'), 'Asha R');
+    await fireEvent.press(screen.getByTestId('profile-update'));
+    await waitFor(() => expect(save.count).toBe(1));
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.getByTestId('profile-full-name').props.value).toBe('Asha R');
+    expect(screen.getByTestId('profile-email').props.value).toBe('asha.rao@example.com');
+    await act(() => save.release());
+    await screen.findByTestId('interim-MyProfile');
+    await settle();
+  });
+
+  it.each([
+    ['profile-full-name', 60],
+    ['profile-email', 254],
+    ['profile-gamer-name', 15],
+  ])('%s takes at most %i characters', async (id, max) => {
+    await loaded(await openForm('9000000002'));
+    expect(screen.getByTestId(id).props.maxLength).toBe(max);
+  });
+});
+
 describe('profile with a gamer name, opened from My profile', () => {
   it('shows the name read-only, saves with alias, and returns to My profile', async () => {
     const app = await loaded(await openForm('9000000001', { fromMyProfile: true }));

@@ -8,19 +8,18 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { type RootStackParamList } from '@/app/routes';
-import { limeButton, palette, typography, useThemeAtCreation } from '@/app/theme';
-import { Keyboard } from '@/app/widgets';
+import { palette, useThemeAtCreation } from '@/app/theme';
+import { Keyboard, TarvoButton, TextField } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 
 import { DateField } from './DateField';
-import { ALIAS_MAX, genderChange, loadedGamerName } from './profileRules';
+import { ALIAS_MAX, EMAIL_MAX, FULL_NAME_MAX, genderChange, loadedGamerName } from './profileRules';
 import { useProfileForm } from './useProfileForm';
 
 const cameraBadge: ImageSourcePropType = require('@/assets/img/camera_badge.png');
@@ -39,6 +38,7 @@ export function ProfileScreen({ route }: Props) {
     filePath,
     emailInput,
     aliasInput,
+    isProfileLoading,
     update,
     onAliasChange,
     onEmailChange,
@@ -50,7 +50,7 @@ export function ProfileScreen({ route }: Props) {
   const storedGamerName = loadedGamerName(form.userProfile);
   const aliasEditable = storedGamerName === null;
   const text = { color: theme.text };
-  const field = [styles.input, text, { borderBottomColor: theme.underline }];
+  const labelStyle = [styles.label, text];
   const readOnlyColor = theme.readOnlyText;
   // This card keeps the page colour in light mode, unlike the white cards elsewhere.
   const cardColor = theme.isNight ? R.colors.background_light_dark : R.colors.background_light;
@@ -71,36 +71,44 @@ export function ProfileScreen({ route }: Props) {
               <Text style={[styles.title, text]}>Profile Info</Text>
               <Text style={[styles.subtitle, text]}>Update your gamer profile to start gaming</Text>
 
-              <Text style={[styles.label, text]}>Full Name</Text>
-              <TextInput
+              <TextField
+                theme={theme}
+                label="Full Name"
+                labelStyle={labelStyle}
+                inputStyle={styles.input}
                 testID="profile-full-name"
-                accessibilityLabel="Full Name"
-                style={field}
                 autoFocus
-                value={form.isLoading ? '' : form.getFullNameText}
+                maxLength={FULL_NAME_MAX}
+                editable={!isProfileLoading}
+                value={isProfileLoading ? '' : form.getFullNameText}
                 onChangeText={(t) => update({ getFullNameText: t })}
               />
 
-              <Text style={[styles.label, text]}>Email Id</Text>
-              <TextInput
+              <TextField
+                theme={theme}
+                label="Email Id"
+                labelStyle={labelStyle}
+                inputStyle={styles.input}
                 testID="profile-email"
-                accessibilityLabel="Email Id"
-                style={field}
                 keyboardType="email-address"
                 autoCapitalize="none"
-                value={form.isLoading ? '' : emailInput}
+                maxLength={EMAIL_MAX}
+                editable={!isProfileLoading}
+                value={isProfileLoading ? '' : emailInput}
                 onChangeText={onEmailChange}
               />
 
-              <Text style={[styles.label, text]}>Gamer Name</Text>
               <View style={styles.aliasRow}>
-                <TextInput
+                <TextField
+                  theme={theme}
+                  label="Gamer Name"
+                  labelStyle={labelStyle}
+                  style={styles.aliasField}
+                  inputStyle={[styles.input, !aliasEditable && { color: readOnlyColor }]}
                   testID="profile-gamer-name"
-                  accessibilityLabel="Gamer Name"
-                  style={[field, styles.aliasInput, !aliasEditable && { color: readOnlyColor }]}
                   maxLength={ALIAS_MAX}
                   autoCapitalize="none"
-                  editable={aliasEditable}
+                  editable={aliasEditable && !isProfileLoading}
                   value={storedGamerName ?? aliasInput}
                   onChangeText={onAliasChange}
                 />
@@ -158,14 +166,14 @@ export function ProfileScreen({ route }: Props) {
                 Privacy policy
               </Text>
             </View>
-            <Pressable
-              testID="profile-update"
-              accessibilityRole="button"
-              style={styles.update}
+            {/* The tap sound comes before the save's own effects, so the form plays it itself. */}
+            <TarvoButton
+              text="Update"
+              test_name="profile-update"
+              buttonStyle={styles.update}
               onPress={onUpdate}
-            >
-              <Text style={styles.updateText}>Update</Text>
-            </Pressable>
+              sound={false}
+            />
           </ScrollView>
           {form.isLoading || form.isAliasLoading ? (
             <ActivityIndicator
@@ -262,16 +270,12 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.regular, fontWeight: 'bold', fontSize: 20 },
   subtitle: { fontFamily: fonts.light, fontSize: 13, marginTop: 4, marginBottom: 8 },
-  label: { fontFamily: fonts.light, fontSize: 13, marginTop: 14 },
-  input: {
-    fontFamily: fonts.medium,
-    fontSize: 16,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-  },
-  aliasRow: { flexDirection: 'row', alignItems: 'center' },
-  aliasInput: { flex: 1 },
-  mark: { width: 20, height: 20, marginLeft: 8 },
+  // The form's labels at full strength of the theme's text colour, a size above the widget's.
+  label: { fontSize: 13, marginTop: 14, opacity: 1 },
+  input: { fontSize: 16 },
+  aliasRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  aliasField: { flex: 1 },
+  mark: { width: 20, height: 20, marginLeft: 8, marginBottom: 8 },
   row: { flexDirection: 'row', marginTop: 4 },
   half: { flex: 1, marginRight: 8 },
   segments: {
@@ -293,13 +297,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   note: { fontFamily: fonts.light, fontSize: 11, marginTop: 18 },
-  update: {
-    alignSelf: 'center',
-    marginTop: -22,
-    paddingHorizontal: 48,
-    paddingVertical: 10,
-    ...limeButton,
-  },
-  updateText: typography.button,
+  update: { marginTop: -22, paddingHorizontal: 48, paddingVertical: 10 },
   progress: { position: 'absolute', top: 16, right: 16 },
 });

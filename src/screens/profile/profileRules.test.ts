@@ -77,6 +77,12 @@ describe('gamer name rules', () => {
     ['abc', { kind: 'check', text: 'abc' }],
     ['a'.repeat(15), { kind: 'check', text: 'a'.repeat(15) }],
     ['a'.repeat(16), { kind: 'reject', toast: 'Too long Alias Name' }],
+    // Nothing visible is no name, however many characters it takes.
+    ['   ', { kind: 'reject', toast: 'Minimum 3 characters required' }],
+    ['\u200b\u200c\u200d\u2060\ufeff', { kind: 'reject', toast: 'Minimum 3 characters required' }],
+    ['\u202e\u202d\u2066\u2067\u2069', { kind: 'reject', toast: 'Minimum 3 characters required' }],
+    [' \u00a0\u3000\u200b\u202e ', { kind: 'reject', toast: 'Minimum 3 characters required' }],
+    ['a b', { kind: 'check', text: 'a b' }],
   ])('%j', (typed, action) => {
     expect(aliasAction(typed)).toEqual(action);
   });
@@ -167,6 +173,7 @@ describe('save checks', () => {
     ['Please Enter Valid Email', { _isEmailValid: false, ...later.email }],
     ['Please Enter Alias Name', { getAliasText: null, ...later.alias }],
     ['Please Enter Alias Name', { getAliasText: '', ...later.alias }],
+    ['Please Enter Alias Name', { getAliasText: ' \u200b\u202e ', ...later.alias }],
     ['Please Select Date', { androidDate: '', ...later.date }],
     ['Please Select Gender', { getGenderTex: '', ...later.gender }],
     ['Please Select Gender', { getGenderTex: 'U', ...later.gender }],

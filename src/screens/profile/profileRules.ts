@@ -16,11 +16,17 @@ export const profileTexts = {
   saveFailed: 'Profile Update Failed. Please Try Again',
   pickerTitle: 'Select Image',
   datePickerFailed: 'Cannot open date picker',
+  /** "Update" pressed while the gamer name standing in the field has not been checked yet. */
+  aliasChecking: 'Checking Gamer Name. Please Wait',
 } as const;
 
 export const ALIAS_CHECK_DELAY_MS = 1000;
 const ALIAS_MIN = 3;
 export const ALIAS_MAX = 15;
+/** Longest full name the form takes: room for long names, not for pasted pages. */
+export const FULL_NAME_MAX = 60;
+/** The longest e-mail address there can be. */
+export const EMAIL_MAX = 254;
 export const PHOTO_QUALITY = 0.2;
 
 /** The form as the screen holds it. */
@@ -114,9 +120,22 @@ export function emailChange(raw: string): Pick<ProfileForm, 'getEmailText' | '_i
 
 export type AliasAction = { kind: 'check'; text: string } | { kind: 'reject'; toast: string };
 
+/**
+ * Characters that show nothing: blanks, zero-width and joiner characters, direction marks and
+ * overrides, fillers and variation selectors.
+ */
+const INVISIBLE =
+  /^[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]*$/;
+
+/** A gamer name that would show as nothing is no name at all. */
+export function isBlankName(text: string): boolean {
+  return INVISIBLE.test(text);
+}
+
 /** What the gamer-name timer does with the text when it fires. */
 export function aliasAction(text: string): AliasAction {
-  if (text.length < ALIAS_MIN) return { kind: 'reject', toast: profileTexts.aliasTooShort };
+  if (text.length < ALIAS_MIN || isBlankName(text))
+    return { kind: 'reject', toast: profileTexts.aliasTooShort };
   if (text.length > ALIAS_MAX) return { kind: 'reject', toast: profileTexts.aliasTooLong };
   return { kind: 'check', text };
 }
@@ -178,7 +197,7 @@ export function genderChange(index: number): Pick<ProfileForm, 'getGenderTex' | 
 export function saveCheck(form: ProfileForm): string | null {
   if (form.getFullNameText === '') return profileTexts.enterName;
   if (!form.getEmailText || !form._isEmailValid) return profileTexts.enterEmail;
-  if (!form.getAliasText) return profileTexts.enterAlias;
+  if (!form.getAliasText || isBlankName(form.getAliasText)) return profileTexts.enterAlias;
   if (form.androidDate === '') return profileTexts.selectDate;
   if (form.getGenderTex === '' || form.getGenderTex === 'U') return profileTexts.selectGender;
   if (!form.isAliasAvailable) return profileTexts.aliasNotAvailable;

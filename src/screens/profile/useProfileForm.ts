@@ -46,8 +46,13 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
   // What the fields show while typing; the form keeps the checked values.
   const [emailInput, setEmailInput] = useState('');
   const [aliasInput, setAliasInput] = useState('');
+  // Until the first profile answer the fields show the loading state and take no typing, so
+  // nothing typed is overwritten by the answer. A save later leaves them as they are.
+  const [isProfileLoading, setIsProfileLoading] = useState(true);
 
   const aliasTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts the gamer-name field's changes: an answer counts only for the text it was asked for.
+  const aliasChange = useRef(0);
   const update = useCallback(
     (change: Partial<ProfileForm>) => {
       if (isShown()) setForm((f) => ({ ...f, ...change }));
@@ -59,6 +64,7 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
     const load = (url: string) =>
       void loadProfile(env, url).then((answer) => {
         if (!isShown()) return;
+        setIsProfileLoading(false);
         if (answer.kind === 'loaded') {
           setForm((f) => renderValues(f, answer.body));
           const email = loadedEmail(answer.body);
@@ -71,7 +77,9 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
     load(R.strings.getProfileUrl);
     load(R.strings.userProfile);
     const stopListening = services.appState.listen((state) => {
-      if (state === 'active') update({ isLoading: false });
+      if (state !== 'active' || !isShown()) return;
+      update({ isLoading: false });
+      setIsProfileLoading(false);
     });
     recordPageView(env, 'profileEditor');
     return () => {
@@ -96,7 +104,7 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
     ),
   );
 
-  const runAliasCheck = (candidate: string) => {
+  const runAliasCheck = (candidate: string, change: number) => {
     if (!isShown()) return;
     const action = aliasAction(candidate);
     if (action.kind === 'reject') {
@@ -106,7 +114,8 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
     }
     update({ isAliasLoading: true, getAliasText: action.text });
     void checkAlias(env, action.text).then((answer) => {
-      if (!isShown()) return;
+      // The field has changed since: this answer is about a name no longer standing there.
+      if (!isShown() || change !== aliasChange.current) return;
       if (answer.kind === 'failed') {
         update({ isAliasLoading: false, isAliasAvailable: false });
         services.toast.show(profileTexts.loadFailed, 'short');
@@ -120,10 +129,13 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
 
   const onAliasChange = (text: string) => {
     setAliasInput(text);
+    // A new text has not been found free: the tick goes, and a check still running no longer counts.
+    const change = ++aliasChange.current;
+    update({ getAliasText: null, isAliasAvailable: false, isAliasLoading: false });
     if (aliasTimer.current) clearTimeout(aliasTimer.current);
     aliasTimer.current = setTimeout(() => {
       aliasTimer.current = null;
-      runAliasCheck(text);
+      runAliasCheck(text, change);
     }, ALIAS_CHECK_DELAY_MS);
   };
 
@@ -161,6 +173,16 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
 
   const getData = () => {
     const refused = saveCheck(form);
+    // The name in the field is still being checked: say so rather than judge it on no answer.
+    const checking = aliasTimer.current !== null || form.isAliasLoading;
+    const aboutAlias =
+      refused === null ||
+      refused === profileTexts.enterAlias ||
+      refused === profileTexts.aliasNotAvailable;
+    if (checking && aboutAlias) {
+      services.toast.show(profileTexts.aliasChecking, 'short');
+      return;
+    }
     if (refused !== null) {
       services.toast.show(refused, 'short');
       return;
@@ -198,6 +220,7 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
     filePath,
     emailInput,
     aliasInput,
+    isProfileLoading,
     update,
     onAliasChange,
     onEmailChange,

@@ -154,6 +154,81 @@ describe('number tab', () => {
   });
 });
 
+describe('buttons follow the texts as they stand', () => {
+  const errors = (code: string) => ({ status: 400, body: { errors: [{ code }] } });
+
+  // The OTP typed and erased again turns the button grey; once the field closes, the ten digits
+  // standing in the number field decide again.
+  test.each([
+    ['a resend answered 01042', OTP_SEND, errors('01042'), 'login-resend-otp'],
+    ['a verify answered 01040', OTP_VERIFY, errors('01040'), 'login-first-button'],
+    ['a verify answered 01043', OTP_VERIFY, errors('01043'), 'login-first-button'],
+  ])('after %s closes the OTP field, Generate OTP is enabled', async (_c, path, response, tap) => {
+    await openLogin();
+    await generateOtpFor('9000000003');
+    await type('login-otp-input', '1');
+    await type('login-otp-input', '');
+    await type('login-otp-input', '123456');
+    if (tap === 'login-resend-otp') await type('login-otp-input', '');
+    await sandbox.client.fault({ match: { path }, response });
+    await fireEvent.press(byId(tap));
+    await waitFor(() => expect(screen.queryByTestId('login-otp-input')).toBeNull(), WAIT);
+    await settle();
+    expect(byId('login-first-button')).toHaveTextContent('Generate OTP');
+    expect(byId('login-first-button')).toBeEnabled();
+    expect(byId('login-first-button')).toHaveStyle({ backgroundColor: GREEN });
+  });
+
+  test('a tap right after the last keystroke acts on the text as typed', async () => {
+    const app = await openLogin();
+    await generateOtpFor('9000000003');
+    await type('login-otp-input', '12345');
+    // no pause between the sixth digit and the tap
+    await fireEvent.changeText(byId('login-otp-input'), '123456');
+    await fireEvent.press(byId('login-first-button'));
+    await waitFor(async () => expect(await sandbox.client.requests(OTP_VERIFY)).toHaveLength(1));
+    const [verify] = await sandbox.client.requests(OTP_VERIFY);
+    expect(JSON.parse(verify!.body)).toMatchObject({ otp: '123456' });
+    expect(app.services.toast.shown.map((t) => t.message)).not.toContain(
+      'Enter valid 6 digits OTP number received on Tarvo number',
+    );
+    await settle();
+
+    await fireEvent.press(byId('login-tab-id'));
+    await type('login-id-input', 'tarvo.user@example.com');
+    await type('login-password-input', 'old');
+    await fireEvent.changeText(byId('login-password-input'), 'new-pass');
+    await fireEvent.press(byId('login-sign-in'));
+    const unp = '/idp/v3/dip/user/unpw/verify';
+    await waitFor(async () => expect(await sandbox.client.requests(unp)).toHaveLength(1));
+    const [sent] = await sandbox.client.requests(unp);
+    expect(JSON.parse(sent!.body)).toMatchObject({ password: 'new-pass' });
+    await settle();
+  });
+
+  test('a tap after erasing the number at once does not send the number it no longer shows', async () => {
+    const app = await openLogin();
+    await type('login-mobile-input', '9000000003');
+    await fireEvent.changeText(byId('login-mobile-input'), '900000000');
+    await fireEvent.press(byId('login-first-button'));
+    await settle();
+    expect(app.services.http.sent).toEqual([]);
+    expect(byId('login-first-button')).toBeDisabled();
+  });
+});
+
+test.each([
+  ['login-mobile-input', 10, false],
+  ['login-otp-input', 6, false],
+  ['login-id-input', 254, true],
+  ['login-password-input', 128, true],
+])('%s takes at most %i characters', async (id, max, onIdTab) => {
+  await openLogin();
+  if (onIdTab) await fireEvent.press(byId('login-tab-id'));
+  else if (id === 'login-otp-input') await generateOtpFor('9000000003');
+  expect(byId(id)).toHaveProp('maxLength', max);
+});
+
 test('switching tabs keeps the typed values of both tabs and the open OTP field', async () => {
   await openLogin();
   await generateOtpFor('9000000003');

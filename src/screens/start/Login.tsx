@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -16,6 +15,7 @@ import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, typography, useThemeAtCreation } from '@/app/theme';
+import { TextField } from '@/app/widgets';
 import { useShown } from '@/screens/useShown';
 
 import {
@@ -29,8 +29,10 @@ import {
   GREEN,
   initialTypedState,
   type LoginField,
+  MAX_LENGTH,
   OFFLINE_BUTTON_TOAST,
   OFFLINE_LINK_TOAST,
+  otpFieldClosed,
   signInColor,
   signInEnabled,
   type TypedState,
@@ -60,21 +62,38 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
 
   const stack = useStack();
   const isShown = useShown();
-  const [{ signIn, pause }] = useState(() => {
+  const [{ signIn, pause, current }] = useState(() => {
+    // The same state for handlers, which must act on it at once (a tap flushes the typing pause).
+    let typedNow = initialTypedState;
+    const commit = (next: TypedState) => {
+      typedNow = next;
+      setTyped(next);
+    };
     // Stopped when the screen goes (below), so a late pause changes nothing.
-    const typing = createTypingPause((changes) => setTyped((t) => applyChanges(t, changes)));
+    const typing = createTypingPause((changes) => commit(applyChanges(typedNow, changes)));
     const flow = signInFlow(env, stack, {
       kind: 'login',
       isShown,
       setLoading: setIsLoading,
-      setOTPGenerated: setIsOTPGenerated,
+      setOTPGenerated: (open) => {
+        setIsOTPGenerated(open);
+        if (!open) {
+          typing.drop('otp');
+          commit(otpFieldClosed(typedNow));
+        }
+      },
       clearOTP: () => {
         typing.drop('otp');
         setFields((f) => ({ ...f, otp: '' }));
-        setTyped((t) => ({ ...t, otp: '' }));
+        commit({ ...typedNow, otp: '' });
       },
     });
-    return { signIn: flow, pause: typing };
+    /** The typed state with every waiting keystroke applied: what a tap acts on. */
+    const currentTyped = (): TypedState => {
+      typing.flush();
+      return typedNow;
+    };
+    return { signIn: flow, pause: typing, current: currentTyped };
   });
 
   useEffect(() => {
@@ -99,21 +118,31 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
   };
 
   const onFirstButton = () => {
+    const now = current();
+    // The text as it stands may no longer allow the tap the button was drawn for.
+    if (getDisabled(isOTPGenerated, now.isNumberValid)) return;
     const action = firstButtonAction(R.boolean.isConnected, isOTPGenerated);
     if (action === 'offline') {
       services.toast.show(OFFLINE_BUTTON_TOAST, 'short');
       return;
     }
     setIsLoading(true);
-    if (action === 'verifyOTP') void signIn.verifyOtp(typed.mobileNumber, typed.otp);
-    else void signIn.sendOtp(typed.mobileNumber);
+    if (action === 'verifyOTP') void signIn.verifyOtp(now.mobileNumber, now.otp);
+    else void signIn.sendOtp(now.mobileNumber);
   };
-  const onResend = whenOnline(OFFLINE_BUTTON_TOAST, () => void signIn.sendOtp(typed.mobileNumber));
+  const onResend = whenOnline(
+    OFFLINE_BUTTON_TOAST,
+    () => void signIn.sendOtp(current().mobileNumber),
+  );
   const onSim = whenOnline(OFFLINE_BUTTON_TOAST, () => void signIn.bySim(R.strings.azlaUrl));
-  const onSignIn = whenOnline(OFFLINE_BUTTON_TOAST, () => {
-    setIsLoading(true);
-    void signIn.byIdPassword(typed.idText, typed.password);
-  });
+  const onSignIn = () => {
+    const now = current();
+    if (!signInEnabled(now)) return;
+    whenOnline(OFFLINE_BUTTON_TOAST, () => {
+      setIsLoading(true);
+      void signIn.byIdPassword(now.idText, now.password);
+    })();
+  };
   const onSignUp = whenOnline(OFFLINE_LINK_TOAST, () =>
     stack.open('LocalHtml', { from: 'Sign Up' }),
   );
@@ -148,32 +177,31 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
   const firstDisabled = getDisabled(isOTPGenerated, typed.isNumberValid);
   const otpSection = (
     <>
-      <Text style={[styles.label, s.text]}>Enter Mobile No.</Text>
-      <TextInput
+      <TextField
+        theme={theme}
+        label="Enter Mobile No."
         testID="login-mobile-input"
-        accessibilityLabel="Enter Mobile No."
         value={fields.number}
         onChangeText={(t) => type('number', t)}
         keyboardType="numeric"
-        maxLength={10}
+        maxLength={MAX_LENGTH.number}
         autoFocus
         editable={!isOTPGenerated}
-        style={[styles.field, s.field, isOTPGenerated && styles.locked]}
+        inputStyle={isOTPGenerated && styles.locked}
       />
       {isOTPGenerated ? (
-        <>
-          <Text style={[styles.label, styles.labelGap, s.text]}>Enter OTP</Text>
-          <TextInput
-            testID="login-otp-input"
-            accessibilityLabel="Enter OTP"
-            value={fields.otp}
-            onChangeText={(t) => type('otp', t)}
-            keyboardType="numeric"
-            textContentType="telephoneNumber"
-            autoComplete="tel"
-            style={[styles.field, s.field]}
-          />
-        </>
+        <TextField
+          theme={theme}
+          label="Enter OTP"
+          style={styles.labelGap}
+          testID="login-otp-input"
+          value={fields.otp}
+          onChangeText={(t) => type('otp', t)}
+          keyboardType="numeric"
+          maxLength={MAX_LENGTH.otp}
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+        />
       ) : null}
       <View style={styles.gap30} />
       <Pressable
@@ -203,27 +231,28 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
   const canSignIn = signInEnabled(typed);
   const idSection = (
     <>
-      <Text style={[styles.label, s.text]}>Tarvo ID</Text>
-      <TextInput
+      <TextField
+        theme={theme}
+        label="Tarvo ID"
         testID="login-id-input"
-        accessibilityLabel="Tarvo ID"
         value={fields.id}
         onChangeText={(t) => type('id', t)}
+        maxLength={MAX_LENGTH.id}
         autoFocus
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.field, s.field]}
       />
-      <Text style={[styles.label, styles.labelGap, s.text]}>Password</Text>
-      <TextInput
+      <TextField
+        theme={theme}
+        label="Password"
+        style={styles.labelGap}
         testID="login-password-input"
-        accessibilityLabel="Password"
         value={fields.password}
         onChangeText={(t) => type('password', t)}
+        maxLength={MAX_LENGTH.password}
         secureTextEntry={!showPassword}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.field, s.field]}
       />
       <Pressable
         testID="login-show-password"
@@ -309,10 +338,7 @@ function Tab(props: { testID: string; title: string; selected: boolean; onPress:
 }
 
 function themedStyles(theme: Theme) {
-  return {
-    text: { color: theme.text },
-    field: { color: theme.text, borderBottomColor: theme.underline },
-  };
+  return { text: { color: theme.text } };
 }
 
 const styles = StyleSheet.create({
@@ -339,14 +365,7 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: GREEN },
   tabText: { fontFamily: fonts.bold, fontWeight: 'bold', textAlign: 'center' },
   form: { marginHorizontal: 45, marginTop: 20 },
-  label: { fontFamily: fonts.light, fontSize: 12, opacity: 0.6 },
   labelGap: { marginTop: 10 },
-  field: {
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    borderBottomWidth: 1,
-    paddingVertical: 6,
-  },
   locked: { opacity: 0.4 },
   gap30: { height: 30 },
   wideButton: {

@@ -1,10 +1,18 @@
 /** The sign-in screen's rules, kept apart from the view so they can be checked on their own. */
+import { palette } from '@/app/theme';
+
 import { startTexts } from './texts';
 
 const TYPING_PAUSE_MS = 100;
 
-export const GREEN = '#2EAD59';
-export const GREY = '#7e7e7e';
+export const GREEN = palette.signInGreen;
+export const GREY = palette.inactive;
+
+/**
+ * Longest texts the fields take: a ten-digit number, a six-digit OTP (anything else is refused
+ * before sending), a carrier ID up to the longest e-mail address, and a generous password.
+ */
+export const MAX_LENGTH = { number: 10, otp: 6, id: 254, password: 128 } as const;
 
 export type LoginField = 'number' | 'otp' | 'id' | 'password';
 
@@ -44,6 +52,14 @@ export function applyChange(state: TypedState, field: LoginField, text: string):
     case 'password':
       return { ...state, password: text };
   }
+}
+
+/**
+ * The OTP field has closed: the number, locked while it was open and still standing in its field,
+ * decides the first button again.
+ */
+export function otpFieldClosed(state: TypedState): TypedState {
+  return { ...state, isNumberValid: state.mobileNumber.length === 10 };
 }
 
 export function getFirstButtonText(isOTPGenerated: boolean): 'Submit' | 'Generate OTP' {
@@ -88,6 +104,8 @@ export interface TypingPause {
   push(field: LoginField, text: string): void;
   /** Forgets a field's waiting change (its text was cleared from outside). */
   drop(field: LoginField): void;
+  /** Applies the waiting changes now (a tap acts on the texts as they stand). */
+  flush(): void;
   /** Stops the timer; waiting changes are forgotten (the screen is gone). */
   cancel(): void;
 }
@@ -107,6 +125,11 @@ export function createTypingPause(
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };
+  const applyWaiting = () => {
+    const changes = [...waiting.entries()];
+    waiting.clear();
+    if (changes.length > 0) apply(changes);
+  };
 
   return {
     push(field, text) {
@@ -115,13 +138,15 @@ export function createTypingPause(
       stop();
       timer = setTimeout(() => {
         timer = undefined;
-        const changes = [...waiting.entries()];
-        waiting.clear();
-        apply(changes);
+        applyWaiting();
       }, delayMs);
     },
     drop(field) {
       waiting.delete(field);
+    },
+    flush() {
+      stop();
+      applyWaiting();
     },
     cancel() {
       stop();
