@@ -33,6 +33,7 @@ module.exports = defineConfig([
       'bench/blank/*',
       'e2e/artifacts/*',
       'coverage/*',
+      '.tmp/*',
     ],
   },
   {

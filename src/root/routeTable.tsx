@@ -3,7 +3,6 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { type RootStackParamList, type RouteName } from '@/app/routes';
-import { Login } from '@/screens/start/Login';
 import { NoInternet } from '@/screens/start/NoInternet';
 import { Splash } from '@/screens/start/Splash';
 
@@ -32,9 +31,28 @@ function onDemand<N extends RouteName>(load: Loader<N>): ComponentType<ScreenPro
   return OnDemandScreen;
 }
 
-/** Fetches every on-demand screen in the background once the app is up. */
+// The no-connection screen stays in the first page: it shows when the network is gone, when its
+// code could not be fetched.
+const Login = onDemand<'Login'>(() => import('@/screens/start/Login'));
+
+/**
+ * Fetches the on-demand screens in the background once the app is up, one at a time when the
+ * main thread is idle, so that parsing them never holds up a tap or the start-up screen.
+ */
 export function preloadScreens(): void {
-  for (const load of loaders) void load().catch(() => undefined);
+  const pending = [...loaders];
+  const whenIdle: (run: () => void) => void =
+    typeof requestIdleCallback === 'function'
+      ? (run) => requestIdleCallback(run, { timeout: 2000 })
+      : (run) => setTimeout(run, 50);
+  const next = () => {
+    const load = pending.shift();
+    if (load)
+      void load()
+        .catch(() => undefined)
+        .finally(() => whenIdle(next));
+  };
+  whenIdle(next);
 }
 
 const Profile = onDemand<'Profile'>(() => import('@/screens/profile/ProfileScreen'));
