@@ -79,18 +79,14 @@ export const SHARE_PATH = '/tarvoplay/games/share';
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 
 /**
- * Android opens the app for links of its scheme and for the share links of `shareHost` (an App
- * Link: https only, verified against the host's assetlinks.json, so no other app can claim it).
+ * Android opens the app for the share links of `shareHost` (an App Link: https only, verified
+ * against the host's assetlinks.json, so no other app can claim them). The filter for the app's
+ * own scheme comes from `scheme` (prebuild writes it), so it is not repeated here.
  */
 export function linkIntentFilters(shareHost: string): IntentFilter[] {
   const share = new URL(shareHost);
   const defaultPort = share.port === '' || (share.protocol === 'https:' && share.port === '443');
   return [
-    {
-      action: 'VIEW',
-      category: ['BROWSABLE', 'DEFAULT'],
-      data: [{ scheme: APP_SCHEME }],
-    },
     {
       action: 'VIEW',
       autoVerify: true,

@@ -65,7 +65,9 @@ export const pwaJourneys = [
     const bare = await browser.newContext();
     try {
       await bare.setOffline(true);
-      const error = await (await bare.newPage())
+      const error = await (
+        await bare.newPage()
+      )
         .goto(`${env.origin}/`)
         .then(() => undefined)
         .catch((e: Error) => e);

@@ -1,15 +1,6 @@
-import { APP_SCHEME, linkIntentFilters, SHARE_PATH } from '../app.config';
+import { linkIntentFilters, SHARE_PATH } from '../app.config';
 
 describe('Android link intent filters', () => {
-  it('opens the app for its own scheme, unverified', () => {
-    const [scheme] = linkIntentFilters('https://share.example.net');
-    expect(scheme).toEqual({
-      action: 'VIEW',
-      category: ['BROWSABLE', 'DEFAULT'],
-      data: [{ scheme: APP_SCHEME }],
-    });
-  });
-
   it.each([
     ['https://share.example.net', { host: 'share.example.net', path: SHARE_PATH }],
     // A share host under a path of its own, written with or without the trailing slash.
@@ -21,7 +12,8 @@ describe('Android link intent filters', () => {
       { host: 'localhost', port: '8787', path: `/share${SHARE_PATH}` },
     ],
   ])('claims the share links of %s, verified, https only', (shareHost, data) => {
-    const share = linkIntentFilters(shareHost)[1];
+    expect(linkIntentFilters(shareHost)).toHaveLength(1);
+    const share = linkIntentFilters(shareHost)[0];
     expect(share).toEqual({
       action: 'VIEW',
       autoVerify: true,

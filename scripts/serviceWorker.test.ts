@@ -33,8 +33,7 @@ function runWorker(code: string) {
   const scope: Record<string, unknown> = {
     location: new URL(`${ORIGIN}/${WORKER_FILE}`),
     registration: { scope: `${ORIGIN}/` },
-    addEventListener: (type: string, listener: Listener) =>
-      (listeners[type] ??= []).push(listener),
+    addEventListener: (type: string, listener: Listener) => (listeners[type] ??= []).push(listener),
     skipWaiting: () => Promise.resolve(),
     clients: { claim: () => Promise.resolve() },
     fetch: (request: Request | string) => {
