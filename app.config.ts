@@ -70,6 +70,39 @@ export function releaseAddressProblems(settings: DeploymentSettings): string[] {
   });
 }
 
+/** The app's own link scheme: tarvogames://...?code=3000&gameId=42 */
+export const APP_SCHEME = 'tarvogames';
+
+/** Path of a shared game's link on the share-link host, after the host's own path. */
+export const SHARE_PATH = '/tarvoplay/games/share';
+
+type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
+/**
+ * Android opens the app for the share links of `shareHost` (an App Link: https only, verified
+ * against the host's assetlinks.json, so no other app can claim them). The filter for the app's
+ * own scheme comes from `scheme` (prebuild writes it), so it is not repeated here.
+ */
+export function linkIntentFilters(shareHost: string): IntentFilter[] {
+  const share = new URL(shareHost);
+  const defaultPort = share.port === '' || (share.protocol === 'https:' && share.port === '443');
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        {
+          scheme: 'https',
+          host: share.hostname,
+          ...(defaultPort ? {} : { port: share.port }),
+          path: `${share.pathname.replace(/\/+$/, '')}${SHARE_PATH}`,
+        },
+      ],
+    },
+  ];
+}
+
 /** TARVO_RELEASE=1 makes a release build: its addresses are checked before anything is built. */
 export const isReleaseBuild = process.env.TARVO_RELEASE === '1';
 
@@ -87,7 +120,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   slug: 'tarvogames',
   version: appVersion.name,
   orientation: 'portrait',
-  scheme: 'tarvogames',
+  scheme: APP_SCHEME,
   userInterfaceStyle: 'automatic',
   icon: './src/assets/img/tarvo_icon.png',
   android: {
@@ -95,6 +128,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     versionCode: appVersion.code,
     // Screens keep their place when the on-screen keyboard opens (the window pans, not shrinks).
     softwareKeyboardLayoutMode: 'pan',
+    intentFilters: linkIntentFilters(deploymentSettings.shareHost),
   },
   web: {
     bundler: 'metro',

@@ -12,7 +12,7 @@ import { RECORD_PAGE } from './pageScripts';
 import { sessionValues, signInAnswer } from './session.journeys';
 
 /** The Chromium the runner uses (CHROMIUM_PATH, else `chromium` on PATH). */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')

@@ -11,6 +11,8 @@ import { IMMUTABLE, registerWebApp, REVALIDATE } from './webApp';
 const INDEX = '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>';
 const ENTRY = `console.log(${JSON.stringify('x'.repeat(2000))});`;
 const ENTRY_PATH = '/_expo/static/js/web/index-0123abcd.js';
+const WORKER = `self.addEventListener('fetch', () => ${JSON.stringify('y'.repeat(2000))});`;
+const MANIFEST = JSON.stringify({ name: 'TarvoGames', description: 'z'.repeat(2000) });
 const PICTURE_PATH = '/assets/src/assets/img/back.0123abcd.png';
 
 let dist: string;
@@ -32,6 +34,8 @@ beforeAll(async () => {
   write('index.html', INDEX, true);
   write(ENTRY_PATH.slice(1), ENTRY, true);
   write(PICTURE_PATH.slice(1), Buffer.from([0x89, 0x50, 0x4e, 0x47]), false);
+  write('sw.js', WORKER, true);
+  write('manifest.webmanifest', MANIFEST, true);
   app = Fastify();
   await registerWebApp(app, dist);
   base = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -81,6 +85,10 @@ describe('serving the exported web app', () => {
     [ENTRY_PATH, undefined, undefined, ENTRY, IMMUTABLE],
     // Page addresses the app routes itself get the index page, never cached for long.
     ['/profile/edit', 'gzip', 'gzip', INDEX, REVALIDATE],
+    // The worker and the manifest keep their names from build to build: a year-long cache
+    // would keep an installed app on its old version.
+    ['/sw.js', 'br', 'br', WORKER, REVALIDATE],
+    ['/manifest.webmanifest', 'gzip', 'gzip', MANIFEST, REVALIDATE],
   ])('GET %s accepting %s: %s', async (url, accept, encoding, body, cache) => {
     const answer = await get(url, accept);
     expect(answer.statusCode).toBe(200);
@@ -88,6 +96,10 @@ describe('serving the exported web app', () => {
     expect(answer.headers['cache-control']).toBe(cache);
     expect(decoded(answer.rawPayload, encoding)).toBe(body);
     if (url !== '/profile/edit') expect(String(answer.headers.vary)).toMatch(/accept-encoding/i);
+    if (url === '/sw.js') expect(answer.headers['content-type']).toMatch(/javascript/);
+    if (url.endsWith('.webmanifest')) {
+      expect(answer.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    }
   });
 
   it('keeps a hashed picture for a year and answers a missing one 404, not with the page', async () => {

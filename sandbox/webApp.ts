@@ -5,7 +5,10 @@ import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { apiPrefixes, pathOf, underPrefix } from './plumbing';
 
-/** Files whose names carry a content hash: a new build gives them new names. */
+/**
+ * Files whose names carry a content hash: a new build gives them new names. Everything else,
+ * the service worker (sw.js) and the manifest above all, keeps its name and is revalidated.
+ */
 const hashedPaths = /^\/(_expo\/static|assets)\//;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';

@@ -2,13 +2,16 @@
 // export's own environment): writes the shell into index.html, then a .gz and a .br beside every
 // text file, for the stand-in server and for any static host that serves precompressed files.
 // Run: npx tsx scripts/finishWeb.ts <export dir>
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { deploymentSettings } from '../app.config';
+import { colors } from '../src/app/catalogue';
 import { fonts } from '../src/app/fonts';
 
+import { REGISTER_FILE, registerScript, writeServiceWorker } from './serviceWorker';
+import { decodePng, drawIcon, ICONS, MANIFEST_FILE, webManifest } from './webManifest';
 import { buildShell } from './webShell';
 
 const root = path.resolve(__dirname, '..');
@@ -35,7 +38,26 @@ function filesUnder(dir: string): string[] {
 const addressOf = (outDir: string, file: string) =>
   `/${path.relative(outDir, file).split(path.sep).map(encodeURIComponent).join('/')}`;
 
-export function finishWeb(outDir: string): { compressed: number } {
+/** The installed app's manifest, icons and worker registration script, written into the export. */
+function writeInstallFiles(outDir: string, icon: Buffer): void {
+  const picture = decodePng(icon);
+  for (const { file, size, maskable } of ICONS) {
+    mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
+    const look = maskable ? { background: colors.green_dark } : undefined;
+    writeFileSync(path.join(outDir, file), drawIcon(picture, size, look));
+  }
+  const manifest = webManifest({
+    name: 'TarvoGames',
+    themeColour: colors.green_dark,
+    background: colors.background_light,
+  });
+  writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(path.join(outDir, REGISTER_FILE), registerScript);
+}
+
+export async function finishWeb(
+  outDir: string,
+): Promise<{ compressed: number; precached: number }> {
   const files = filesUnder(outDir);
   const fontAddresses: Record<string, string> = {};
   for (const [family, name] of Object.entries(fontFiles)) {
@@ -47,6 +69,7 @@ export function finishWeb(outDir: string): { compressed: number } {
   const pictures = files.filter((f) => f.startsWith(pictureDir) && f.endsWith('.png'));
   if (pictures.length === 0) throw new Error('finishWeb: the export holds none of the pictures');
   const icon = readFileSync(path.join(root, 'src', 'assets', 'img', 'tarvo_icon.png'));
+  writeInstallFiles(outDir, icon);
 
   const indexFile = path.join(outDir, 'index.html');
   const html = buildShell(
@@ -58,6 +81,11 @@ export function finishWeb(outDir: string): { compressed: number } {
       // The start screen's name is drawn in the bold face; the others load when first used.
       preloadFonts: [fonts.bold],
       pictures: pictures.map((f) => addressOf(outDir, f)),
+      install: {
+        manifest: `/${MANIFEST_FILE}`,
+        themeColour: colors.green_dark,
+        registerScript: `/${REGISTER_FILE}`,
+      },
     },
     // The start screen in the day theme, as the native splash shows it.
     {
@@ -68,6 +96,13 @@ export function finishWeb(outDir: string): { compressed: number } {
     },
   );
   writeFileSync(indexFile, html);
+
+  // After the shell, so the precached index.html is the finished page; before the compression,
+  // so the worker gets its .gz and .br too.
+  const worker = await writeServiceWorker(outDir);
+  if (worker.warnings.length > 0) {
+    throw new Error(`finishWeb: service worker: ${worker.warnings.join('; ')}`);
+  }
 
   let compressed = 0;
   for (const file of filesUnder(outDir)) {
@@ -85,7 +120,7 @@ export function finishWeb(outDir: string): { compressed: number } {
     );
     compressed += 1;
   }
-  return { compressed };
+  return { compressed, precached: worker.count };
 }
 
 if (require.main === module) {
@@ -94,6 +129,15 @@ if (require.main === module) {
     console.error('usage: npx tsx scripts/finishWeb.ts <export dir>');
     process.exit(2);
   }
-  const { compressed } = finishWeb(path.resolve(outDir));
-  console.log(`finishWeb: shell written, ${compressed} files precompressed (.gz, .br)`);
+  finishWeb(path.resolve(outDir)).then(
+    ({ compressed, precached }) =>
+      console.log(
+        `finishWeb: shell written, ${precached} files precached by the service worker, ` +
+          `${compressed} files precompressed (.gz, .br)`,
+      ),
+    (error: unknown) => {
+      console.error(`finishWeb: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
 }

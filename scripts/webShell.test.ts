@@ -83,6 +83,25 @@ describe('index page shell', () => {
     expect(head).toContain('<link rel="prefetch" href="/assets/src/assets/img/back.1.png"');
   });
 
+  it('links the installed app from the page, within the policy: no inline script', () => {
+    const install = {
+      manifest: '/manifest.webmanifest',
+      themeColour: '#00A859',
+      registerScript: '/sw-register.js',
+    };
+    const html = buildShell(expoPage, settings, { ...assets, install }, look);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    expect(head).toContain('<meta name="theme-color" content="#00A859" />');
+    // Every script has a source: the policy allows scripts from the app itself only.
+    expect(html.match(/<script(?![^>]*\ssrc="\/)/g)).toBeNull();
+    expect(head).toContain('<script src="/sw-register.js" defer></script>');
+    // The worker and the manifest come from the app's own origin, which the policy allows.
+    const policy = directives(contentSecurityPolicy(settings));
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['manifest-src'] ?? policy['default-src']).toEqual(["'self'"]);
+  });
+
   it('refuses a page it does not recognise or has already finished', () => {
     expect(() => buildShell('<html><body></body></html>', settings, assets, look)).toThrow();
     const once = buildShell(expoPage, settings, assets, look);

@@ -59,6 +59,8 @@ export interface ShellAssets {
   preloadFonts: string[];
   /** Addresses of the pictures fetched at start-up so they draw offline too. */
   pictures: string[];
+  /** The installed app: its manifest, its bar colour and the script registering its worker. */
+  install?: { manifest: string; themeColour: string; registerScript: string };
 }
 
 export interface LaunchLook {
@@ -116,6 +118,13 @@ export function buildShell(
     `<style data-fonts="tarvo">\n${faces}\n</style>`,
     `<style id="tarvo-launch-style">\n${launchStyle(look)}\n</style>`,
     ...assets.pictures.map((url) => `<link rel="prefetch" href="${escapeAttr(url)}" as="image" />`),
+    ...(assets.install === undefined
+      ? []
+      : [
+          `<link rel="manifest" href="${escapeAttr(assets.install.manifest)}" />`,
+          `<meta name="theme-color" content="${escapeAttr(assets.install.themeColour)}" />`,
+          `<script src="${escapeAttr(assets.install.registerScript)}" defer></script>`,
+        ]),
   ].join('\n    ');
   const body = [
     '<div id="tarvo-launch" aria-hidden="true">',

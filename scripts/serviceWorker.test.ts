@@ -1,0 +1,166 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { serverPaths, WORKER_FILE, writeServiceWorker } from './serviceWorker';
+
+const ORIGIN = 'http://localhost:8787';
+const ENTRY = '/_expo/static/js/web/index-0123abcd.js';
+
+// A small export: the shell, a hashed bundle with its compressed twins and source map, a font,
+// a picture, the manifest, and an old worker left from the previous build.
+const exportFiles = [
+  'index.html',
+  'sw-register.js',
+  'manifest.webmanifest',
+  'icons/icon-192.png',
+  ENTRY.slice(1),
+  `${ENTRY.slice(1)}.gz`,
+  `${ENTRY.slice(1)}.br`,
+  `${ENTRY.slice(1)}.map`,
+  'assets/node_modules/font/Nunito_700Bold.0123abcd.ttf',
+  'assets/src/assets/img/back.0123abcd.png',
+  WORKER_FILE,
+];
+
+type Listener = (event: unknown) => void;
+
+/** The generated worker, run in a scope of stand-ins that records what it does. */
+function runWorker(code: string) {
+  const listeners: Record<string, Listener[]> = {};
+  const fetched: string[] = [];
+  const scope: Record<string, unknown> = {
+    location: new URL(`${ORIGIN}/${WORKER_FILE}`),
+    registration: { scope: `${ORIGIN}/` },
+    addEventListener: (type: string, listener: Listener) => (listeners[type] ??= []).push(listener),
+    skipWaiting: () => Promise.resolve(),
+    clients: { claim: () => Promise.resolve() },
+    fetch: (request: Request | string) => {
+      fetched.push(typeof request === 'string' ? request : request.url);
+      return Promise.resolve(new Response('ok'));
+    },
+    caches: {
+      open: () =>
+        Promise.resolve({
+          match: () => Promise.resolve(undefined),
+          put: () => Promise.resolve(),
+          keys: () => Promise.resolve([]),
+          delete: () => Promise.resolve(true),
+        }),
+      keys: () => Promise.resolve([]),
+      delete: () => Promise.resolve(true),
+      match: () => Promise.resolve(undefined),
+    },
+    FetchEvent: class FetchEvent {},
+    URL,
+    Request,
+    Response,
+    Headers,
+    console,
+    setTimeout,
+  };
+  scope.self = scope;
+  vm.runInNewContext(code, scope);
+
+  /** Whether the worker answers this request itself (else the browser goes to the network). */
+  function answers(url: string, init: { mode?: string; method?: string } = {}): boolean {
+    let answered = false;
+    const request = {
+      url: new URL(url, ORIGIN).href,
+      method: init.method ?? 'GET',
+      mode: init.mode ?? 'cors',
+      headers: new Headers(),
+    };
+    const event = {
+      request,
+      respondWith: (p: Promise<unknown>) => {
+        answered = true;
+        p.catch(() => undefined);
+      },
+      waitUntil: (p: Promise<unknown>) => p.catch(() => undefined),
+    };
+    for (const listener of listeners.fetch ?? []) listener(event);
+    return answered;
+  }
+
+  async function install(): Promise<string[]> {
+    const waits: Promise<unknown>[] = [];
+    for (const listener of listeners.install ?? []) {
+      listener({ waitUntil: (p: Promise<unknown>) => waits.push(p) });
+    }
+    await Promise.all(waits);
+    return fetched.map((a) => new URL(a).pathname);
+  }
+
+  return { answers, install };
+}
+
+let dir: string;
+let worker: ReturnType<typeof runWorker>;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'tarvo-sw-'));
+  for (const file of exportFiles) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), `contents of ${file}`);
+  }
+  await writeServiceWorker(dir);
+  worker = runWorker(readFileSync(path.join(dir, WORKER_FILE), 'utf8'));
+}, 60_000);
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('service worker', () => {
+  it('precaches the shell and the exported files, not their twins, maps or itself', async () => {
+    const fetched = await worker.install();
+    // Hashed files are fetched under their own name; the others get a revision parameter.
+    expect(fetched.sort()).toEqual(
+      [
+        '/index.html',
+        '/sw-register.js',
+        '/manifest.webmanifest',
+        '/icons/icon-192.png',
+        ENTRY,
+        '/assets/node_modules/font/Nunito_700Bold.0123abcd.ttf',
+        '/assets/src/assets/img/back.0123abcd.png',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    // The app's own files and page addresses: answered from the precache.
+    [ENTRY, 'cors', 'GET', true],
+    ['/assets/src/assets/img/back.0123abcd.png', 'no-cors', 'GET', true],
+    ['/', 'navigate', 'GET', true],
+    ['/home?code=3000&gameId=42', 'navigate', 'GET', true],
+    ['/profile', 'navigate', 'GET', true],
+    // Server answers: always the network, never stored.
+    ['/gs/account/sso_login/', 'cors', 'POST', false],
+    ['/gs/home/feed/', 'cors', 'GET', false],
+    ['/idp/zla', 'cors', 'GET', false],
+    ['/ph/batch/', 'cors', 'POST', false],
+    ['/__sandbox/requests', 'cors', 'GET', false],
+    ['http://localhost:8788/cdn/games/lava/index.html?AkaToken=x', 'navigate', 'GET', false],
+    ['http://localhost:8788/cdn/pictures/1.png', 'no-cors', 'GET', false],
+    // Pages of the servers opened in the app's frames or in the browser are not the app shell.
+    ['/share/tarvoplay/games/share?code=3000&gameId=42', 'navigate', 'GET', false],
+    ['/portal/signup', 'navigate', 'GET', false],
+    ['/gs/docs/terms', 'navigate', 'GET', false],
+    // A file the build does not have.
+    ['/_expo/static/js/web/gone-ffff.js', 'cors', 'GET', false],
+  ])('%s (%s %s) answered by the worker: %s', (url, mode, method, expected) => {
+    expect(worker.answers(url, { mode, method })).toBe(expected);
+  });
+
+  it.each([
+    ['/gs', true],
+    ['/share/x', true],
+    ['/__sandbox/reset', true],
+    ['/gsx/x', false],
+    ['/games', false],
+    ['/', false],
+  ])('server path %s: %s', (pathname, expected) => {
+    expect(serverPaths.test(pathname)).toBe(expected);
+  });
+});
