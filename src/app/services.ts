@@ -13,10 +13,12 @@ import { integrity } from '@/platform/integrity';
 import { keyStorage } from '@/platform/keyStorage';
 import { log } from '@/platform/log';
 import { orientation } from '@/platform/orientation';
+import { share } from '@/platform/share';
 import { sound } from '@/platform/sound';
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
 import { toast } from '@/platform/toast';
+import { WebFrame } from '@/platform/webView';
 import { wirelessSettings } from '@/platform/wirelessSettings';
 
 /**
@@ -48,6 +50,8 @@ export function createServices(settings: DeploymentSettings): Services {
     imagePicker,
     datePicker,
     wirelessSettings,
+    share,
+    webFrame: WebFrame,
     log,
     now: () => Date.now(),
   };

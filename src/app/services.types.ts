@@ -11,10 +11,12 @@ import { type IntegrityCheck } from '@/platform/integrity/types';
 import { type KeyStorage } from '@/platform/keyStorage/types';
 import { type Log } from '@/platform/log/types';
 import { type Orientation } from '@/platform/orientation/types';
+import { type SharePort } from '@/platform/share/types';
 import { type SoundPort } from '@/platform/sound/types';
 import { type SplashPort } from '@/platform/splash/types';
 import { type StatusBarPort } from '@/platform/statusBar/types';
 import { type Toast } from '@/platform/toast/types';
+import { type WebFrameComponent } from '@/platform/webView/types';
 import { type WirelessSettings } from '@/platform/wirelessSettings/types';
 
 /** Every platform service the app uses, assembled once per platform (or from the doubles in tests). */
@@ -36,6 +38,9 @@ export interface Services {
   imagePicker: ImagePicker;
   datePicker: DatePicker;
   wirelessSettings: WirelessSettings;
+  share: SharePort;
+  /** The web view component (an iframe in browsers). */
+  webFrame: WebFrameComponent;
   log: Log;
   /** Current time in ms; replaceable so tests control the clock. */
   now(): number;

@@ -37,6 +37,12 @@ import {
   type ImagePickerDouble,
 } from '@/platform/testing/pickers';
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
+import {
+  createShareRecorder,
+  createWebFrameDouble,
+  type ShareRecorder,
+  type WebFrameDouble,
+} from '@/platform/testing/webDoubles';
 
 /** Services built from the doubles; each exposes the controls and records tests look at. */
 export interface TestServices extends Services {
@@ -57,6 +63,9 @@ export interface TestServices extends Services {
   imagePicker: ImagePickerDouble;
   datePicker: DatePickerDouble;
   wirelessSettings: WirelessSettingsRecorder;
+  share: ShareRecorder;
+  /** The frame double's controls; `webFrame` is its component. */
+  webFrames: WebFrameDouble;
   log: LogRecorder;
   /** Assignable; `setNow` pins the clock, `setNow(null)` returns to Date.now (fake timers move it). */
   now: () => number;
@@ -70,6 +79,7 @@ export function createTestServices<O extends Partial<Services> = object>(
   overrides?: O,
 ): TestServicesWith<O> {
   let pinned: number | null = null;
+  const webFrames = createWebFrameDouble();
   const services: TestServices = {
     connectivity: createConnectivityDouble(),
     http: createNodeHttp(),
@@ -88,6 +98,9 @@ export function createTestServices<O extends Partial<Services> = object>(
     imagePicker: createImagePickerDouble(),
     datePicker: createDatePickerDouble(),
     wirelessSettings: createWirelessSettingsRecorder(),
+    share: createShareRecorder(),
+    webFrame: webFrames.WebFrame,
+    webFrames,
     log: createLogRecorder(),
     now: () => pinned ?? Date.now(),
     setNow(ms) {
