@@ -178,9 +178,11 @@ export interface TileHeartEffects {
   /** Whether the game has a local favourite or recently played record now. */
   hasLocalRecord(): boolean;
   writeLocal(filledBefore: boolean): void;
-  reloadList(): void;
-  /** A list screen reloads after a failure too; My Games does not. */
-  reloadAfterFailure: boolean;
+  /**
+   * The favourite-change callback: true after the local write, false after a failed answer.
+   * A list screen reloads both times; My Games only on true.
+   */
+  reloadList(wentThrough: boolean): void;
   showHeart(filled: boolean): void;
 }
 
@@ -197,13 +199,13 @@ export function tapTileHeart(
   const answer = fx.send(gameId, 0).catch(() => false);
   if (fx.hasLocalRecord()) {
     fx.writeLocal(filledBefore);
-    fx.reloadList();
+    fx.reloadList(true);
   }
   fx.showHeart(!filledBefore);
   return answer.then((ok) => {
     if (ok) return;
     fx.showHeart(filledBefore);
-    if (fx.reloadAfterFailure) fx.reloadList();
+    fx.reloadList(false);
   });
 }
 
