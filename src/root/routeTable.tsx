@@ -40,11 +40,11 @@ export function preloadScreens(): void {
 const Profile = onDemand<'Profile'>(() => import('@/screens/profile/ProfileScreen'));
 const MainContainer = onDemand<'MainContainer'>(() => import('@/screens/interim/InterimScreen'));
 const GameDetailsNew = onDemand<'GameDetailsNew'>(() => import('@/screens/interim/InterimScreen'));
-const GameView = onDemand<'GameView'>(() => import('@/screens/interim/InterimScreen'));
+const GameView = onDemand<'GameView'>(() => import('@/screens/game/GameView'));
 const Info = onDemand<'Info'>(() => import('@/screens/interim/InterimScreen'));
 const LeaderBoard = onDemand<'LeaderBoard'>(() => import('@/screens/interim/InterimScreen'));
-const MyGamesList = onDemand<'MyGamesList'>(() => import('@/screens/interim/InterimScreen'));
-const GameList = onDemand<'GameList'>(() => import('@/screens/interim/InterimScreen'));
+const MyGamesList = onDemand<'MyGamesList'>(() => import('@/library/MyGamesList'));
+const GameList = onDemand<'GameList'>(() => import('@/library/GameList'));
 const SearchScreen = onDemand<'SearchScreen'>(() => import('@/screens/interim/InterimScreen'));
 const MyProfile = onDemand<'MyProfile'>(() => import('@/screens/interim/InterimScreen'));
 const More = onDemand<'More'>(() => import('@/screens/interim/InterimScreen'));
