@@ -1,5 +1,6 @@
 import { type Services } from '@/app/services.types';
 import { type DeploymentSettings } from '@/app/settings.types';
+import { nativeEvents } from '@/platform/adEvents';
 import { createPostHogAnalytics } from '@/platform/analytics/posthog';
 import { appExit } from '@/platform/appExit';
 import { appState } from '@/platform/appState';
@@ -12,6 +13,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { integrity } from '@/platform/integrity';
 import { keyStorage } from '@/platform/keyStorage';
 import { log } from '@/platform/log';
+import { opener } from '@/platform/opener';
 import { orientation } from '@/platform/orientation';
 import { share } from '@/platform/share';
 import { sound } from '@/platform/sound';
@@ -52,6 +54,8 @@ export function createServices(settings: DeploymentSettings): Services {
     wirelessSettings,
     share,
     webFrame: WebFrame,
+    opener,
+    nativeEvents,
     log,
     now: () => Date.now(),
   };

@@ -1,3 +1,4 @@
+import { type NativeEvents } from '@/platform/adEvents/types';
 import { type AnalyticsPort } from '@/platform/analytics/types';
 import { type AppExit } from '@/platform/appExit/types';
 import { type AppStatePort } from '@/platform/appState/types';
@@ -10,6 +11,7 @@ import { type ImagePicker } from '@/platform/imagePicker/types';
 import { type IntegrityCheck } from '@/platform/integrity/types';
 import { type KeyStorage } from '@/platform/keyStorage/types';
 import { type Log } from '@/platform/log/types';
+import { type AddressOpener } from '@/platform/opener/types';
 import { type Orientation } from '@/platform/orientation/types';
 import { type SharePort } from '@/platform/share/types';
 import { type SoundPort } from '@/platform/sound/types';
@@ -41,6 +43,10 @@ export interface Services {
   share: SharePort;
   /** The web view component (an iframe in browsers). */
   webFrame: WebFrameComponent;
+  /** Hands outside addresses to the system browser. */
+  opener: AddressOpener;
+  /** The native part's ad events and sign-out. */
+  nativeEvents: NativeEvents;
   log: Log;
   /** Current time in ms; replaceable so tests control the clock. */
   now(): number;

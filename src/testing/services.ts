@@ -30,6 +30,7 @@ import {
   type WirelessSettingsRecorder,
 } from '@/platform/testing/doubles';
 import { createNodeHttp, type NodeHttp } from '@/platform/testing/http';
+import { createNativeEventsDouble, type NativeEventsDouble } from '@/platform/testing/nativeEvents';
 import {
   createDatePickerDouble,
   createImagePickerDouble,
@@ -38,8 +39,10 @@ import {
 } from '@/platform/testing/pickers';
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
 import {
+  createOpenerRecorder,
   createShareRecorder,
   createWebFrameDouble,
+  type OpenerRecorder,
   type ShareRecorder,
   type WebFrameDouble,
 } from '@/platform/testing/webDoubles';
@@ -66,6 +69,8 @@ export interface TestServices extends Services {
   share: ShareRecorder;
   /** The frame double's controls; `webFrame` is its component. */
   webFrames: WebFrameDouble;
+  opener: OpenerRecorder;
+  nativeEvents: NativeEventsDouble;
   log: LogRecorder;
   /** Assignable; `setNow` pins the clock, `setNow(null)` returns to Date.now (fake timers move it). */
   now: () => number;
@@ -101,6 +106,8 @@ export function createTestServices<O extends Partial<Services> = object>(
     share: createShareRecorder(),
     webFrame: webFrames.WebFrame,
     webFrames,
+    opener: createOpenerRecorder(),
+    nativeEvents: createNativeEventsDouble(),
     log: createLogRecorder(),
     now: () => pinned ?? Date.now(),
     setNow(ms) {
