@@ -34,6 +34,8 @@ export const palette = {
   shadow: colors.black,
   /** Around the phone-sized column in a browser window. */
   windowBackdrop: '#15171b',
+  /** Behind a game page in the player. */
+  gameBackground: '#202228',
   /** Dialog backdrop: `background_light_dark` at 88% opacity. */
   dialogBackdrop: 'rgba(46, 50, 60, 0.88)',
   /** Game tiles: the gradient over the picture, transparent over the top two thirds. */
