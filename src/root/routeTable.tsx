@@ -39,10 +39,10 @@ export function preloadScreens(): void {
 
 const Profile = onDemand<'Profile'>(() => import('@/screens/profile/ProfileScreen'));
 const MainContainer = onDemand<'MainContainer'>(() => import('@/screens/interim/InterimScreen'));
-const GameDetailsNew = onDemand<'GameDetailsNew'>(() => import('@/screens/interim/InterimScreen'));
+const GameDetailsNew = onDemand<'GameDetailsNew'>(() => import('@/screens/game/GameDetailsNew'));
 const GameView = onDemand<'GameView'>(() => import('@/screens/game/GameView'));
-const Info = onDemand<'Info'>(() => import('@/screens/interim/InterimScreen'));
-const LeaderBoard = onDemand<'LeaderBoard'>(() => import('@/screens/interim/InterimScreen'));
+const Info = onDemand<'Info'>(() => import('@/screens/game/Info'));
+const LeaderBoard = onDemand<'LeaderBoard'>(() => import('@/screens/game/LeaderBoard'));
 const MyGamesList = onDemand<'MyGamesList'>(() => import('@/library/MyGamesList'));
 const GameList = onDemand<'GameList'>(() => import('@/library/GameList'));
 const SearchScreen = onDemand<'SearchScreen'>(() => import('@/screens/interim/InterimScreen'));
@@ -52,7 +52,7 @@ const Settings = onDemand<'Settings'>(() => import('@/screens/interim/InterimScr
 const Support = onDemand<'Support'>(() => import('@/screens/interim/InterimScreen'));
 const LocalHtml = onDemand<'LocalHtml'>(() => import('@/screens/interim/InterimScreen'));
 const VersionCheck = onDemand<'VersionCheck'>(() => import('@/screens/interim/InterimScreen'));
-const WebviewSlider = onDemand<'WebviewSlider'>(() => import('@/screens/interim/InterimScreen'));
+const WebviewSlider = onDemand<'WebviewSlider'>(() => import('@/screens/home/WebviewSlider'));
 
 /** Every route of the app; none shows the stack's own header. */
 export function RouteTable() {
