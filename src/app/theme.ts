@@ -56,6 +56,10 @@ export const palette = {
   faint: '#9a9a9a',
   /** Leaderboard screen: the banner's darkening, black at 50%. */
   bannerShade: 'rgba(0, 0, 0, 0.5)',
+  /** Leaderboard screen: the small labels on the green bar, white at 75%. */
+  faintOnGreen: 'rgba(255, 255, 255, 0.75)',
+  /** Game details: the banner's gradient, clear over the top two thirds, black at the bottom. */
+  detailsBannerGradient: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', '#000000'],
 } as const;
 
 /** The status-bar look of every green top bar. */
