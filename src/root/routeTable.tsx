@@ -38,7 +38,7 @@ export function preloadScreens(): void {
 }
 
 const Profile = onDemand<'Profile'>(() => import('@/screens/profile/ProfileScreen'));
-const MainContainer = onDemand<'MainContainer'>(() => import('@/screens/interim/InterimScreen'));
+const MainContainer = onDemand<'MainContainer'>(() => import('@/screens/home/MainContainer'));
 const GameDetailsNew = onDemand<'GameDetailsNew'>(() => import('@/screens/game/GameDetailsNew'));
 const GameView = onDemand<'GameView'>(() => import('@/screens/game/GameView'));
 const Info = onDemand<'Info'>(() => import('@/screens/game/Info'));
