@@ -97,13 +97,10 @@ export default function MyGames() {
       }),
     [env],
   );
-  // My Games reloads after the local write only, not after a failed answer.
-  const onRefresh = useCallback(
-    (wentThrough: boolean) => {
-      if (wentThrough && exists.current) reloadFavourites();
-    },
-    [reloadFavourites],
-  );
+  // After the local write, and after a failed answer that put the record back.
+  const onRefresh = useCallback(() => {
+    if (exists.current) reloadFavourites();
+  }, [reloadFavourites]);
 
   const theme = themeFor(isNight);
   return (

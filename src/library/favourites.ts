@@ -1,5 +1,6 @@
 import { type AppEnv } from '@/app/env.types';
 import { playTapSound } from '@/app/widgets/tapSound';
+import { type LocalFavGameRecord } from '@/app/store';
 import { postFavourite } from '@/network/library';
 
 import {
@@ -76,23 +77,27 @@ export interface TileHeartOptions {
 export function tapFavouriteTile(env: AppEnv, game: TileGame, o: TileHeartOptions): Promise<void> {
   const { R, services } = env;
   const store = R.localStore;
+  let before: LocalFavGameRecord | undefined;
+  let written: Partial<LocalFavGameRecord> | undefined;
   return tapTileHeart(game.id, o.filledBefore, {
     playTapSound: () => playTapSound(R),
     send: (id, fav) => postFavourite(env, id, fav),
     hasLocalRecord: () =>
       store.byKey('LocalFavGame', game.id) !== undefined ||
       store.byKey('LocalRecentGame', game.id) !== undefined,
-    writeLocal: (filledBefore) =>
-      writeFavRecord(
-        store,
-        tileHeartRecord(
-          game,
-          o.listTitle,
-          store.byKey('LocalFavGame', game.id),
-          filledBefore,
-          services.now(),
-        ),
-      ),
+    writeLocal: (filledBefore) => {
+      before = store.byKey('LocalFavGame', game.id);
+      written = tileHeartRecord(game, o.listTitle, before, filledBefore, services.now());
+      writeFavRecord(store, written);
+    },
+    undoLocal: () => {
+      const now = store.byKey('LocalFavGame', game.id);
+      // A mirror or another tap since then holds newer news: keep it.
+      if (now === undefined || written === undefined || now.lastModified !== written.lastModified)
+        return;
+      if (before !== undefined) writeFavRecord(store, before);
+      else writeFavRecord(store, { id: game.id, fav: o.filledBefore ? 1 : 0 });
+    },
     reloadList: (wentThrough) => o.onFavouriteChange?.(wentThrough),
     showHeart: o.showHeart,
   });

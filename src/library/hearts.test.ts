@@ -153,6 +153,7 @@ describe('favourites tile heart', () => {
       },
       hasLocalRecord: () => hasRecord,
       writeLocal: (before) => log.push(`write before=${before}`),
+      undoLocal: () => log.push('undo'),
       reloadList: (wentThrough) => log.push(`reload ${wentThrough}`),
       showHeart: (f) => log.push(f ? 'filled' : 'hollow'),
     };
@@ -168,12 +169,16 @@ describe('favourites tile heart', () => {
     expect(t.log).toHaveLength(5);
   });
 
-  it('on failure flips back and tells the list, without a toast', async () => {
-    const t = tileEffects(false, true);
+  it.each([
+    [true, ['filled', 'undo', 'reload false']],
+    [false, ['filled', 'reload false']],
+  ])('on failure flips back, undoes its write (record: %s), reloads', async (hasRecord, tail) => {
+    const t = tileEffects(false, hasRecord);
     const done = tapTileHeart(7, true, t.fx);
+    const before = t.log.length;
     t.answer();
     await done;
-    expect(t.log.slice(5)).toEqual(['filled', 'reload false']);
+    expect(t.log.slice(before)).toEqual(tail);
   });
 
   it('writes nothing for a game without local records', () => {
