@@ -94,6 +94,7 @@ export function WebviewSlider({
           {lines.barShown ? (
             <View
               style={styles.track}
+              accessible
               accessibilityRole="progressbar"
               accessibilityLabel="Loading"
               accessibilityValue={{ min: 0, max: 100, now: Math.round(overlay.progress * 100) }}
