@@ -1,6 +1,6 @@
 import { type AppEnv } from '@/app/env.types';
-import { playTapSound } from '@/app/widgets/tapSound';
 import { type LocalFavGameRecord } from '@/app/store';
+import { playTapSound } from '@/app/widgets/tapSound';
 import { postFavourite } from '@/network/library';
 
 import {

@@ -19,6 +19,7 @@ import { createTestEnv, testMetrics } from '@/testing/testEnv';
 
 import { gameById } from '../../sandbox/catalogue';
 import { sandboxForFile } from '../../sandbox/testSupport';
+
 import { serverGame } from './__fixtures__';
 import { localStoreFav, localStoreRecent } from './mirror';
 import MyGames from './MyGames';
@@ -221,7 +222,7 @@ describe('MyGamesList', () => {
       match: { path: listPath('7') },
       response: status === 0 ? { status: faultStatus, raw: 'not json' } : { status },
     });
-    const app = await openList(undefined, false, { title: 'Puzzle', categoryId: 7 });
+    const app = await openList({}, false, { title: 'Puzzle', categoryId: 7 });
     await waitFor(() => expect(app.services.toast.shown.map((t) => t.message)).toContain(toast));
     await settle();
     expect(app.currentRoute()?.name).toBe(closes ? 'NoInternet' : 'MyGamesList');
