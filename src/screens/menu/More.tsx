@@ -149,6 +149,7 @@ export default function More() {
           <Pressable
             key={row.name}
             accessibilityRole="button"
+            accessibilityLabel={row.name}
             style={styles.row}
             onPress={row.onPress}
           >
