@@ -8,6 +8,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const benches = [
   ['node', ['bench/bundle.mjs']],
   ['npx', ['tsx', 'bench/store.ts']],
+  ['npx', ['tsx', 'bench/library.ts']],
   ['node', ['bench/play.mjs']],
 ];
 
