@@ -12,8 +12,8 @@ const paths = { lastPlayed: '/gs/account/update_last_played/', score: '/gs/game-
 async function playFromHome(env: JourneyEnv): Promise<{ page: Page; gameName: string }> {
   const page = await env.openApp();
   const play = page.getByRole('button', { name: /^Play .+/ }).first();
+  // The home screen is checked by its own journeys.
   await play.waitFor({ state: 'visible', timeout: 30_000 });
-  await checkAccessibility(page);
   const gameName = ((await play.getAttribute('aria-label')) ?? '').replace(/^Play /, '');
   await play.click();
   await expectScreen(page, 'game-view');
@@ -32,6 +32,8 @@ async function exitPlayer(page: Page): Promise<void> {
   await page.evaluate(() => window.history.back());
   const exit = page.getByRole('button', { name: 'Exit' });
   await exit.waitFor({ state: 'visible' });
+  // The browser's modal takes its dialog role a moment after it appears.
+  await page.locator('[role="dialog"]').waitFor();
   await checkAccessibility(page);
   await exit.click();
   await page.getByTestId('game-view').waitFor({ state: 'detached' });
@@ -67,26 +69,21 @@ export const playerJourneys = [
       await env.shot(page, 'playing');
 
       // The page posts three scores; another frame and the app's own window post a higher one.
-      await game.evaluate(() => {
-        const bridge = (window as unknown as { tarvoBridge: { postScore(v: unknown): void } })
-          .tarvoBridge;
-        bridge.postScore('120');
-        bridge.postScore(80);
-        bridge.postScore('abc');
-      });
-      await page.evaluate(() => {
+      // Scripts as text: the runner's compiler would add helpers the page does not have.
+      await game.evaluate(
+        'tarvoBridge.postScore("120"); tarvoBridge.postScore(80); tarvoBridge.postScore("abc")',
+      );
+      await page.evaluate(`{
         const intruder = document.createElement('iframe');
-        intruder.srcdoc =
-          '<script>parent.postMessage(\'{"from":"postScore","postScore":"999"}\', "*")</script>';
+        intruder.srcdoc = '<script>parent.postMessage(JSON.stringify({ from: "postScore", postScore: "999" }), "*")</' + 'script>';
         document.body.appendChild(intruder);
         window.postMessage('{"from":"postScore","postScore":"998"}', '*');
-      });
+      }`);
 
       // The native ad layer's event (a window CustomEvent in browsers) reaches the page.
       const adspot = 'spot-"7\\x';
       await page.evaluate(
-        (spot) => window.dispatchEvent(new CustomEvent('onAdView', { detail: { adspot: spot } })),
-        adspot,
+        `window.dispatchEvent(new CustomEvent('onAdView', { detail: { adspot: ${JSON.stringify(adspot)} } }))`,
       );
       await poll('the page function onAdView to receive its argument', async () => {
         const text = await game.locator('#ad-onAdView').textContent();
@@ -94,14 +91,14 @@ export const playerJourneys = [
       });
 
       // Thirty seconds in the background.
-      const visibility = async (hidden: boolean) =>
-        page.evaluate((h) => {
+      const visibility = (hidden: boolean) =>
+        page.evaluate(`
           Object.defineProperty(document, 'visibilityState', {
             configurable: true,
-            get: () => (h ? 'hidden' : 'visible'),
+            get() { return ${JSON.stringify(hidden ? 'hidden' : 'visible')}; },
           });
           document.dispatchEvent(new Event('visibilitychange'));
-        }, hidden);
+        `);
       await page.clock.fastForward(5_000);
       await visibility(true);
       await page.clock.fastForward(30_000);
