@@ -117,6 +117,8 @@ export function GridItems({
           placeholder={defaultGame}
           placeholderContentFit="cover"
           contentFit="cover"
+          // Decorative: the button around it carries the game's name.
+          alt=""
           accessible={false}
           style={[StyleSheet.absoluteFill, styles.picture]}
         />
