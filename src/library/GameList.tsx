@@ -218,6 +218,7 @@ export const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame;
           placeholder={defaultGame}
           contentFit="cover"
           accessible={false}
+          alt=""
           style={styles.rowIcon}
         />
         <View style={styles.texts}>
