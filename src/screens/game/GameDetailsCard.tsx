@@ -22,6 +22,7 @@ import { useShown } from '@/screens/useShown';
 
 import { getRank, playsText, playTimeCells } from './cardRules';
 import { gameViewParams } from './detailsRules';
+import { heartA11y } from './heartA11y';
 import { RemotePicture } from './RemotePicture';
 import { shareGame } from './shareGame';
 
@@ -142,8 +143,7 @@ export function GameDetailsCard({
           testID="details-heart"
           accessibilityRole="button"
           accessibilityLabel="Favourite"
-          accessibilityState={{ checked: filled }}
-          aria-checked={filled}
+          {...heartA11y(filled)}
           hitSlop={8}
           onPress={() => heart.current?.tap()}
         >
