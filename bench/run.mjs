@@ -9,7 +9,7 @@ const benches = [
   ['node', ['bench/bundle.mjs']],
   ['npx', ['tsx', 'bench/store.ts']],
   ['npx', ['tsx', 'bench/library.ts']],
-  ['node', ['bench/play.mjs']],
+  ['npx', ['tsx', 'bench/play.ts']],
 ];
 
 let failed = 0;
