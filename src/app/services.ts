@@ -12,6 +12,7 @@ import { http } from '@/platform/http';
 import { imagePicker } from '@/platform/imagePicker';
 import { integrity } from '@/platform/integrity';
 import { keyStorage } from '@/platform/keyStorage';
+import { links } from '@/platform/links';
 import { log } from '@/platform/log';
 import { opener } from '@/platform/opener';
 import { orientation } from '@/platform/orientation';
@@ -56,6 +57,7 @@ export function createServices(settings: DeploymentSettings): Services {
     webFrame: WebFrame,
     opener,
     nativeEvents,
+    links,
     log,
     now: () => Date.now(),
   };

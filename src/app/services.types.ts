@@ -10,6 +10,7 @@ import { type Http } from '@/platform/http/types';
 import { type ImagePicker } from '@/platform/imagePicker/types';
 import { type IntegrityCheck } from '@/platform/integrity/types';
 import { type KeyStorage } from '@/platform/keyStorage/types';
+import { type LinkSource } from '@/platform/links/types';
 import { type Log } from '@/platform/log/types';
 import { type AddressOpener } from '@/platform/opener/types';
 import { type Orientation } from '@/platform/orientation/types';
@@ -47,6 +48,8 @@ export interface Services {
   opener: AddressOpener;
   /** The native part's ad events and sign-out. */
   nativeEvents: NativeEvents;
+  /** Links addressed to the app: the launch address and later ones. */
+  links: LinkSource;
   log: Log;
   /** Current time in ms; replaceable so tests control the clock. */
   now(): number;

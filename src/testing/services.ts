@@ -39,9 +39,11 @@ import {
 } from '@/platform/testing/pickers';
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
 import {
+  createLinkDouble,
   createOpenerRecorder,
   createShareRecorder,
   createWebFrameDouble,
+  type LinkDouble,
   type OpenerRecorder,
   type ShareRecorder,
   type WebFrameDouble,
@@ -71,6 +73,7 @@ export interface TestServices extends Services {
   webFrames: WebFrameDouble;
   opener: OpenerRecorder;
   nativeEvents: NativeEventsDouble;
+  links: LinkDouble;
   log: LogRecorder;
   /** Assignable; `setNow` pins the clock, `setNow(null)` returns to Date.now (fake timers move it). */
   now: () => number;
@@ -108,6 +111,7 @@ export function createTestServices<O extends Partial<Services> = object>(
     webFrames,
     opener: createOpenerRecorder(),
     nativeEvents: createNativeEventsDouble(),
+    links: createLinkDouble(),
     log: createLogRecorder(),
     now: () => pinned ?? Date.now(),
     setNow(ms) {

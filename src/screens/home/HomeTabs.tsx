@@ -10,6 +10,7 @@ import { palette } from '@/app/theme';
 import MyGames from '@/library/MyGames';
 
 import TabScreen from './TabScreen';
+import { useLinks } from './useLinks';
 
 export type HomeTabParamList = { mygame: undefined; showcase: undefined };
 type TabKey = keyof HomeTabParamList;
@@ -32,6 +33,9 @@ export function HomeTabs() {
   const stack = useStack();
   // The tab this host shows and has recorded; a change the rule refuses is turned back to it.
   const shown = useRef<TabKey>('showcase');
+  // The tab view's own navigation (kept from its focus events), for links that select a tab.
+  const tabs = useRef<{ navigate(name: TabKey): void } | null>(null);
+  useLinks(() => tabs.current?.navigate('mygame'));
 
   useState(() => {
     if (R.localStore.first('CurrentTab') === undefined) {
@@ -67,6 +71,7 @@ export function HomeTabs() {
         },
         // A swipe has moved already when it is known: refused, it is turned back.
         focus: () => {
+          tabs.current = navigation;
           const key = route.name as TabKey;
           if (key === shown.current) return;
           if (!R.boolean.isConnected) {
