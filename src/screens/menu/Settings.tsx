@@ -74,7 +74,6 @@ function SettingRow(props: {
       <Text style={[styles.label, { color: textColor }]}>{label}</Text>
       <Switch
         testID={label === 'App Sounds' ? 'settings-sound' : 'settings-night'}
-        accessibilityRole="switch"
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}
