@@ -63,6 +63,13 @@ describe('my profile', () => {
     const params = route?.params as { title: string; favrecent_data: { id: number }[] };
     expect(params.title).toBe('Favourites');
     expect(params.favrecent_data.map((g) => g.id)).toEqual([103, 110, 117, 124, 131]);
+
+    // The secondary top bar's menu button opens the menu, with the tap sound.
+    await act(() => app.navigationRef.goBack());
+    const sounds = app.services.sound.played.length;
+    await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    expect(app.currentRoute()?.name).toBe('More');
+    expect(app.services.sound.played).toHaveLength(sounds + 1);
   });
 
   it('refreshes on focus: two favourites removed elsewhere leave two previews and no "+"', async () => {
