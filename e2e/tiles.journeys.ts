@@ -73,12 +73,15 @@ export const tileJourneys = [
     await page.getByText('Initializing...').waitFor();
     await checkAccessibility(page);
     await overlay.waitFor({ state: 'detached', timeout: 15_000 });
-    // Back asks first; " Continue " keeps the page as it is.
-    await page.evaluate(() => window.history.back());
-    await page.getByText('if you Exit!').waitFor();
+    // Back asks first; " Continue " keeps the page as it is. (The Escape key is the browser's
+    // back key here: pages inside the frame join the browser's history.)
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
     await checkAccessibility(page);
+    // A press during the fade-in is not taken: let the dialog finish appearing.
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByText('if you Exit!').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Continue' }).waitFor({ state: 'detached' });
 
     const frame = await poll('the banner page in its frame', async () =>
       page.frames().find((f) => f.url().includes('/cdn/pages/weekend-cup.html')),
@@ -92,9 +95,11 @@ export const tileJourneys = [
     if ((await overlay.count()) !== 0) throw new Error('the overlay came back for a later load');
     await env.shot(page, 'web-slider');
 
-    // Pages inside the frame join the browser's history, so leave by the Escape key.
-    await page.keyboard.press('Escape');
-    await page.getByText('if you Exit!').waitFor();
+    // The link click left the keyboard focus inside the cross-origin page, where our key
+    // listener cannot hear it; the key as the app window receives it.
+    await page.evaluate(() =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    );
     await page.getByRole('button', { name: 'Exit' }).click();
     await page.getByTestId('webview-slider').waitFor({ state: 'detached' });
   }),

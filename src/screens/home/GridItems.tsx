@@ -118,7 +118,7 @@ export function GridItems({
           placeholderContentFit="cover"
           contentFit="cover"
           // Decorative: the button around it carries the game's name.
-          alt=""
+          accessibilityLabel=""
           accessible={false}
           style={[StyleSheet.absoluteFill, styles.picture]}
         />
