@@ -83,6 +83,8 @@ export function HomeBanner({ item }: { item: BannerItem }) {
         placeholder={defaultCarousal}
         placeholderContentFit="cover"
         contentFit="cover"
+        // Decorative: the link around it carries the banner's name.
+        accessibilityLabel=""
         accessible={false}
         style={styles.picture}
       />
