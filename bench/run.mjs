@@ -10,6 +10,7 @@ const benches = [
   ['npx', ['tsx', 'bench/store.ts']],
   ['npx', ['tsx', 'bench/library.ts']],
   ['npx', ['tsx', 'bench/play.ts']],
+  ['npx', ['tsx', 'bench/allGames.ts']],
 ];
 
 let failed = 0;
