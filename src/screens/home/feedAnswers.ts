@@ -1,2 +1,0 @@
-// The readers live with the home requests in the network layer; this name keeps older imports working.
-export * from '@/network/feedAnswers';
