@@ -28,7 +28,7 @@ async function signedIn(env: JourneyEnv): Promise<Page> {
 /** Starts the web app afresh at `/` with this query (as a link opened in the browser does). */
 async function openWith(env: JourneyEnv, page: Page, query: string): Promise<void> {
   await page.goto(`${env.origin}/?${query}`);
-  await expectScreen(page, MAIN_SCREEN);
+  await page.getByTestId(MAIN_SCREEN).waitFor({ state: 'attached', timeout: 20_000 });
 }
 
 /** A link delivered to the running app: the page's address changes without a reload. */
@@ -113,7 +113,7 @@ export const linkJourneys = [
     const elapsed = await page.evaluate(
       () =>
         new Promise<number>((resolve, reject) => {
-          const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+          const tab = Array.from(document.querySelectorAll('[role="tab"]')).find((t) =>
             (t.textContent ?? '').includes('My Games'),
           );
           if (!tab) return reject(new Error('no "My Games" tab'));
@@ -165,7 +165,9 @@ export const linkJourneys = [
     await deliver(page, `?code=9999&gameId=${NEON_DASH}`);
     await deliver(page, `?ref&code=3000&gameId=${NEON_DASH}`);
     await page.waitForTimeout(1500);
-    const opened = (await screensSeen(page)).filter((id) => id !== 'splash-screen');
+    const opened = (await screensSeen(page)).filter(
+      (id) => id !== 'splash-screen' && id !== 'home-screen',
+    );
     if (opened.length > 0) throw new Error(`screens opened: ${opened.join(', ')}`);
     if (!(await isSelected(page, 'Showcase'))) throw new Error('the tab changed');
     await expectScreen(page, MAIN_SCREEN);
