@@ -9,6 +9,9 @@ const benches = [
   ['node', ['bench/bundle.mjs']],
   ['node', ['bench/lighthouse.mjs']],
   ['npx', ['tsx', 'bench/store.ts']],
+  ['npx', ['tsx', 'bench/library.ts']],
+  ['npx', ['tsx', 'bench/play.ts']],
+  ['npx', ['tsx', 'bench/allGames.ts']],
 ];
 
 let failed = 0;

@@ -50,7 +50,7 @@ export async function checkAccessibility(page: Page): Promise<void> {
 export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
 
 /** testID of the screen a signed-in subscriber with a gamer name lands on. */
-export const MAIN_SCREEN = 'interim-MainContainer';
+export const MAIN_SCREEN = 'main-container';
 
 /**
  * Marks a promise that a journey may leave unawaited when it fails earlier, so that its later

@@ -1,5 +1,6 @@
 import { type Services } from '@/app/services.types';
 import { type DeploymentSettings } from '@/app/settings.types';
+import { nativeEvents } from '@/platform/adEvents';
 import { createPostHogAnalytics } from '@/platform/analytics/posthog';
 import { appExit } from '@/platform/appExit';
 import { appState } from '@/platform/appState';
@@ -11,12 +12,16 @@ import { http } from '@/platform/http';
 import { imagePicker } from '@/platform/imagePicker';
 import { integrity } from '@/platform/integrity';
 import { keyStorage } from '@/platform/keyStorage';
+import { links } from '@/platform/links';
 import { log } from '@/platform/log';
+import { opener } from '@/platform/opener';
 import { orientation } from '@/platform/orientation';
+import { share } from '@/platform/share';
 import { sound } from '@/platform/sound';
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
 import { toast } from '@/platform/toast';
+import { WebFrame } from '@/platform/webView';
 import { wirelessSettings } from '@/platform/wirelessSettings';
 
 /**
@@ -48,6 +53,11 @@ export function createServices(settings: DeploymentSettings): Services {
     imagePicker,
     datePicker,
     wirelessSettings,
+    share,
+    webFrame: WebFrame,
+    opener,
+    nativeEvents,
+    links,
     log,
     now: () => Date.now(),
   };

@@ -34,8 +34,32 @@ export const palette = {
   shadow: colors.black,
   /** Around the phone-sized column in a browser window. */
   windowBackdrop: '#15171b',
+  /** Behind a game page in the player. */
+  gameBackground: '#202228',
   /** Dialog backdrop: `background_light_dark` at 88% opacity. */
   dialogBackdrop: 'rgba(46, 50, 60, 0.88)',
+  /** Game tiles: the gradient over the picture, transparent over the top two thirds. */
+  tileGradient: ['#00000000', '#00000000', '#000000'],
+  /** Game tiles: the play-count pill, black at 75%. */
+  tilePill: 'rgba(0, 0, 0, 0.75)',
+  /** Game tiles: the game's name, white at 90%. */
+  tileName: 'rgba(255, 255, 255, 0.9)',
+  /** Titled rows: "View All" in night mode. */
+  viewAllNight: '#707070',
+  /** Loading bars over framed pages. */
+  progress: '#009146',
+  /** Game details: "View All" fill, "Invite Friends" outline and text. */
+  leaderboardAccent: '#a7c947',
+  /** Leaderboard rows: the subscriber's own marker, green at 87%. */
+  ownRowMarker: 'rgba(0, 168, 89, 0.87)',
+  /** Game details: faint grey lines and labels. */
+  faint: '#9a9a9a',
+  /** Leaderboard screen: the banner's darkening, black at 50%. */
+  bannerShade: 'rgba(0, 0, 0, 0.5)',
+  /** Leaderboard screen: the small labels on the green bar, white at 75%. */
+  faintOnGreen: 'rgba(255, 255, 255, 0.75)',
+  /** Game details: the banner's gradient, clear over the top two thirds, black at the bottom. */
+  detailsBannerGradient: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', '#000000'],
 } as const;
 
 /** The status-bar look of every green top bar. */

@@ -142,7 +142,7 @@ describe('details card heart record', () => {
 });
 
 describe('favourites tile heart', () => {
-  function tileEffects(ok: boolean, hasRecord = true, reloadAfterFailure = true) {
+  function tileEffects(ok: boolean, hasRecord = true) {
     const log: string[] = [];
     let answer: (v: boolean) => void = () => undefined;
     const fx: TileHeartEffects = {
@@ -153,8 +153,8 @@ describe('favourites tile heart', () => {
       },
       hasLocalRecord: () => hasRecord,
       writeLocal: (before) => log.push(`write before=${before}`),
-      reloadList: () => log.push('reload'),
-      reloadAfterFailure,
+      undoLocal: () => log.push('undo'),
+      reloadList: (wentThrough) => log.push(`reload ${wentThrough}`),
       showHeart: (f) => log.push(f ? 'filled' : 'hollow'),
     };
     return { fx, log, answer: () => answer(ok) };
@@ -163,27 +163,29 @@ describe('favourites tile heart', () => {
   it('sounds, sends "remove", writes and reloads, then flips, before any answer', async () => {
     const t = tileEffects(true);
     const done = tapTileHeart(7, true, t.fx);
-    expect(t.log).toEqual(['sound', 'send 0', 'write before=true', 'reload', 'hollow']);
+    expect(t.log).toEqual(['sound', 'send 0', 'write before=true', 'reload true', 'hollow']);
     t.answer();
     await done;
     expect(t.log).toHaveLength(5);
   });
 
   it.each([
-    [true, ['filled', 'reload']],
-    [false, ['filled']],
-  ])('on failure flips back; reloads again when the list asks (%s)', async (again, tail) => {
-    const t = tileEffects(false, true, again);
+    [true, ['filled', 'undo', 'reload false']],
+    [false, ['filled', 'reload false']],
+  ])('on failure flips back, undoes its write (record: %s), reloads', async (hasRecord, tail) => {
+    const t = tileEffects(false, hasRecord);
     const done = tapTileHeart(7, true, t.fx);
+    const before = t.log.length;
     t.answer();
     await done;
-    expect(t.log.slice(5)).toEqual(tail);
+    expect(t.log.slice(before)).toEqual(tail);
   });
 
   it('writes nothing for a game without local records', () => {
     const t = tileEffects(true, false);
     void tapTileHeart(7, true, t.fx);
     expect(t.log).toEqual(['sound', 'send 0', 'hollow']);
+    t.answer();
   });
 
   it('records the list title as category and the tapped state', () => {

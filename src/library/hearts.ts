@@ -178,15 +178,21 @@ export interface TileHeartEffects {
   /** Whether the game has a local favourite or recently played record now. */
   hasLocalRecord(): boolean;
   writeLocal(filledBefore: boolean): void;
-  reloadList(): void;
-  /** A list screen reloads after a failure too; My Games does not. */
-  reloadAfterFailure: boolean;
+  /** Puts back the record the tap wrote, unless something has written it since. */
+  undoLocal(): void;
+  /**
+   * The favourite-change callback: true after the local write, false after a failed answer.
+   * Both list owners reload each time.
+   */
+  reloadList(wentThrough: boolean): void;
   showHeart(filled: boolean): void;
 }
 
 /**
  * A tap on a favourites tile's heart: sound, the request (always "remove") at once, the local
- * write with a reload of the list, then the flip. A failure flips back, without a toast.
+ * write with a reload of the list, then the flip. A failure flips back, without a toast, and
+ * puts the local record back so the game returns to its list: the server still holds it as a
+ * favourite, and a list without it would report the failed removal as done.
  */
 export function tapTileHeart(
   gameId: number,
@@ -195,15 +201,17 @@ export function tapTileHeart(
 ): Promise<void> {
   fx.playTapSound();
   const answer = fx.send(gameId, 0).catch(() => false);
-  if (fx.hasLocalRecord()) {
+  const wrote = fx.hasLocalRecord();
+  if (wrote) {
     fx.writeLocal(filledBefore);
-    fx.reloadList();
+    fx.reloadList(true);
   }
   fx.showHeart(!filledBefore);
   return answer.then((ok) => {
     if (ok) return;
     fx.showHeart(filledBefore);
-    if (fx.reloadAfterFailure) fx.reloadList();
+    if (wrote) fx.undoLocal();
+    fx.reloadList(false);
   });
 }
 

@@ -18,7 +18,8 @@ describe('reading the library back', () => {
   it('lists current favourites newest first; one mirror in one millisecond reads reversed', () => {
     localStoreFav(store, [serverGame(1), serverGame(2), serverGame(3)], () => T);
     localStoreFav(store, [serverGame(9)], () => T - 50); // older mirror of another game
-    store.write((tx) => tx.upsert('LocalFavGame', { id: 2, fav: 0 }));
+    expect(ids(getLocalFavData(store))).toEqual([3, 2, 1, 9]);
+    store.write((tx) => tx.upsert('LocalFavGame', { id: 2, fav: 0 })); // seen by the next read
     expect(ids(getLocalFavData(store))).toEqual([3, 1, 9]);
     expect(getLocalFavData(store)[0]).toMatchObject({ category: 'Arcade', lastModified: T });
     expect(getLocalFavList(store)[0]).not.toHaveProperty('lastModified');

@@ -32,19 +32,50 @@ function oldestFirst(records: LocalGameRecord[]): LocalGameRecord[] {
     .map(({ r }) => r);
 }
 
+type LibraryTable = 'LocalFavGame' | 'LocalRecentGame';
+
+/**
+ * The kept records of each table, oldest first, computed again only after the table changed:
+ * a list screen opened over an unchanged library costs the same with 10 records or 10,000.
+ */
+const sortedCache = new WeakMap<LocalStore, Map<LibraryTable, LocalGameRecord[]>>();
+
+function keptOldestFirst(store: LocalStore, table: LibraryTable): LocalGameRecord[] {
+  let tables = sortedCache.get(store);
+  if (tables === undefined) {
+    const fresh = new Map<LibraryTable, LocalGameRecord[]>();
+    tables = fresh;
+    sortedCache.set(store, fresh);
+    store.onChange('LocalFavGame', () => fresh.delete('LocalFavGame'));
+    store.onChange('LocalRecentGame', () => fresh.delete('LocalRecentGame'));
+  }
+  let sorted = tables.get(table);
+  if (sorted === undefined) {
+    sorted =
+      table === 'LocalFavGame'
+        ? oldestFirst(store.where('LocalFavGame', 'fav', 1))
+        : oldestFirst(store.where('LocalRecentGame', 'recent', 1));
+    tables.set(table, sorted);
+  }
+  return sorted;
+}
+
+/** The newest `n` of an oldest-first list, newest first. */
+function newest(sorted: readonly LocalGameRecord[], n: number): LocalGameRecord[] {
+  return sorted.slice(Math.max(0, sorted.length - n)).reverse();
+}
+
 /** My Games favourites: every current favourite, newest first, with `lastModified`. */
 export function getLocalFavData(store: LocalStore): (LibraryItem & { lastModified: number })[] {
-  return oldestFirst(store.where('LocalFavGame', 'fav', 1))
-    .reverse()
-    .map((r) => ({ ...item(r), lastModified: r.lastModified }));
+  return newest(keptOldestFirst(store, 'LocalFavGame'), Infinity).map((r) => ({
+    ...item(r),
+    lastModified: r.lastModified,
+  }));
 }
 
 /** The "Favorite Games" list screen: the 15 newest favourites. */
 export function getLocalFavList(store: LocalStore): LibraryItem[] {
-  return oldestFirst(store.where('LocalFavGame', 'fav', 1))
-    .reverse()
-    .slice(0, FAVOURITES_LIST_CUT)
-    .map(item);
+  return newest(keptOldestFirst(store, 'LocalFavGame'), FAVOURITES_LIST_CUT).map(item);
 }
 
 /**
@@ -52,7 +83,5 @@ export function getLocalFavList(store: LocalStore): LibraryItem[] {
  * that left the server's list keeps its old time and so stays at the front.
  */
 export function getLocalRecentData(store: LocalStore): LibraryItem[] {
-  return oldestFirst(store.where('LocalRecentGame', 'recent', 1))
-    .slice(0, RECENT_LIST_CUT)
-    .map(item);
+  return keptOldestFirst(store, 'LocalRecentGame').slice(0, RECENT_LIST_CUT).map(item);
 }

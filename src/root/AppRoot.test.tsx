@@ -24,7 +24,7 @@ describe('application root', () => {
     await act(() => services.connectivity.set(false));
     expect(env.R.boolean.isConnected).toBe(false);
     expect(app.stackRouteNames()).toEqual(['MainContainer']);
-    expect(await app.screen.findByTestId('interim-MainContainer')).toBeOnTheScreen();
+    expect(await app.screen.findByTestId('main-container')).toBeOnTheScreen();
   });
 
   it('takes its own steps before the start-up screen takes its first', async () => {
@@ -45,13 +45,14 @@ describe('application root', () => {
   });
 
   it('back on an upper screen goes back; on the only screen it records App Exit, then ends', async () => {
-    const app = await renderApp({ initialRoute: 'MainContainer' });
+    // A bottom screen that leaves the key to the root (the home page asks first instead).
+    const app = await renderApp({ initialRoute: 'Login' });
     const { services } = app;
     await act(() => app.navigationRef.navigate('MyProfile'));
-    expect(app.stackRouteNames()).toEqual(['MainContainer', 'MyProfile']);
+    expect(app.stackRouteNames()).toEqual(['Login', 'MyProfile']);
 
     await act(() => services.back.press());
-    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    expect(app.stackRouteNames()).toEqual(['Login']);
     expect(services.appExit.calls).toBe(0);
 
     await act(() => services.back.press());

@@ -56,21 +56,21 @@ export function preloadScreens(): void {
 }
 
 const Profile = onDemand<'Profile'>(() => import('@/screens/profile/ProfileScreen'));
-const MainContainer = onDemand<'MainContainer'>(() => import('@/screens/interim/InterimScreen'));
-const GameDetailsNew = onDemand<'GameDetailsNew'>(() => import('@/screens/interim/InterimScreen'));
-const GameView = onDemand<'GameView'>(() => import('@/screens/interim/InterimScreen'));
-const Info = onDemand<'Info'>(() => import('@/screens/interim/InterimScreen'));
-const LeaderBoard = onDemand<'LeaderBoard'>(() => import('@/screens/interim/InterimScreen'));
-const MyGamesList = onDemand<'MyGamesList'>(() => import('@/screens/interim/InterimScreen'));
-const GameList = onDemand<'GameList'>(() => import('@/screens/interim/InterimScreen'));
-const SearchScreen = onDemand<'SearchScreen'>(() => import('@/screens/interim/InterimScreen'));
-const MyProfile = onDemand<'MyProfile'>(() => import('@/screens/interim/InterimScreen'));
-const More = onDemand<'More'>(() => import('@/screens/interim/InterimScreen'));
-const Settings = onDemand<'Settings'>(() => import('@/screens/interim/InterimScreen'));
-const Support = onDemand<'Support'>(() => import('@/screens/interim/InterimScreen'));
-const LocalHtml = onDemand<'LocalHtml'>(() => import('@/screens/interim/InterimScreen'));
-const VersionCheck = onDemand<'VersionCheck'>(() => import('@/screens/interim/InterimScreen'));
-const WebviewSlider = onDemand<'WebviewSlider'>(() => import('@/screens/interim/InterimScreen'));
+const MainContainer = onDemand<'MainContainer'>(() => import('@/screens/home/MainContainer'));
+const GameDetailsNew = onDemand<'GameDetailsNew'>(() => import('@/screens/game/GameDetailsNew'));
+const GameView = onDemand<'GameView'>(() => import('@/screens/game/GameView'));
+const Info = onDemand<'Info'>(() => import('@/screens/game/Info'));
+const LeaderBoard = onDemand<'LeaderBoard'>(() => import('@/screens/game/LeaderBoard'));
+const MyGamesList = onDemand<'MyGamesList'>(() => import('@/library/MyGamesList'));
+const GameList = onDemand<'GameList'>(() => import('@/library/GameList'));
+const SearchScreen = onDemand<'SearchScreen'>(() => import('@/screens/search/SearchScreen'));
+const MyProfile = onDemand<'MyProfile'>(() => import('@/screens/profile/MyProfile'));
+const More = onDemand<'More'>(() => import('@/screens/menu/More'));
+const Settings = onDemand<'Settings'>(() => import('@/screens/menu/Settings'));
+const Support = onDemand<'Support'>(() => import('@/screens/menu/Support'));
+const LocalHtml = onDemand<'LocalHtml'>(() => import('@/screens/menu/LocalHtml'));
+const VersionCheck = onDemand<'VersionCheck'>(() => import('@/screens/menu/VersionCheck'));
+const WebviewSlider = onDemand<'WebviewSlider'>(() => import('@/screens/home/WebviewSlider'));
 
 /** Every route of the app; none shows the stack's own header. */
 export function RouteTable() {

@@ -30,6 +30,7 @@ import {
   type WirelessSettingsRecorder,
 } from '@/platform/testing/doubles';
 import { createNodeHttp, type NodeHttp } from '@/platform/testing/http';
+import { createNativeEventsDouble, type NativeEventsDouble } from '@/platform/testing/nativeEvents';
 import {
   createDatePickerDouble,
   createImagePickerDouble,
@@ -37,6 +38,16 @@ import {
   type ImagePickerDouble,
 } from '@/platform/testing/pickers';
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
+import {
+  createLinkDouble,
+  createOpenerRecorder,
+  createShareRecorder,
+  createWebFrameDouble,
+  type LinkDouble,
+  type OpenerRecorder,
+  type ShareRecorder,
+  type WebFrameDouble,
+} from '@/platform/testing/webDoubles';
 
 /** Services built from the doubles; each exposes the controls and records tests look at. */
 export interface TestServices extends Services {
@@ -57,6 +68,12 @@ export interface TestServices extends Services {
   imagePicker: ImagePickerDouble;
   datePicker: DatePickerDouble;
   wirelessSettings: WirelessSettingsRecorder;
+  share: ShareRecorder;
+  /** The frame double's controls; `webFrame` is its component. */
+  webFrames: WebFrameDouble;
+  opener: OpenerRecorder;
+  nativeEvents: NativeEventsDouble;
+  links: LinkDouble;
   log: LogRecorder;
   /** Assignable; `setNow` pins the clock, `setNow(null)` returns to Date.now (fake timers move it). */
   now: () => number;
@@ -70,6 +87,7 @@ export function createTestServices<O extends Partial<Services> = object>(
   overrides?: O,
 ): TestServicesWith<O> {
   let pinned: number | null = null;
+  const webFrames = createWebFrameDouble();
   const services: TestServices = {
     connectivity: createConnectivityDouble(),
     http: createNodeHttp(),
@@ -88,6 +106,12 @@ export function createTestServices<O extends Partial<Services> = object>(
     imagePicker: createImagePickerDouble(),
     datePicker: createDatePickerDouble(),
     wirelessSettings: createWirelessSettingsRecorder(),
+    share: createShareRecorder(),
+    webFrame: webFrames.WebFrame,
+    webFrames,
+    opener: createOpenerRecorder(),
+    nativeEvents: createNativeEventsDouble(),
+    links: createLinkDouble(),
     log: createLogRecorder(),
     now: () => pinned ?? Date.now(),
     setNow(ms) {

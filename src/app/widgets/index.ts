@@ -1,5 +1,6 @@
 export { greenStatusBar } from '@/app/theme';
 export { CommonNavBar, type CommonNavBarProps } from '@/app/widgets/CommonNavBar';
+export { CommonNavBarHome, type CommonNavBarHomeProps } from '@/app/widgets/CommonNavBarHome';
 export {
   ConfirmDialog,
   type ConfirmDialogProps,

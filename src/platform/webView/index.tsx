@@ -40,7 +40,8 @@ function AndroidWebFrame(props: WebFrameProps) {
       source={{ uri: address }}
       javaScriptEnabled
       domStorageEnabled={kind === 'game'}
-      scalesPageToFit
+      // Documents show at their own scale, not shrunk to the view's width.
+      scalesPageToFit={kind !== 'document'}
       injectedJavaScriptBeforeContentLoaded={
         kind === 'game' && sound !== undefined ? settingsScript(sound) : undefined
       }

@@ -1,4 +1,4 @@
-import { getDuration, getLastPlayed, getRank, playTimeCells } from './cardRules';
+import { getDuration, getLastPlayed, getRank, playsText, playTimeCells } from './cardRules';
 
 const HOUR = 3_600_000;
 const NOW = 1_700_000_000_000;
@@ -11,6 +11,17 @@ describe('details card cells', () => {
     [12, '#12'],
   ])('rank %d → %s', (rank, text) => {
     expect(getRank(rank)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [1000, '1000'],
+    [1001, '1.0K'],
+    [100001, '1.0M'],
+    [10000000, '1.0B'],
+    ['12K', '12K'],
+    [undefined, ''],
+  ])('plays %p → %s', (views, text) => {
+    expect(playsText(views)).toBe(text);
   });
 
   it.each([

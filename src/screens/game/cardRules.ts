@@ -1,3 +1,4 @@
+import { getCount } from '@/app/format/playCount';
 import { type LocalMostPlayedGameRecord } from '@/app/store';
 
 const DAY_MS = 86_400_000;
@@ -38,4 +39,10 @@ export function playTimeCells(
     lastPlayed: getLastPlayed(record.lastPlayed, nowMs),
     duration: getDuration(record.gamePlayTime),
   };
+}
+
+/** The "Plays" cell: the play-count text without its unit word; a non-number is shown unchanged. */
+export function playsText(totalViews: unknown): string {
+  if (typeof totalViews !== 'number') return typeof totalViews === 'string' ? totalViews : '';
+  return getCount(totalViews).replace(/ Plays$/, '');
 }

@@ -1,4 +1,6 @@
 import { type PageView } from '@/app/events';
+import { type GameViewParams } from '@/app/routes';
+import { type GameDetails } from '@/network/games';
 
 import { leadingWholeNumber } from './playerRules';
 
@@ -20,7 +22,8 @@ export interface LeaderboardPreview {
   inviteButton: boolean;
 }
 
-function leadersOf(leaders: unknown): LeaderEntry[] {
+/** The entries of a `leaders` member, best first; anything but a list is none. */
+export function leaderEntries(leaders: unknown): LeaderEntry[] {
   return Array.isArray(leaders)
     ? leaders.filter((e): e is LeaderEntry => typeof e === 'object' && e !== null)
     : [];
@@ -28,7 +31,7 @@ function leadersOf(leaders: unknown): LeaderEntry[] {
 
 /** What the details page shows under "Leaderboard": nothing, an invitation, or "View All". */
 export function leaderboardPreview(leaders: unknown): LeaderboardPreview {
-  const all = leadersOf(leaders);
+  const all = leaderEntries(leaders);
   const any = all.length > 0;
   const more = all.length > PREVIEW_SIZE;
   return {
@@ -114,4 +117,26 @@ export function gameShareMessage(
   shareLink: string,
 ): string {
   return `Play ${gameName} on ${appDisplayName}. ${shareLink}`;
+}
+
+const whole = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+
+/**
+ * The player's parameters for a game of the details answer. The details screen and its card pass
+ * `active_users` as the player's `total_views`; the info screen passes `total_views` itself.
+ */
+export function gameViewParams(
+  details: GameDetails,
+  views: 'active_users' | 'total_views',
+): GameViewParams {
+  return {
+    gamePlayUrl: details.live_play_url,
+    gameId: details.id,
+    orientation: whole(details.orientation),
+    icon: details.icon,
+    gameName: details.name,
+    total_views: whole(details[views]),
+    gameCategory: firstCategoryName(details.categories),
+  };
 }

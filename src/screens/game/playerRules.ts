@@ -1,3 +1,5 @@
+import { type ScoreValue } from '@/network/play';
+
 /**
  * Rules of the game player that need no screen: time accounting, the best score, page messages,
  * the ad-event scripts, the game address and the requests sent when the player closes.
@@ -79,7 +81,7 @@ export class PlayMeasure {
 
 // ---- scores and page messages ----
 
-export type ScoreValue = number | string;
+export type { ScoreValue } from '@/network/play';
 
 /** A score read as a decimal whole number: its leading digits, a fraction cut off; else null. */
 export function leadingWholeNumber(value: unknown): number | null {
@@ -197,20 +199,7 @@ export function getOrientation(orientation: unknown): OrientationLock {
   return 'free';
 }
 
-export const jsonHeaders = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-} as const;
-
-/** Body of the last-played request. */
-export function lastPlayedBody(gameId: number): string {
-  return JSON.stringify({ game_id: gameId });
-}
-
-/** Body of the score request, members in the order the server reads them. */
-export function scoreBody(gameId: number, duration: number, score: ScoreValue): string {
-  return JSON.stringify({ game_id: gameId, duration, score });
-}
+export { lastPlayedBody, scoreBody } from '@/network/play';
 
 /** Play seconds as the `Game Session Duration` and the stored total take them: fraction cut off. */
 export function wholeSeconds(seconds: number): number {

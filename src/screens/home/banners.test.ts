@@ -1,3 +1,5 @@
+import { type BannerItem, readBannerItem } from '@/network/feedAnswers';
+
 import {
   type BannerAction,
   bannerSlot,
@@ -6,7 +8,6 @@ import {
   setPendingBanner,
   takePendingBanner,
 } from './banners';
-import { type BannerItem, readBannerItem } from './feedAnswers';
 
 const banner = (fields: Record<string, unknown>): BannerItem => readBannerItem(fields)!;
 

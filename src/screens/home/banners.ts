@@ -5,7 +5,7 @@ import {
   readGameItems,
   type HomeSection,
   type SectionId,
-} from './feedAnswers';
+} from '@/network/feedAnswers';
 
 export interface GameViewParams {
   gamePlayUrl: string;

@@ -1,4 +1,5 @@
-import { type CompletionHandler } from '@/network/request';
+import { readGameItems, readHomeFeed } from '@/network/feedAnswers';
+import { type GamesPage, type HomeLoad } from '@/network/home';
 
 import {
   createHomeFeedLoader,
@@ -27,16 +28,36 @@ const nearEnd: ScrollRest = {
   contentHeight: 2000,
 };
 
+/** An answer the test gives when it chooses; applying it takes a turn of the job queue. */
+function held<T>() {
+  let give!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (give = resolve));
+  return { promise, give: async (value: T) => (give(value), await Promise.resolve()) };
+}
+
+const loaded = (body: unknown): HomeLoad => ({ kind: 'loaded', feed: readHomeFeed(body)! });
+const page = (body: unknown[]): GamesPage => ({ kind: 'page', games: readGameItems(body) });
+const NONE: GamesPage = { kind: 'none' };
+const FAILED: HomeLoad = { kind: 'failed' };
+
 function harness() {
-  const home: CompletionHandler[] = [];
-  const pages: { limit: number; offset: number; done: CompletionHandler }[] = [];
+  const home: ReturnType<typeof held<HomeLoad>>[] = [];
+  const pages: { limit: number; offset: number; answer: ReturnType<typeof held<GamesPage>> }[] = [];
   const toasts: string[] = [];
   const loader = createHomeFeedLoader({
-    getHomeData: (done) => home.push(done),
-    getMoreGames: (limit, offset, done) => pages.push({ limit, offset, done }),
+    getHomeData: () => {
+      const answer = held<HomeLoad>();
+      home.push(answer);
+      return answer.promise;
+    },
+    getMoreGames: (limit, offset) => {
+      const answer = held<GamesPage>();
+      pages.push({ limit, offset, answer });
+      return answer.promise;
+    },
     toast: (message) => toasts.push(message),
   });
-  const answerPage = (status: number, body: unknown) => pages[pages.length - 1]!.done(status, body);
+  const answerPage = (outcome: GamesPage) => pages[pages.length - 1]!.answer.give(outcome);
   return { loader, home, pages, toasts, answerPage, offsets: () => pages.map((p) => p.offset) };
 }
 
@@ -61,13 +82,13 @@ describe('page trigger', () => {
 });
 
 describe('home feed loader', () => {
-  it('is busy from creation and sends the home request once', () => {
+  it('is busy from creation and sends the home request once', async () => {
     const h = harness();
     expect(h.loader.snapshot()).toMatchObject({ busy: true, games: [], feed: { loaded: false } });
     h.loader.start();
     h.loader.start();
     expect(h.home).toHaveLength(1);
-    h.home[0]!(200, { home: [{ id: 1, type: 'category', name: 'Top', items: [] }] });
+    await h.home[0]!.give(loaded({ home: [{ id: 1, type: 'category', name: 'Top', items: [] }] }));
     expect(h.loader.snapshot()).toMatchObject({
       busy: false,
       feed: { loaded: true, sections: [{ id: 1 }] },
@@ -75,15 +96,10 @@ describe('home feed loader', () => {
     expect(h.toasts).toEqual([]);
   });
 
-  it.each<[string, number, unknown]>([
-    ['a server error', 500, { home: [] }],
-    ['no network', 1221, undefined],
-    ['an unreadable answer', 0, undefined],
-    ['a 200 answer that is not an object', 200, [1, 2]],
-  ])('on %s clears busy, toasts once and stays not loaded', (_name, status, body) => {
+  it('on a failed home request clears busy, toasts once and stays not loaded', async () => {
     const h = harness();
     h.loader.start();
-    h.home[0]!(status, body);
+    await h.home[0]!.give(FAILED);
     expect(h.loader.snapshot()).toMatchObject({
       busy: false,
       feed: { loaded: false, sections: [] },
@@ -91,13 +107,13 @@ describe('home feed loader', () => {
     expect(h.toasts).toEqual([HOME_FAILED_TOAST]);
   });
 
-  it('pages by ten: a page of 7 is appended whole and still moves the offset by 10', () => {
+  it('pages by ten: a page of 7 is appended whole and still moves the offset by 10', async () => {
     const h = harness();
     expect(h.loader.scrollRested(nearEnd)).toBe(true);
     expect(h.pages[0]).toMatchObject({ limit: 10, offset: 0 });
-    h.answerPage(200, games(1, 10));
+    await h.answerPage(page(games(1, 10)));
     h.loader.scrollRested(nearEnd);
-    h.answerPage(200, games(11, 7));
+    await h.answerPage(page(games(11, 7)));
     h.loader.scrollRested(nearEnd);
     expect(h.offsets()).toEqual([0, 10, 20]);
     expect(h.loader.snapshot().games.map((g) => g.id)).toEqual(
@@ -105,17 +121,12 @@ describe('home feed loader', () => {
     );
   });
 
-  it.each<[string, number, unknown]>([
-    ['an empty page', 200, []],
-    ['an object', 200, { games: [] }],
-    ['a server error', 503, games(1, 10)],
-    ['no network', 1221, undefined],
-  ])('after %s appends nothing and asks the same offset again', (_name, status, body) => {
+  it('after a page with nothing to add keeps the list and asks the same offset again', async () => {
     const h = harness();
     h.loader.scrollRested(nearEnd);
-    h.answerPage(200, games(1, 10));
+    await h.answerPage(page(games(1, 10)));
     h.loader.scrollRested(nearEnd);
-    h.answerPage(status, body);
+    await h.answerPage(NONE);
     expect(h.loader.snapshot()).toMatchObject({ busy: false });
     expect(h.loader.snapshot().games).toHaveLength(10);
     expect(h.loader.scrollRested(nearEnd)).toBe(true);
@@ -123,42 +134,42 @@ describe('home feed loader', () => {
     expect(h.toasts).toEqual([]);
   });
 
-  it('sends nothing for flings while a page is out, and again once it is answered', () => {
+  it('sends nothing for flings while a page is out, and again once it is answered', async () => {
     const h = harness();
     h.loader.scrollRested(nearEnd);
     expect(h.loader.scrollRested(nearEnd)).toBe(false);
     expect(h.loader.scrollRested(nearEnd)).toBe(false);
     expect(h.pages).toHaveLength(1);
-    h.answerPage(200, games(1, 3));
+    await h.answerPage(page(games(1, 3)));
     expect(h.loader.scrollRested(nearEnd)).toBe(true);
     expect(h.pages).toHaveLength(2);
   });
 
-  it('shares the busy flag: the first of two overlapping answers clears it', () => {
+  it('shares the busy flag: the first of two overlapping answers clears it', async () => {
     const h = harness();
     h.loader.start();
-    h.home[0]!(200, { home: [] });
+    await h.home[0]!.give(loaded({ home: [] }));
     h.loader.scrollRested(nearEnd);
     expect(h.loader.snapshot().busy).toBe(true);
-    h.answerPage(200, games(1, 2));
+    await h.answerPage(page(games(1, 2)));
     expect(h.loader.snapshot().busy).toBe(false);
 
     const overlap = harness();
     overlap.loader.start();
     overlap.loader.scrollRested(nearEnd);
-    overlap.home[0]!(200, { home: [] });
+    await overlap.home[0]!.give(loaded({ home: [] }));
     expect(overlap.loader.snapshot().busy).toBe(false);
   });
 
-  it('drops answers that arrive after the screen is gone', () => {
+  it('drops answers that arrive after the screen is gone', async () => {
     const h = harness();
     const changes = jest.fn();
     h.loader.subscribe(changes);
     h.loader.start();
     h.loader.scrollRested(nearEnd);
     h.loader.dispose();
-    h.home[0]!(500, undefined);
-    h.answerPage(200, games(1, 10));
+    await h.home[0]!.give(FAILED);
+    await h.answerPage(page(games(1, 10)));
     expect(h.toasts).toEqual([]);
     expect(changes).toHaveBeenCalledTimes(1); // the page request's busy, before the screen went
     expect(h.loader.snapshot().games).toEqual([]);

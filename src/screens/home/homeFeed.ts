@@ -1,12 +1,5 @@
-import { type CompletionHandler } from '@/network/request';
-
-import {
-  type GameItem,
-  type HomeFeed,
-  NOT_LOADED,
-  readGamesPage,
-  readHomeFeed,
-} from './feedAnswers';
+import { type GameItem, type HomeFeed, NOT_LOADED } from '@/network/feedAnswers';
+import { type GamesPage, type HomeLoad } from '@/network/home';
 
 export const PAGE_SIZE = 10;
 export const HOME_FAILED_TOAST = 'Something Went Wrong!';
@@ -42,8 +35,8 @@ export interface HomeFeedSnapshot {
 }
 
 export interface HomeFeedDeps {
-  getHomeData(done: CompletionHandler): void;
-  getMoreGames(limit: number, offset: number, done: CompletionHandler): void;
+  getHomeData(): Promise<HomeLoad>;
+  getMoreGames(limit: number, offset: number): Promise<GamesPage>;
   toast(message: string): void;
 }
 
@@ -84,32 +77,30 @@ export function createHomeFeedLoader(deps: HomeFeedDeps): HomeFeedLoader {
     start() {
       if (started) return;
       started = true;
-      deps.getHomeData((status, body) => {
+      void deps.getHomeData().then((load) => {
         if (!alive) return;
-        const feed = status === 200 ? readHomeFeed(body) : null;
-        if (feed === null) {
+        if (load.kind === 'failed') {
           update({ busy: false });
           deps.toast(HOME_FAILED_TOAST);
           return;
         }
-        update({ feed, busy: false });
+        update({ feed: load.feed, busy: false });
       });
     },
     scrollRested(rest) {
       if (!alive || !requestAllowed || !isPageTrigger(rest)) return false;
       requestAllowed = false;
       update({ busy: true });
-      deps.getMoreGames(PAGE_SIZE, nextOffset, (status, body) => {
+      void deps.getMoreGames(PAGE_SIZE, nextOffset).then((page) => {
         if (!alive) return;
-        const page = status === 200 ? readGamesPage(body) : null;
         requestAllowed = true;
-        if (page === null) {
+        if (page.kind === 'none') {
           update({ busy: false });
           return;
         }
         // The offset moves by the page size, not by the entries received.
         nextOffset += PAGE_SIZE;
-        update({ games: page.length > 0 ? [...state.games, ...page] : state.games, busy: false });
+        update({ games: [...state.games, ...page.games], busy: false });
       });
       return true;
     },

@@ -140,3 +140,23 @@ export function createRouteKeys(now: () => number): (route: string, id?: string)
   let count = 0;
   return (routeName, id) => `${routeName}-${id ?? ''}${now()}-${++count}`;
 }
+
+/** The app's two link paths and the routes they stand for. */
+export const LINK_PATHS = { profile: 'Profile', home: 'MainContainer' } as const;
+
+type LinkPathRoute = (typeof LINK_PATHS)[keyof typeof LINK_PATHS];
+
+/**
+ * The route whose link path is exactly the path of the address, or null. The path is what
+ * follows the scheme's "//" (and, for web addresses, the host), up to "?" or "#", without its
+ * outer slashes: "tarvogames://profile", "tarvogames:///home/" and "https://host/profile".
+ */
+export function linkPath(address: string): LinkPathRoute | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^?#]*)/i.exec(address);
+  if (!match) return null;
+  const web = /^https?$/i.test(match[1]!);
+  const path = (web ? match[2]!.replace(/^[^/]*/, '') : match[2]!).replace(/^\/+|\/+$/g, '');
+  if (path === 'profile') return LINK_PATHS.profile;
+  if (path === 'home') return LINK_PATHS.home;
+  return null;
+}

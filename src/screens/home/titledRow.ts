@@ -1,4 +1,4 @@
-import { type GameCategory } from './feedAnswers';
+import { type GameCategory } from '@/network/feedAnswers';
 
 export const FAVOURITES_TITLE = 'Favorite Games';
 /** Rows of the subscriber's own games show four tiles; catalogue rows two. */

@@ -6,6 +6,7 @@ import {
   overlayDelayEnded,
   overlayLines,
   progressReported,
+  staysInFrame,
 } from './webSlider';
 
 type Event = number | 'delay' | 'error';
@@ -75,12 +76,14 @@ describe('web slider overlay', () => {
 describe('addresses met inside the page', () => {
   const url = 'https://promo.test/offer';
   it.each([
-    ['https://shop.test/', true],
-    [url, false],
-    ['http://shop.test/', false],
-    ['intent://x', false],
-    ['HTTPS://shop.test/', false],
-  ])('%s opens outside: %p', (address, outside) => {
+    ['https://shop.test/', true, false],
+    [url, false, true],
+    ['http://shop.test/', false, true],
+    ['intent://x', false, false],
+    ['javascript:alert(1)', false, false],
+    ['HTTPS://shop.test/', false, true],
+  ])('%s opens outside: %p, stays in the frame: %p', (address, outside, inFrame) => {
     expect(opensOutside(address, url)).toBe(outside);
+    expect(staysInFrame(address, url)).toBe(inFrame);
   });
 });

@@ -56,3 +56,11 @@ export function overlayLines(state: LoadOverlay): {
 export function opensOutside(address: string, url: string): boolean {
   return address.startsWith('https://') && address !== url;
 }
+
+/**
+ * Whether the frame itself goes on to an address it met: not one handed to the opener, and only
+ * web addresses (a page cannot steer the frame to a script, file or app address).
+ */
+export function staysInFrame(address: string, url: string): boolean {
+  return !opensOutside(address, url) && /^https?:\/\//i.test(address);
+}

@@ -1,4 +1,7 @@
 import { type LocalStore, type RecordType } from '@/app/store';
+import { type SignOutResult } from '@/network/signOut';
+
+export type { SignOutResult } from '@/network/signOut';
 
 export const signOutTexts = {
   failed: 'Logout Failed!!',
@@ -14,15 +17,6 @@ export const signedOutTypes = [
   'LocalFavGame',
   'MyGameLastRefreshTime',
 ] as const satisfies readonly RecordType[];
-
-export const signOutHeaders = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-} as const;
-
-/** How the sign-out request ended. */
-export type SignOutResult =
-  { kind: 'answer'; status: number; body: string } | { kind: 'networkFailure' };
 
 export type SignOutOutcome =
   /** The server no longer knows the session: only `UserDetails` goes, then `Login`, no toast. */
@@ -58,6 +52,11 @@ export function applySignOut(store: LocalStore, outcome: SignOutOutcome): void {
   else if (outcome.kind === 'signedOut') {
     store.write((tx) => signedOutTypes.forEach((type) => tx.deleteAll(type)));
   }
+}
+
+/** The app's share link on the share-link host. */
+export function appShareLink(shareHost: string): string {
+  return `${shareHost}/tarvoplay/games/share`;
 }
 
 /** The share message of the app. */

@@ -102,7 +102,7 @@ describe('first-time profile', () => {
 
     await fillFirstTimeForm();
     await fireEvent.press(screen.getByTestId('profile-update'));
-    await screen.findByTestId('interim-MainContainer');
+    await screen.findByTestId('main-container');
     await settle();
 
     const [save] = (await sandbox.client.requests(paths.profile)).filter(
@@ -144,7 +144,7 @@ describe('first-time profile', () => {
 
     await fillFirstTimeForm('NoLoadName');
     await fireEvent.press(screen.getByTestId('profile-update'));
-    await screen.findByTestId('interim-MainContainer');
+    await screen.findByTestId('main-container');
     await settle();
     const save = (await sandbox.client.requests(paths.profile)).find((r) => r.method === 'POST');
     expect(JSON.parse(save?.body ?? '{}')).toMatchObject({ gamer_name: 'NoLoadName' });

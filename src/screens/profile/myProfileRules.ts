@@ -29,3 +29,50 @@ export function ageBadgeText(dob: unknown, today: Date): string {
   const age = getAge(dob, today);
   return age === null ? '' : `${age}y`;
 }
+
+/** What the profile view shows of one profile answer. */
+export interface ProfileView {
+  gamerName: string;
+  gender: string;
+  dob: unknown;
+  firstName: string;
+  recentlyPlayed: unknown[];
+  favourites: unknown[];
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** Reads a profile answer's body; missing members read as empty, never as a failure. */
+export function readProfileView(body: unknown): ProfileView {
+  const answer = record(body);
+  const profile = record(answer.user_profile);
+  return {
+    gamerName: textOf(profile.gamer_name),
+    gender: textOf(profile.gender),
+    dob: profile.dob,
+    firstName: textOf(record(answer.user).first_name),
+    recentlyPlayed: listOf(answer.recently_played),
+    favourites: listOf(answer.favorite_games),
+  };
+}
+
+/** The three preview slots of a list: the `icon` of its first three games, null past its end. */
+export type PreviewSlots = [string | null, string | null, string | null];
+
+export function previewSlots(list: unknown[]): PreviewSlots {
+  const slot = (i: number) => (i < list.length ? textOf(record(list[i]).icon) : null);
+  return [slot(0), slot(1), slot(2)];
+}
+
+/** A preview picture shows when its slot holds an address; "+" when all three slots are filled. */
+export function previewLook(slots: PreviewSlots): { pictures: string[]; plus: boolean } {
+  return {
+    pictures: slots.filter((s): s is string => s !== null && s !== ''),
+    plus: slots.every((s) => s !== null),
+  };
+}

@@ -1,15 +1,17 @@
 import { createLocalStore } from '@/app/store';
+import { searchAddress, searchOutcome } from '@/network/search';
 
 import {
   createSearchController,
   readHistory,
-  searchAddress,
   searchTexts,
   type SearchView,
   writeHistory,
 } from './searchRules';
 
 const game = (id: number, name: string) => ({ id, name, icon: `http://cdn.test/${id}.png` });
+
+const found = (games: ReturnType<typeof game>[]) => searchOutcome(200, { games });
 
 function setUp() {
   const sent: string[] = [];
@@ -58,7 +60,7 @@ describe('search typing rule', () => {
     const { c, type } = setUp();
     type('le');
     expect(c.view().results).toEqual([]);
-    c.answer(200, { games: [game(1, 'Lava Leap'), game(2, 'Space Cadet')] });
+    c.answer(found([game(1, 'Lava Leap'), game(2, 'Space Cadet')]));
     type('LE');
     expect(c.view().results.map((g) => g.id)).toEqual([1]);
     expect(c.view().showsHistory).toBe(false);
@@ -70,8 +72,8 @@ describe('search typing rule', () => {
     jest.advanceTimersByTime(1000);
     type('space');
     jest.advanceTimersByTime(1000);
-    c.answer(200, { games: [game(2, 'Space Cadet')] });
-    c.answer(200, { games: [game(1, 'Lava Leap')] });
+    c.answer(found([game(2, 'Space Cadet')]));
+    c.answer(found([game(1, 'Lava Leap')]));
     expect(c.view()).toMatchObject({ results: [game(1, 'Lava Leap')], loading: false });
     expect(toasts).toEqual([]);
   });
@@ -81,11 +83,12 @@ describe('search typing rule', () => {
     [500, { games: [game(1, 'x')] }, searchTexts.failed, 'kept'],
     [1221, null, searchTexts.failed, 'kept'],
     [200, { results: [] }, searchTexts.failed, 'kept'],
+    [200, '<html>', searchTexts.failed, 'kept'],
   ])('answer %d %j → %s', (status, body, toast, results) => {
     const { c, type, toasts } = setUp();
-    c.answer(200, { games: [game(1, 'Lava Leap')] });
+    c.answer(found([game(1, 'Lava Leap')]));
     type('lava');
-    c.answer(status, body);
+    c.answer(searchOutcome(status, body));
     expect(toasts).toEqual([toast]);
     expect(c.view().results).toEqual(results === 'kept' ? [game(1, 'Lava Leap')] : results);
     expect(c.view().loading).toBe(false);
@@ -96,7 +99,7 @@ describe('search typing rule', () => {
     type('lava');
     c.close();
     jest.advanceTimersByTime(2000);
-    c.answer(200, { games: [game(1, 'Lava Leap')] });
+    c.answer(found([game(1, 'Lava Leap')]));
     expect(sent).toEqual([]);
     expect(views).toHaveLength(1);
   });

@@ -1,4 +1,7 @@
 import { type LocalStore, type SearchRecord } from '@/app/store';
+import { type FoundGame, type SearchOutcome } from '@/network/search';
+
+export type { FoundGame } from '@/network/search';
 
 export const SEARCH_PAUSE_MS = 1000;
 export const HISTORY_SIZE = 4;
@@ -8,13 +11,6 @@ export const searchTexts = {
   noMatch: 'No Match Found!!!',
   failed: 'Something Went Wrong!',
 } as const;
-
-/** A game of the search answer, as the result list reads it. */
-export interface FoundGame {
-  id: number;
-  name: string;
-  icon: string;
-}
 
 export interface SearchView {
   text: string;
@@ -30,28 +26,6 @@ export interface SearchEffects {
   shortToast(text: string): void;
   /** The screen redraws from the view; it is not called after `close`. */
   render(view: SearchView): void;
-}
-
-export function searchAddress(searchUrl: string, text: string): string {
-  return `${searchUrl}${encodeURIComponent(text)}&type=android`;
-}
-
-function readGames(body: unknown): FoundGame[] | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const games = (body as { games?: unknown }).games;
-  if (!Array.isArray(games)) return null;
-  return games.flatMap((g: unknown) => {
-    if (typeof g !== 'object' || g === null) return [];
-    const { id, name, icon } = g as Record<string, unknown>;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return [];
-    return [
-      {
-        id,
-        name: typeof name === 'string' ? name : '',
-        icon: typeof icon === 'string' ? icon : '',
-      },
-    ];
-  });
 }
 
 const filtered = (games: FoundGame[], text: string) => {
@@ -98,16 +72,16 @@ export function createSearchController(fx: SearchEffects) {
       results = filtered(kept, next);
       render();
     },
-    /** The answer of one search request: a status and its body. */
-    answer(status: number, body: unknown) {
+    /** The outcome of one search request, in the order the answers arrive. */
+    answer(outcome: SearchOutcome) {
       if (closed) return;
-      const games = status === 200 ? readGames(body) : null;
       loading = false;
-      if (games === null) {
+      if (outcome.kind === 'failed') {
         render();
         fx.shortToast(searchTexts.failed);
         return;
       }
+      const { games } = outcome;
       results = games;
       kept = games;
       render();

@@ -22,7 +22,7 @@ async function openOverMain(isNightModeOn: boolean) {
       tx.create('NightMode', { isNightModeOn });
     },
   });
-  await screen.findByTestId('interim-MainContainer');
+  await screen.findByTestId('main-container');
   await act(() => app.navigationRef.navigate('NoInternet'));
   await screen.findByTestId('no-internet-screen');
   await settle();

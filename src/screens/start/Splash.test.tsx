@@ -33,7 +33,7 @@ describe('first start', () => {
     expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#ffffff' });
     expect(screen.getByText('TarvoGames')).toBeTruthy();
 
-    await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+    await screen.findByTestId('main-container', {}, { timeout: 5000 });
     await settle();
     expect(app.store.all('AppSound')).toEqual([{ isAppSoundOn: true }]);
     expect(app.store.all('NightMode')).toEqual([{ isNightModeOn: false }]);
@@ -75,7 +75,7 @@ test('offline: toast and Try Again; pressing offline repeats the toast; online r
   await waitFor(() => expect(app.env.R.boolean.isConnected).toBe(true));
   await fireEvent.press(screen.getByTestId('splash-try-again'));
   expect(screen.queryByTestId('splash-try-again')).toBeNull();
-  await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+  await screen.findByTestId('main-container', {}, { timeout: 5000 });
   await settle();
   expect(services.connectivity.queries).toBe(1);
   expect(services.toast.shown).toEqual([NO_INTERNET, NO_INTERNET]);
@@ -109,7 +109,7 @@ test('a stored session with a gamer name goes to MainContainer without zero-logi
   const user = await signedInRecord(services, '9000000001');
   services.http.sent.length = 0;
   const app = await start({ services, seed: (tx) => tx.create('UserDetails', user) });
-  await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+  await screen.findByTestId('main-container', {}, { timeout: 5000 });
   await settle();
   expect(app.stackRouteNames()).toEqual(['MainContainer']);
   expect(services.http.sent.map((r) => r.url)).not.toContain(app.env.R.strings.azlaUrl);
@@ -138,7 +138,7 @@ test('failed game-server exchange: loading off, Try Again and the toast; Try Aga
     { message: 'Login Failed. Try Again', duration: 'short' },
   ]);
   await fireEvent.press(screen.getByTestId('splash-try-again'));
-  await screen.findByTestId('interim-MainContainer', {}, { timeout: 5000 });
+  await screen.findByTestId('main-container', {}, { timeout: 5000 });
   await settle();
 });
 

@@ -1,0 +1,120 @@
+// Game-library costs (npx tsx bench/library.ts, memory storage, plain Node):
+// - mirroring a 100-game server list (each list of the server refresh, one transaction per game):
+//   how many encrypted saves it costs and how long it takes until saved;
+// - opening the two local list screens: reading the list screen's items from a store holding
+//   1,000 local records, divided by the same with 10. The grid itself is virtualised and shows
+//   at most 15 or 12 items, so the read is the part that could grow with the store.
+import { performance } from 'node:perf_hooks';
+
+import { openLocalStore } from '@/app/store';
+import { localStoreFav, localStoreRecent } from '@/library/mirror';
+import { getLocalFavList, getLocalRecentData } from '@/library/readers';
+import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
+
+const log = { debug: () => undefined };
+const T = 1_700_000_000_000;
+
+const serverGame = (id: number) => ({
+  id,
+  name: `Game number ${id}`,
+  icon: `https://cdn.example/icons/${id}.png`,
+  live_play_url: `https://cdn.example/games/${id}/`,
+  orientation: 2,
+  total_views: 1000 + id,
+  categories: [{ name: 'Arcade' }],
+});
+const list = (n: number, from = 1) => Array.from({ length: n }, (_, i) => serverGame(from + i));
+
+async function openStore() {
+  const blobStorage = memoryBlobStorage();
+  const store = await openLocalStore({ keyStorage: memoryKeyStorage(), blobStorage, log });
+  return { store, blobStorage };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+async function mirrorCost() {
+  const { store, blobStorage } = await openStore();
+  // A store that already holds a library, as on a phone in use.
+  localStoreRecent(store, list(200, 1000), () => T);
+  await store.flush();
+  const before = blobStorage.writes;
+  const start = performance.now();
+  localStoreFav(store, list(100), () => T + 1);
+  await store.flush();
+  const favMs = performance.now() - start;
+  const favSaves = blobStorage.writes - before;
+  const start2 = performance.now();
+  localStoreRecent(store, list(100), () => T + 2);
+  await store.flush();
+  return {
+    favSaves,
+    favMs,
+    recentSaves: blobStorage.writes - before - favSaves,
+    recentMs: performance.now() - start2,
+  };
+}
+
+async function openCost(records: number) {
+  const { store } = await openStore();
+  let t = T;
+  localStoreFav(store, list(records), () => (t += 1));
+  localStoreRecent(store, list(records), () => (t += 1));
+  await store.flush();
+  const time = (read: () => unknown) => {
+    for (let i = 0; i < 50; i++) read(); // warm-up
+    const runs: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      const start = performance.now();
+      read();
+      runs.push(performance.now() - start);
+    }
+    return median(runs);
+  };
+  // The first read after a change sorts the table again (a heart tap, a mirror).
+  let n = 0;
+  const afterChange = (read: () => unknown) =>
+    time(() => {
+      store.write((tx) => tx.upsert('LocalFavGame', { id: 1, total_views: ++n }));
+      store.write((tx) => tx.upsert('LocalRecentGame', { id: 1, total_views: n }));
+      read();
+    });
+  return {
+    fav: time(() => getLocalFavList(store)),
+    recent: time(() => getLocalRecentData(store)),
+    favChanged: afterChange(() => getLocalFavList(store)),
+    recentChanged: afterChange(() => getLocalRecentData(store)),
+  };
+}
+
+async function main() {
+  const m = await mirrorCost();
+  console.log(
+    `library: mirror 100 favourites: ${m.favSaves} encrypted saves, ${m.favMs.toFixed(2)} ms until saved`,
+  );
+  console.log(
+    `library: mirror 100 recently played: ${m.recentSaves} encrypted saves, ${m.recentMs.toFixed(2)} ms until saved`,
+  );
+  await openCost(10); // warm-up, not reported
+  const small = await openCost(10);
+  const large = await openCost(1000);
+  const us = (ms: number) => (ms * 1000).toFixed(1);
+  for (const [name, key] of [
+    ['"Favorite Games"', 'fav'],
+    ['"Recently Played"', 'recent'],
+    ['"Favorite Games" right after a write', 'favChanged'],
+    ['"Recently Played" right after a write', 'recentChanged'],
+  ] as const) {
+    console.log(
+      `library: open ${name} list: ${us(small[key])} us at 10 records, ${us(large[key])} us at 1000; ratio 1000/10: ${(large[key] / small[key]).toFixed(2)}`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,141 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppEnv } from '@/app/envContext';
+import { recordPageView } from '@/app/events';
+import { palette, readNightMode, themeFor } from '@/app/theme';
+import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/network/library';
+import { type TileHeartPress } from '@/screens/home/GridItems';
+import { GridItemsTitleNew } from '@/screens/home/GridItemsTitleNew';
+
+import { tapFavouriteTile } from './favourites';
+import {
+  applyRefreshRule,
+  getServerMyGameData,
+  localFavourites,
+  type MyGamesSink,
+  type ShownGame,
+} from './myGamesData';
+import { ensureRefreshRecord } from './refreshRule';
+
+export const RECENTLY_PLAYED_TITLE = 'Recently Played';
+export const FAVOURITES_TITLE = 'Favorite Games';
+
+/** The stack screen this tab lives in (the main container), whatever navigators lie between. */
+function stackOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let n: NavigationProp<ParamListBase> | undefined = navigation;
+  while (n !== undefined && n.getState()?.type !== 'stack') n = n.getParent();
+  return n ?? navigation;
+}
+
+/** The "My Games" tab: the subscriber's recently played and favourite games. */
+export default function MyGames() {
+  const env = useAppEnv();
+  const { R, services } = env;
+  const store = R.localStore;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [recent, setRecent] = useState<ShownGame[]>([]);
+  const [favourites, setFavourites] = useState<ShownGame[]>([]);
+  const [favouritesArrived, setFavouritesArrived] = useState(false);
+  const [isNight, setNight] = useState(() => readNightMode(R));
+  // Bumped when the tab host redraws us through the selected tab; the rule runs after each redraw.
+  const [, setRedraws] = useState(0);
+  const exists = useRef(true);
+  const created = useRef(false);
+
+  const sink = useMemo<MyGamesSink>(
+    () => ({
+      exists: () => exists.current,
+      showRecent: setRecent,
+      showFavourites: setFavourites,
+      favouritesAnswered: () => setFavouritesArrived(true),
+    }),
+    [],
+  );
+  const reloadFavourites = useCallback(() => setFavourites(localFavourites(store)), [store]);
+
+  // Creation: portrait, the refresh record, the unconditional server refresh, the page view.
+  useEffect(() => {
+    exists.current = true;
+    if (!created.current) {
+      created.current = true;
+      services.orientation.lock('portrait');
+      ensureRefreshRecord(store);
+      void getServerMyGameData(env, sink);
+      recordPageView(env, 'myGames');
+    }
+    return () => {
+      exists.current = false;
+    };
+  }, [env, services, store, sink]);
+
+  // The main container regains focus: local favourites and the night setting, no rule.
+  useEffect(() => {
+    const stack = stackOf(navigation);
+    return stack.addListener('focus', () => {
+      reloadFavourites();
+      setNight(readNightMode(R));
+    });
+  }, [navigation, reloadFavourites, R]);
+
+  // A tab switch redraws the tab.
+  useEffect(() => store.onChange('CurrentTab', () => setRedraws((n) => n + 1)), [store]);
+
+  // Every redraw applies the refresh rule (it does nothing on the other tab).
+  useEffect(() => {
+    if (created.current) applyRefreshRule(env, sink);
+  });
+
+  const onHeartPress = useCallback(
+    (press: TileHeartPress) =>
+      void tapFavouriteTile(env, press.game, {
+        listTitle: press.categoryName,
+        filledBefore: press.filledBefore,
+        showHeart: press.showHeart,
+        onFavouriteChange: press.onFavouriteChange,
+      }),
+    [env],
+  );
+  // After the local write, and after a failed answer that put the record back.
+  const onRefresh = useCallback(() => {
+    if (exists.current) reloadFavourites();
+  }, [reloadFavourites]);
+
+  const theme = themeFor(isNight);
+  return (
+    <View testID="my-games" style={[styles.page, { backgroundColor: theme.page }]}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <GridItemsTitleNew
+          title={RECENTLY_PLAYED_TITLE}
+          items={recent}
+          categoryId={CATEGORY_RECENTLY_PLAYED}
+          keepVisibleWhenEmpty
+        />
+        <GridItemsTitleNew
+          title={FAVOURITES_TITLE}
+          items={favourites}
+          categoryId={CATEGORY_FAVOURITES}
+          keepVisibleWhenEmpty
+          onRefresh={onRefresh}
+          onHeartPress={onHeartPress}
+        />
+      </ScrollView>
+      {favouritesArrived ? null : (
+        <ActivityIndicator
+          testID="my-games-loading"
+          accessibilityLabel="Loading"
+          size="small"
+          color={palette.limeAccent}
+          style={styles.loading}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingHorizontal: 8, paddingBottom: 24 },
+  loading: { position: 'absolute', top: 8, right: 12 },
+});

@@ -1,0 +1,148 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAppEnv } from '@/app/envContext';
+import { recordPageView } from '@/app/events';
+import { fonts } from '@/app/fonts';
+import { useStack } from '@/app/navigation';
+import { type RootStackParamList } from '@/app/routes';
+import { palette, useThemeAtCreation } from '@/app/theme';
+import { CommonNavBar } from '@/app/widgets';
+import { getCategoryGames } from '@/network/library';
+import { GridItems, type TileHeartPress } from '@/screens/home/GridItems';
+import { useShown } from '@/screens/useShown';
+
+import { tapFavouriteTile } from './favourites';
+import { readServerList, type ShownGame } from './myGamesData';
+import { getLocalFavList, getLocalRecentData } from './readers';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MyGamesList'>;
+
+export const FAVOURITES_TITLE = 'Favorite Games';
+export const RECENTLY_PLAYED_TITLE = 'Recently Played';
+export const LOCAL_READ_DELAY_MS = 300;
+export const EMPTY_FAVOURITES = 'We will show your favourited game here.';
+export const EMPTY_OTHER = 'We will show your recently played game here.';
+export const INVALID_CATEGORY = 'invalid category id';
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
+
+/** The grid list: the local favourites, the local recently played games, or a server category. */
+export default function MyGamesList({ route }: Props) {
+  const env = useAppEnv();
+  const { R, services } = env;
+  const store = R.localStore;
+  const stack = useStack();
+  const shown = useShown();
+  const theme = useThemeAtCreation();
+  const title = route.params?.title;
+  const categoryId = route.params?.categoryId;
+  const [loading, setLoading] = useState(true);
+  const [games, setGames] = useState<ShownGame[]>([]);
+  const [header, setHeader] = useState('');
+
+  const readLocal = useCallback(() => {
+    if (!shown()) return;
+    setGames(title === FAVOURITES_TITLE ? getLocalFavList(store) : getLocalRecentData(store));
+    setLoading(false);
+  }, [shown, store, title]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (title === FAVOURITES_TITLE || title === RECENTLY_PLAYED_TITLE) {
+        setHeader(title);
+        recordPageView(env, title === FAVOURITES_TITLE ? 'favouritesList' : 'recentlyPlayedList');
+        // Not cancelled on blur: the read checks that the screen is still shown.
+        setTimeout(readLocal, LOCAL_READ_DELAY_MS);
+        return;
+      }
+      recordPageView(env, { pageName: title ?? '', pageId: categoryId ?? '' });
+      if (categoryId === undefined || String(categoryId) === '') {
+        // Nothing to ask the server for: the same way out as an id it refuses.
+        services.toast.show(INVALID_CATEGORY, 'short');
+        stack.goBack();
+        return;
+      }
+      void getCategoryGames(env, categoryId).then((answer) => {
+        if (!shown()) return;
+        if (answer.kind === 'loaded') {
+          const list = readServerList(answer.games);
+          setGames(list);
+          setLoading(false);
+          setHeader(title !== undefined && title !== '' ? title : (list[0]?.category ?? ''));
+        } else if (answer.status === 400 || answer.status === 0) {
+          services.toast.show(INVALID_CATEGORY, 'short');
+          stack.goBack();
+        } else {
+          setLoading(false);
+          services.toast.show(SOMETHING_WENT_WRONG, 'short');
+        }
+      });
+    }, [env, services, stack, shown, title, categoryId, readLocal]),
+  );
+
+  const favourites = title === FAVOURITES_TITLE;
+  const tileCategory = title ?? header;
+  const onHeartPress = useCallback(
+    (press: TileHeartPress) =>
+      void tapFavouriteTile(env, press.game, {
+        listTitle: press.categoryName,
+        filledBefore: press.filledBefore,
+        showHeart: press.showHeart,
+        onFavouriteChange: press.onFavouriteChange,
+      }),
+    [env],
+  );
+  // A list screen reloads after the local write and again after a failed answer, at once.
+  const onFavouriteChange = useCallback(() => {
+    if (shown()) setGames(getLocalFavList(store));
+  }, [shown, store]);
+
+  return (
+    <View testID="my-games-list" style={[styles.page, { backgroundColor: theme.page }]}>
+      <CommonNavBar title={header} />
+      {loading ? (
+        <ActivityIndicator
+          testID="list-loading"
+          accessibilityLabel="Loading"
+          size="small"
+          color={palette.limeAccent}
+          style={styles.loading}
+        />
+      ) : games.length === 0 ? (
+        <Text style={[styles.empty, { color: theme.text }]}>
+          {favourites ? EMPTY_FAVOURITES : EMPTY_OTHER}
+        </Text>
+      ) : (
+        <FlashList
+          data={games}
+          numColumns={2}
+          keyExtractor={(g) => String(g.id)}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <GridItems
+                game={item}
+                categoryName={tileCategory}
+                heartShown={favourites}
+                playCountShown={!favourites}
+                onFavouriteChange={onFavouriteChange}
+                onHeartPress={favourites ? onHeartPress : undefined}
+              />
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { alignSelf: 'flex-end', marginTop: 8, marginRight: 12 },
+  empty: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', marginTop: 40 },
+  grid: { paddingHorizontal: 4, paddingBottom: 24 },
+  cell: { flex: 1, alignItems: 'center' },
+});

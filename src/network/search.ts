@@ -1,0 +1,48 @@
+import { type AppEnv } from '@/app/env.types';
+
+import { isRecord } from './direct';
+import { NetworkRequestHandle } from './request';
+
+/** A game of the search answer, as the result list reads it. */
+export interface FoundGame {
+  id: number;
+  name: string;
+  icon: string;
+}
+
+/** A search: the games found (possibly none), or a failed request or answer. */
+export type SearchOutcome = { kind: 'found'; games: FoundGame[] } | { kind: 'failed' };
+
+export function searchAddress(searchUrl: string, text: string): string {
+  return `${searchUrl}${encodeURIComponent(text)}&type=android`;
+}
+
+/** Reads one answer: only status 200 with a `games` list counts; games without an id are dropped. */
+export function searchOutcome(status: number, body: unknown): SearchOutcome {
+  if (status !== 200 || !isRecord(body) || !Array.isArray(body.games)) return { kind: 'failed' };
+  const games = body.games.flatMap((g: unknown): FoundGame[] => {
+    if (!isRecord(g)) return [];
+    const { id, name, icon } = g;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return [];
+    return [
+      {
+        id,
+        name: typeof name === 'string' ? name : '',
+        icon: typeof icon === 'string' ? icon : '',
+      },
+    ];
+  });
+  return { kind: 'found', games };
+}
+
+/** Searches the catalogue by name through the request layer. */
+export async function searchGames(env: AppEnv, text: string): Promise<SearchOutcome> {
+  let outcome: SearchOutcome = { kind: 'failed' };
+  await new NetworkRequestHandle(env).getRequest(
+    searchAddress(env.R.strings.searchUrl, text),
+    (status, body) => {
+      outcome = searchOutcome(status, body);
+    },
+  );
+  return outcome;
+}

@@ -1,0 +1,291 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useAppEnv } from '@/app/envContext';
+import { recordPageView } from '@/app/events';
+import { fonts } from '@/app/fonts';
+import { useStack } from '@/app/navigation';
+import { type RootStackParamList } from '@/app/routes';
+import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
+import { CommonNavBar, playTapSound } from '@/app/widgets';
+import { readServerGame } from '@/library/games';
+import { type GameDetails, getGameDetails } from '@/network/games';
+import { GridItems } from '@/screens/home/GridItems';
+import { useShown } from '@/screens/useShown';
+
+import {
+  detailsPageView,
+  firstCategoryName,
+  gameViewParams,
+  leaderboardPreview,
+} from './detailsRules';
+import { GameDetailsCard } from './GameDetailsCard';
+import { LeaderboardList } from './LeaderboardList';
+import { RemotePicture } from './RemotePicture';
+import { shareGame } from './shareGame';
+import { useBackGoesBack } from './useBackGoesBack';
+
+const defaultBanner = require('@/assets/img/default_carousal.png');
+const infoImage = require('@/assets/img/info.png');
+
+export const GAME_NOT_AVAILABLE = 'Game Not Available';
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'GameDetailsNew'>;
+
+/** One game: banner, card, description, info, leaderboard preview and similar games. */
+export default function GameDetailsNew({ route }: Props) {
+  const { gameId, category, orientation, playGame } = route.params;
+  const env = useAppEnv();
+  const { R, services } = env;
+  const theme = useThemeAtCreation();
+  const stack = useStack();
+  const shown = useShown();
+  const [details, setDetails] = useState<GameDetails | null>(null);
+  const [loading, setLoading] = useState(true);
+  // Cleared when the game starts, so a return from the player does not start it again.
+  const startPending = useRef(playGame === true);
+
+  useBackGoesBack(shown);
+
+  const navigateToPlay = useCallback(
+    (game: GameDetails) => {
+      startPending.current = false;
+      if (R.boolean.isConnected) stack.open('GameView', gameViewParams(game, 'active_users'));
+      else stack.open('NoInternet');
+    },
+    [R, stack],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void getGameDetails(env, gameId).then((outcome) => {
+        if (!shown()) return;
+        if (outcome.kind === 'loaded') {
+          setLoading(false);
+          setDetails(outcome.details);
+          recordPageView(env, detailsPageView(outcome.details));
+          if (startPending.current) navigateToPlay(outcome.details);
+        } else if (outcome.kind === 'notAvailable') {
+          services.toast.show(GAME_NOT_AVAILABLE, 'short');
+          if (stack.canGoBack()) stack.goBack();
+          else stack.reset('MainContainer');
+        } else {
+          setLoading(false);
+          services.toast.show(SOMETHING_WENT_WRONG, 'short');
+        }
+      });
+    }, [env, gameId, shown, services, stack, navigateToPlay]),
+  );
+
+  const onInfo = () => {
+    playTapSound(R);
+    if (details === null) return;
+    if (R.boolean.isConnected) stack.open('Info', { gameId: details.id });
+    else stack.open('NoInternet');
+  };
+
+  return (
+    <View testID="details-screen" style={[styles.page, { backgroundColor: theme.page }]}>
+      <CommonNavBar title="" />
+      {details === null ? null : (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.banner}>
+            <RemotePicture
+              testID="details-banner"
+              uri={details.banner}
+              fallback={defaultBanner}
+              style={StyleSheet.absoluteFill}
+            />
+            <LinearGradient
+              colors={palette.detailsBannerGradient}
+              locations={[0, 0.66, 1]}
+              style={StyleSheet.absoluteFill}
+              pointerEvents="none"
+            />
+          </View>
+          <View style={styles.cardSlot}>
+            <GameDetailsCard
+              details={details}
+              category={category}
+              orientation={orientation}
+              gameId={gameId}
+              theme={theme}
+            />
+          </View>
+          <Text testID="details-short-description" style={[styles.body, { color: theme.text }]}>
+            {details.short_description}
+          </Text>
+          <Pressable
+            testID="details-info"
+            accessibilityRole="button"
+            accessibilityLabel="Info"
+            hitSlop={8}
+            style={styles.info}
+            onPress={onInfo}
+          >
+            <Image
+              source={infoImage}
+              style={[
+                styles.infoIcon,
+                { tintColor: theme.isNight ? palette.white : palette.faint },
+              ]}
+            />
+          </Pressable>
+          <LeaderboardPreview
+            details={details}
+            gameId={route.params.gameId}
+            theme={theme}
+            onInvite={() => {
+              void shareGame(env, details.name, gameId);
+              playTapSound(R);
+            }}
+          />
+          <SimilarGames games={details.cat_games} theme={theme} />
+        </ScrollView>
+      )}
+      {loading ? (
+        <ActivityIndicator
+          testID="details-loading"
+          style={styles.loading}
+          size="small"
+          color={palette.limeAccent}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function LeaderboardPreview({
+  details,
+  gameId,
+  theme,
+  onInvite,
+}: {
+  details: GameDetails;
+  gameId: RootStackParamList['GameDetailsNew']['gameId'];
+  theme: Theme;
+  onInvite(): void;
+}) {
+  const { R } = useAppEnv();
+  const stack = useStack();
+  const preview = leaderboardPreview(details.leaders);
+
+  const onViewAll = () => {
+    if (R.boolean.isConnected) {
+      stack.open('LeaderBoard', { gameId, gameName: details.name, banner: details.banner });
+    } else stack.open('NoInternet');
+    playTapSound(R);
+  };
+
+  return (
+    <View testID="details-leaderboard" style={styles.section}>
+      {preview.heading ? (
+        <Text accessibilityRole="header" style={[styles.heading, { color: theme.strongText }]}>
+          Leaderboard
+        </Text>
+      ) : null}
+      <LeaderboardList entries={preview.entries} theme={theme} topInset={0} />
+      {preview.viewAll ? (
+        <Pressable
+          testID="details-view-all"
+          accessibilityRole="button"
+          style={styles.viewAll}
+          onPress={onViewAll}
+        >
+          <Text style={styles.viewAllText}>View All</Text>
+        </Pressable>
+      ) : null}
+      {preview.inviteLines ? (
+        <View testID="details-invite-lines" style={styles.inviteLines}>
+          <Text style={styles.faint}>No Friends? No Worries!</Text>
+          <Text style={styles.faint}>Invite your friends to compete with them</Text>
+        </View>
+      ) : null}
+      {preview.inviteButton ? (
+        <Pressable
+          testID="details-invite"
+          accessibilityRole="button"
+          style={styles.invite}
+          onPress={onInvite}
+        >
+          <Text style={styles.inviteText}>Invite Friends</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function SimilarGames({ games, theme }: { games: unknown[]; theme: Theme }) {
+  const tiles = games.flatMap((entry) => {
+    const game = readServerGame(entry);
+    if (game === null) return [];
+    const categories = (entry as { categories?: unknown }).categories;
+    return [{ game, categoryName: firstCategoryName(categories) }];
+  });
+  return (
+    <View testID="details-similar" style={styles.section}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: theme.strongText }]}>
+        Similar Games
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {tiles.map(({ game, categoryName }) => (
+          <GridItems
+            key={game.id}
+            game={game}
+            categoryName={categoryName}
+            heartShown={false}
+            playCountShown
+            size="similar"
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  banner: { height: 210, width: '100%' },
+  // The card starts 168 below the top of the page, over the banner's lower edge.
+  cardSlot: { marginTop: 168 - 210 },
+  body: { fontFamily: fonts.regular, fontSize: 14, marginHorizontal: 16, marginTop: 16 },
+  info: { alignSelf: 'flex-end', marginRight: 16, marginTop: 8 },
+  infoIcon: { width: 24, height: 24 },
+  section: { marginHorizontal: 16, marginTop: 16 },
+  heading: { fontFamily: fonts.medium, fontSize: 18, marginBottom: 12 },
+  viewAll: {
+    alignSelf: 'center',
+    backgroundColor: palette.leaderboardAccent,
+    borderRadius: 20,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+    marginTop: 8,
+  },
+  viewAllText: { fontFamily: fonts.medium, fontSize: 15, color: palette.white },
+  inviteLines: { alignItems: 'center', marginTop: 8 },
+  faint: { fontFamily: fonts.light, fontSize: 13, color: palette.faint },
+  invite: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: palette.leaderboardAccent,
+    borderRadius: 20,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+    marginTop: 12,
+  },
+  inviteText: { fontFamily: fonts.medium, fontSize: 15, color: palette.leaderboardAccent },
+  loading: { position: 'absolute', top: 56 + 8, right: 16 },
+});

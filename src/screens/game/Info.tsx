@@ -1,0 +1,216 @@
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useAppEnv } from '@/app/envContext';
+import { fonts } from '@/app/fonts';
+import { useStack } from '@/app/navigation';
+import { type RootStackParamList } from '@/app/routes';
+import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
+import { CommonNavBar, playTapSound } from '@/app/widgets';
+import { type GameDetails, getGameInfo } from '@/network/games';
+import { useShown } from '@/screens/useShown';
+
+import { gameViewParams } from './detailsRules';
+import { localDateText } from './infoRules';
+import { RemotePicture } from './RemotePicture';
+import { useBackGoesBack } from './useBackGoesBack';
+
+const defaultGame = require('@/assets/img/default_game.png');
+const playImage = require('@/assets/img/play.png');
+
+const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Info'>;
+
+/** The long description of one game, loaded once, with a play button at the top. */
+export default function Info({ route }: Props) {
+  const { gameId } = route.params;
+  const env = useAppEnv();
+  const { R, services } = env;
+  const theme = useThemeAtCreation();
+  const stack = useStack();
+  const shown = useShown();
+  const [loading, setLoading] = useState(true);
+  const [details, setDetails] = useState<GameDetails | null>(null);
+
+  useBackGoesBack(shown);
+
+  useEffect(() => {
+    void getGameInfo(env, gameId).then((outcome) => {
+      if (!shown()) return;
+      setLoading(false);
+      if (outcome.kind === 'loaded') setDetails(outcome.details);
+      else services.toast.show(SOMETHING_WENT_WRONG, 'short');
+    });
+    // Loads once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPlay = (game: GameDetails) => {
+    stack.open('GameView', gameViewParams(game, 'total_views'));
+    playTapSound(R);
+  };
+
+  return (
+    <View testID="info-screen" style={[styles.page, { backgroundColor: theme.page }]}>
+      <CommonNavBar title="Info" />
+      <ScrollView contentContainerStyle={styles.body}>
+        {loading ? (
+          <ActivityIndicator
+            testID="info-loading"
+            style={styles.loading}
+            size="small"
+            color={palette.limeAccent}
+          />
+        ) : null}
+        {details === null ? null : <InfoBody details={details} theme={theme} onPlay={onPlay} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+function InfoBody({
+  details,
+  theme,
+  onPlay,
+}: {
+  details: GameDetails;
+  theme: Theme;
+  onPlay(game: GameDetails): void;
+}) {
+  const heading = [styles.heading, { color: theme.strongText }];
+  const value = [styles.value, { color: theme.text }];
+  return (
+    <>
+      <View
+        style={[styles.header, { backgroundColor: theme.card }, !theme.isNight && styles.raised]}
+      >
+        <RemotePicture uri={details.icon} fallback={defaultGame} style={styles.icon} />
+        <Text
+          testID="info-name"
+          style={[styles.name, { color: theme.strongText }]}
+          numberOfLines={2}
+        >
+          {details.name}
+        </Text>
+        <Pressable
+          testID="info-play"
+          accessibilityRole="button"
+          accessibilityLabel="Play"
+          onPress={() => onPlay(details)}
+        >
+          <Image source={playImage} style={styles.play} />
+        </Pressable>
+      </View>
+
+      <Text accessibilityRole="header" style={heading}>
+        Description
+      </Text>
+      <Text testID="info-description" style={value}>
+        {details.description}
+      </Text>
+
+      {details.has_how_to_play ? (
+        <>
+          <Text testID="info-how-to-play" accessibilityRole="header" style={heading}>
+            How to play
+          </Text>
+          <Text testID="info-how-to-play-text" style={value}>
+            {details.short_description}
+          </Text>
+        </>
+      ) : null}
+
+      <Text accessibilityRole="header" style={heading}>
+        Screenshots
+      </Text>
+      <ScrollView testID="info-screenshots" horizontal showsHorizontalScrollIndicator={false}>
+        {details.screenshots.map((url) => (
+          <RemotePicture
+            key={url}
+            testID="info-screenshot"
+            uri={url}
+            fallback={defaultGame}
+            style={styles.shot}
+          />
+        ))}
+      </ScrollView>
+
+      <Text accessibilityRole="header" style={heading}>
+        Details
+      </Text>
+      <Pair label="Developer Name" value={details.vendor_name} id="developer" theme={theme} />
+      <Pair
+        label="Release Date"
+        value={localDateText(details.created_at)}
+        id="release"
+        theme={theme}
+      />
+      <Pair
+        label="Last Update"
+        value={localDateText(details.updated_at)}
+        id="update"
+        theme={theme}
+      />
+      <Pair label="Version" value={details.version_code} id="version" theme={theme} />
+    </>
+  );
+}
+
+function Pair({
+  label,
+  value,
+  id,
+  theme,
+}: {
+  label: string;
+  value: string;
+  id: string;
+  theme: Theme;
+}) {
+  return (
+    <View style={styles.pair}>
+      <Text style={[styles.pairLabel, { color: theme.strongText }]}>{label}</Text>
+      <Text testID={`info-${id}`} style={[styles.value, { color: theme.text }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 16, paddingVertical: 16 },
+  loading: { alignSelf: 'flex-end' },
+  header: {
+    height: 88,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  raised: {
+    elevation: 3,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  icon: { width: 72, height: 72, borderRadius: 8 },
+  name: { flex: 1, marginHorizontal: 12, fontFamily: fonts.medium, fontSize: 17 },
+  play: { width: 64, height: 64 },
+  heading: { fontFamily: fonts.medium, fontSize: 17, marginTop: 20, marginBottom: 8 },
+  value: { fontFamily: fonts.light, fontSize: 13 },
+  shot: { width: 160, height: 90, borderRadius: 8, marginRight: 8 },
+  pair: { marginBottom: 10 },
+  pairLabel: { fontFamily: fonts.regular, fontSize: 14 },
+});

@@ -1,0 +1,147 @@
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppEnv } from '@/app/envContext';
+import { fonts } from '@/app/fonts';
+import { useStack } from '@/app/navigation';
+import { type RootStackParamList } from '@/app/routes';
+import { palette, useThemeAtCreation } from '@/app/theme';
+import { CommonNavBar } from '@/app/widgets';
+import { getLeaderboard, type Leaderboard } from '@/network/games';
+import { profileImageAddress } from '@/network/profileImage';
+import { useShown } from '@/screens/useShown';
+
+import { leaderEntries } from './detailsRules';
+import { LeaderboardList } from './LeaderboardList';
+import { leaderboardRankText, leaderboardScoreText } from './leaderboardRules';
+import { RemotePicture } from './RemotePicture';
+import { useBackGoesBack } from './useBackGoesBack';
+
+const defaultBanner = require('@/assets/img/default_carousal.png');
+const defaultUser = require('@/assets/img/default_user.png');
+
+const GAME_NOT_AVAILABLE = 'Game Not Available';
+const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
+const BANNER_HEIGHT = 240;
+const BAR_HEIGHT = 58;
+const PICTURE = 98;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LeaderBoard'>;
+
+/** The whole ranking of one game, with the subscriber's own rank and score over the banner. */
+export default function LeaderBoard({ route }: Props) {
+  const { gameId, banner } = route.params;
+  const env = useAppEnv();
+  const { R, services } = env;
+  const theme = useThemeAtCreation();
+  const stack = useStack();
+  const shown = useShown();
+  const [loading, setLoading] = useState(true);
+  const [board, setBoard] = useState<Leaderboard | null>(null);
+  // Addressed once, when the screen is created.
+  const [picture] = useState(() => profileImageAddress(R, services.now()));
+
+  useBackGoesBack(shown);
+
+  useEffect(() => {
+    void getLeaderboard(env, gameId).then((outcome) => {
+      if (!shown()) return;
+      if (outcome.kind === 'loaded') {
+        setLoading(false);
+        setBoard(outcome.board);
+      } else if (outcome.kind === 'notAvailable') {
+        services.toast.show(GAME_NOT_AVAILABLE, 'short');
+        if (stack.canGoBack()) stack.goBack();
+        else stack.reset('MainContainer');
+      } else {
+        setLoading(false);
+        services.toast.show(SOMETHING_WENT_WRONG, 'short');
+      }
+    });
+    // Loads once; a return to this screen does not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const entries = board === null ? [] : leaderEntries(board.leaders);
+
+  return (
+    <View testID="leaderboard-screen" style={[styles.page, { backgroundColor: theme.page }]}>
+      <CommonNavBar title={board?.game_name ?? ''} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.banner}>
+          <RemotePicture
+            testID="leaderboard-banner"
+            uri={banner ?? ''}
+            fallback={defaultBanner}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={[StyleSheet.absoluteFill, styles.shade]} />
+        </View>
+        <View style={styles.bar}>
+          <View style={styles.barCell}>
+            <Text style={styles.barLabel}>Rank</Text>
+            <Text testID="leaderboard-own-rank" style={styles.barValue}>
+              {leaderboardRankText(board?.current_user_rank)}
+            </Text>
+          </View>
+          <View style={styles.barCell}>
+            <Text style={styles.barLabel}>Score</Text>
+            <Text testID="leaderboard-own-score" style={styles.barValue}>
+              {leaderboardScoreText(board?.answer)}
+            </Text>
+          </View>
+        </View>
+        <RemotePicture
+          testID="leaderboard-own-picture"
+          uri={picture}
+          fallback={defaultUser}
+          style={styles.picture}
+        />
+        <View style={styles.list}>
+          <LeaderboardList entries={entries} theme={theme} topInset={56} />
+        </View>
+      </ScrollView>
+      {loading ? (
+        <ActivityIndicator
+          testID="leaderboard-loading"
+          style={styles.loading}
+          size="small"
+          color={palette.limeAccent}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  banner: { height: BANNER_HEIGHT, width: '100%' },
+  shade: { backgroundColor: palette.bannerShade },
+  bar: {
+    height: BAR_HEIGHT,
+    marginTop: -BAR_HEIGHT / 2,
+    marginHorizontal: 30,
+    borderRadius: 24,
+    backgroundColor: palette.green,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+  },
+  barCell: { alignItems: 'center', minWidth: 64 },
+  barLabel: { fontFamily: fonts.light, fontSize: 11, color: palette.faintOnGreen },
+  barValue: { fontFamily: fonts.medium, fontSize: 16, color: palette.white },
+  // Centred over the bar: its middle on the bar's middle.
+  picture: {
+    position: 'absolute',
+    top: BANNER_HEIGHT - PICTURE / 2,
+    alignSelf: 'center',
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+  },
+  list: { marginHorizontal: 16 },
+  loading: { position: 'absolute', top: 56 + 8, right: 16 },
+});

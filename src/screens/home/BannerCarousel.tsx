@@ -1,0 +1,34 @@
+import { View } from 'react-native';
+import Carousel from 'react-native-reanimated-carousel';
+
+import { type BannerItem } from '@/network/feedAnswers';
+
+import { HomeBanner } from './HomeBanner';
+import { useScreenWidth } from './screenWidth';
+
+export const BANNER_ITEM_WIDTH = 280;
+export const BANNER_HEIGHT = 150;
+export const AUTO_ADVANCE_MS = 2000;
+
+/**
+ * A slider section's banners: as wide as the screen, each item 280 wide from the start edge at
+ * full size, looping for ever and moving on by itself every two seconds.
+ */
+export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) {
+  const screenWidth = useScreenWidth();
+  if (banners.length === 0) return null;
+  return (
+    <View testID="home-carousel">
+      <Carousel
+        data={banners as BannerItem[]}
+        width={BANNER_ITEM_WIDTH}
+        height={BANNER_HEIGHT}
+        style={{ width: screenWidth }}
+        loop
+        autoPlay
+        autoPlayInterval={AUTO_ADVANCE_MS}
+        renderItem={({ item }) => <HomeBanner item={item} />}
+      />
+    </View>
+  );
+}

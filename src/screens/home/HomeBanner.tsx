@@ -1,0 +1,100 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { type AppEnv } from '@/app/env.types';
+import { useAppEnv } from '@/app/envContext';
+import { useStack } from '@/app/navigation';
+import { type StackNav } from '@/app/routes';
+import { playTapSound } from '@/app/widgets';
+import { type BannerItem } from '@/network/feedAnswers';
+import { AdSpotView } from '@/platform/adSpot';
+
+import { type BannerAction, bannerSlot, bannerStep, takePendingBanner } from './banners';
+
+const defaultCarousal = require('@/assets/img/default_carousal.png');
+
+const SOURCE = 'TabScreen';
+
+/** Performs one banner step: a route, or the address handed to the system's opener. */
+function perform(env: AppEnv, stack: StackNav, action: BannerAction, by: 'tap' | 'pending') {
+  const step = bannerStep(action, env.R.boolean.isConnected, by);
+  if (step.kind === 'opener') {
+    void env.services.opener.open(step.url).then((opened) => {
+      if (!opened) env.services.log.debug(SOURCE, 'the address opener refused a banner address');
+    });
+    return;
+  }
+  switch (step.route) {
+    case 'GameView':
+      stack.open('GameView', step.params);
+      break;
+    case 'GameDetailsNew':
+      stack.open('GameDetailsNew', step.params);
+      break;
+    case 'WebviewSlider':
+      stack.open('WebviewSlider', step.params);
+      break;
+    case 'NoInternet':
+      stack.open('NoInternet');
+      break;
+  }
+}
+
+/**
+ * One carousel item (`renderAds`): an ad slot, a banner card that acts on a tap, or an empty slot
+ * for a kind this app does not know. A banner named by the pending link target opens by itself
+ * the first time it is drawn for that link.
+ */
+export function HomeBanner({ item }: { item: BannerItem }) {
+  const env = useAppEnv();
+  const stack = useStack();
+  const slot = bannerSlot(item);
+
+  useEffect(() => {
+    if (slot.kind === 'banner' && takePendingBanner(env.R.strings, item)) {
+      perform(env, stack, slot.action, 'pending');
+    }
+  });
+
+  if (slot.kind === 'ad') {
+    return (
+      <View style={[styles.card, styles.adCard]}>
+        <AdSpotView adspotKey={slot.adspotKey} style={styles.ad} testID="home-ad-spot" />
+      </View>
+    );
+  }
+  if (slot.kind === 'empty') return <View style={styles.card} testID="home-banner-empty" />;
+
+  const onPress = () => {
+    perform(env, stack, slot.action, 'tap');
+    playTapSound(env.R);
+  };
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={slot.label}
+      onPress={onPress}
+      style={styles.card}
+      testID="home-banner"
+    >
+      <Image
+        source={slot.picture ? { uri: slot.picture } : defaultCarousal}
+        placeholder={defaultCarousal}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        // Decorative: the link around it carries the banner's name.
+        accessibilityLabel=""
+        accessible={false}
+        style={styles.picture}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 250, height: 150, borderRadius: 8, overflow: 'hidden' },
+  adCard: { borderRadius: 10 },
+  ad: { width: 300, height: 200 },
+  picture: { width: '100%', height: '100%', borderRadius: 8 },
+});

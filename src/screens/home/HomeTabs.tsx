@@ -1,0 +1,104 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useAppEnv } from '@/app/envContext';
+import { recordPageView } from '@/app/events';
+import { fonts } from '@/app/fonts';
+import { useStack } from '@/app/navigation';
+import { palette } from '@/app/theme';
+import MyGames from '@/library/MyGames';
+
+import TabScreen from './TabScreen';
+import { useLinks } from './useLinks';
+
+export type HomeTabParamList = { mygame: undefined; showcase: undefined };
+type TabKey = keyof HomeTabParamList;
+
+/** The value `CurrentTab` holds for each tab. */
+export const TAB_INDEX: Record<TabKey, number> = { mygame: 0, showcase: 1 };
+/** The home page view is recorded this long after the tab host is first shown. */
+export const HOME_PAGE_VIEW_MS = 2000;
+
+const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
+
+/**
+ * The tab host `Home`: "My Games" and "Showcase", swipeable, "Showcase" selected at creation.
+ * Changing tabs needs the network: offline the host stays on its tab, opens the no-connection
+ * screen and leaves `CurrentTab` as it was.
+ */
+export function HomeTabs() {
+  const env = useAppEnv();
+  const { R } = env;
+  const stack = useStack();
+  // The tab this host shows and has recorded; a change the rule refuses is turned back to it.
+  const shown = useRef<TabKey>('showcase');
+  // The tab view's own navigation (kept from its focus events), for links that select a tab.
+  const tabs = useRef<{ navigate(name: TabKey): void } | null>(null);
+  useLinks(() => tabs.current?.navigate('mygame'));
+
+  useState(() => {
+    if (R.localStore.first('CurrentTab') === undefined) {
+      R.localStore.write((tx) => tx.create('CurrentTab', { tab: TAB_INDEX.showcase }));
+    }
+    return true;
+  });
+
+  // Not cancelled: the view counts once the host has been shown, even if it goes within the delay.
+  useEffect(() => {
+    setTimeout(() => recordPageView(env, 'home'), HOME_PAGE_VIEW_MS);
+  }, [env]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="showcase"
+      screenOptions={{
+        lazy: true,
+        swipeEnabled: true,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+        tabBarLabelStyle: styles.label,
+        tabBarIndicatorStyle: styles.indicator,
+        tabBarActiveTintColor: palette.white,
+        tabBarInactiveTintColor: palette.white,
+      }}
+      screenListeners={({ navigation, route }) => ({
+        // A tap can be refused before anything moves.
+        tabPress: (event) => {
+          if (route.name === shown.current || R.boolean.isConnected) return;
+          event.preventDefault();
+          stack.open('NoInternet');
+        },
+        // A swipe has moved already when it is known: refused, it is turned back.
+        focus: () => {
+          tabs.current = navigation;
+          const key = route.name as TabKey;
+          if (key === shown.current) return;
+          if (!R.boolean.isConnected) {
+            navigation.navigate(shown.current);
+            stack.open('NoInternet');
+            return;
+          }
+          shown.current = key;
+          R.localStore.write((tx) => tx.update('CurrentTab', { tab: TAB_INDEX[key] }));
+        },
+      })}
+    >
+      <Tab.Screen name="mygame" component={MyGames} options={{ title: 'My Games' }} />
+      <Tab.Screen name="showcase" component={TabScreen} options={{ title: 'Showcase' }} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.green, elevation: 0, shadowOpacity: 0 },
+  item: { height: 40, minHeight: 40, padding: 0 },
+  label: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    fontWeight: '500',
+    textTransform: 'none',
+    margin: 0,
+  },
+  indicator: { backgroundColor: palette.lime },
+});

@@ -1,0 +1,301 @@
+import '@/testing/nativeMocks';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type WriteTx } from '@/app/store/types';
+import { createNodeHttp } from '@/platform/testing/http';
+import { holdRequests } from '@/testing/heldRequests';
+import { renderApp } from '@/testing/renderApp';
+import { signInThroughSandbox } from '@/testing/sandboxSession';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { settle } from '@/testing/settle';
+
+import { sandboxForFile } from '../../../sandbox/testSupport';
+
+// The pager's page commands go to its native view; here the pages sit in a plain view that takes
+// the commands and reports a swipe as the native pager does.
+jest.mock('react-native-pager-view', () => {
+  const { Component, createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  class MockPagerView extends Component<{ children?: unknown }> {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return createElement(View, { ...this.props, testID: 'home-pager' }, this.props.children);
+    }
+  }
+  return { __esModule: true, default: MockPagerView };
+});
+
+const sandbox = sandboxForFile();
+const paths = { home: '/gs/home/', allGames: '/gs/category/games/-95/' };
+
+beforeEach(() => sandbox.client.clearRequests());
+
+async function openHome(opts: { seed?: (tx: WriteTx) => void; services?: TestServices } = {}) {
+  const services = opts.services ?? createTestServices({ http: createNodeHttp() });
+  const user = await signInThroughSandbox(services.http, sandbox, '9000000001');
+  const app = await renderApp({
+    services,
+    origin: sandbox.url,
+    initialRoute: 'MainContainer',
+    seed: (tx) => {
+      tx.create('UserDetails', user);
+      tx.create('AppSound', { isAppSoundOn: true });
+      tx.create('NightMode', { isNightModeOn: false });
+      opts.seed?.(tx);
+    },
+  });
+  app.env.R.boolean.isConnected = true;
+  await screen.findByTestId('main-container');
+  return app;
+}
+
+type App = Awaited<ReturnType<typeof openHome>>;
+
+const selected = (name: string) =>
+  screen.getByRole('tab', { name }).props.accessibilityState?.selected === true;
+
+const currentTab = (app: App) => app.store.first('CurrentTab')?.tab;
+
+async function goBack(app: App) {
+  await act(() => app.navigationRef.goBack());
+}
+
+/** A fling whose momentum ends at the very end of the page. */
+async function flingToEnd() {
+  await fireEvent(screen.getByTestId('home-list'), 'momentumScrollEnd', {
+    nativeEvent: {
+      layoutMeasurement: { height: 600, width: 360 },
+      contentOffset: { y: 1400, x: 0 },
+      contentSize: { height: 2000, width: 360 },
+    },
+  });
+}
+
+async function pageOffsets(): Promise<string[]> {
+  const requests = await sandbox.client.requests(paths.allGames);
+  return requests.map((r) => String((r.query as Record<string, unknown>).offset));
+}
+
+describe('tab host', () => {
+  it('starts on Showcase with a new CurrentTab of 1; offline a tab change opens NoInternet and keeps tab and record', async () => {
+    const app = await openHome();
+    expect(selected('Showcase')).toBe(true);
+    expect(currentTab(app)).toBe(1);
+
+    app.env.R.boolean.isConnected = false;
+    await fireEvent.press(screen.getByRole('tab', { name: 'My Games' }));
+    expect(app.currentRoute()?.name).toBe('NoInternet');
+    await goBack(app);
+    expect(selected('Showcase')).toBe(true);
+
+    // A swipe has already moved the pager when the host hears of it: it is turned back.
+    await act(() =>
+      fireEvent(screen.getByTestId('home-pager'), 'pageSelected', {
+        nativeEvent: { position: 0 },
+      }),
+    );
+    expect(app.currentRoute()?.name).toBe('NoInternet');
+    await goBack(app);
+    expect(selected('Showcase')).toBe(true);
+    expect(currentTab(app)).toBe(1);
+
+    app.env.R.boolean.isConnected = true;
+    await fireEvent.press(screen.getByRole('tab', { name: 'My Games' }));
+    expect(selected('My Games')).toBe(true);
+    expect(currentTab(app)).toBe(0);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Showcase' }));
+    expect(currentTab(app)).toBe(1);
+  });
+
+  it('leaves a stored tab as it is and still shows Showcase', async () => {
+    const app = await openHome({ seed: (tx) => tx.create('CurrentTab', { tab: 0 }) });
+    expect(selected('Showcase')).toBe(true);
+    expect(currentTab(app)).toBe(0);
+  });
+
+  it('records the home page view once, two seconds after it is first shown, also when covered by then', async () => {
+    const app = await openHome();
+    const homeViews = () =>
+      app.services.analytics.events.filter(
+        (e) => e.name === 'Page Views' && e.props['Page Name'] === 'home',
+      );
+    await settle(1500);
+    expect(homeViews()).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(app.currentRoute()?.name).toBe('More');
+    await waitFor(() => expect(homeViews()).toHaveLength(1), { timeout: 1500 });
+    expect(homeViews()[0]?.props).toEqual({ 'Page Name': 'home', 'Page ID': '2000' });
+    await settle(600);
+    expect(homeViews()).toHaveLength(1);
+  });
+
+  it('opens the menu offline, but not the search', async () => {
+    const app = await openHome();
+    app.env.R.boolean.isConnected = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(app.currentRoute()?.name).toBe('NoInternet');
+    await goBack(app);
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(app.currentRoute()?.name).toBe('More');
+    expect(app.services.sound.plays).toBe(2);
+  });
+});
+
+describe('home page', () => {
+  it('shows the feed in order and pages All Games by flings: 0, 10, 20, none while one is out', async () => {
+    const app = await openHome();
+    await screen.findByText('All Games');
+    expect(screen.getByText('Top Picks')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('home-row').length).toBeGreaterThan(1);
+    expect(await pageOffsets()).toEqual([]);
+
+    const held = holdRequests(app.services.http, (r) => r.url.includes('/-95/'));
+    await flingToEnd();
+    await flingToEnd();
+    await flingToEnd();
+    expect(held.count).toBe(1);
+    expect(screen.getByTestId('home-busy')).toBeOnTheScreen();
+    await act(() => held.release());
+    await waitFor(() => expect(screen.queryByTestId('home-busy')).toBeNull());
+    expect(screen.getAllByTestId('home-all-games-tile').length).toBeGreaterThan(0);
+
+    await flingToEnd();
+    await waitFor(() => expect(held.count).toBe(1));
+    await act(() => held.release());
+    await flingToEnd();
+    await act(() => held.release());
+    expect(await pageOffsets()).toEqual(['0', '10', '20']);
+  });
+
+  it('asks the same offset again once the catalogue is exhausted', async () => {
+    const app = await openHome();
+    await screen.findByText('All Games');
+    const held = holdRequests(app.services.http, (r) => r.url.includes('/-95/'));
+    // 64 games: seven pages, then empty answers for offset 70.
+    for (let i = 0; i < 9; i++) {
+      await flingToEnd();
+      await act(() => held.release());
+    }
+    expect(await pageOffsets()).toEqual(['0', '10', '20', '30', '40', '50', '60', '70', '70']);
+  });
+
+  it('drops a failed home answer that comes after the page has gone', async () => {
+    const services = createTestServices({ http: createNodeHttp() });
+    await sandbox.client.fault({ match: { path: paths.home }, response: { status: 500 } });
+    const held = holdRequests(services.http, (r) => r.url.includes('/home/'));
+    const app = await openHome({ services });
+    expect(held.count).toBe(1);
+    await act(() => app.navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    await act(() => held.release());
+    await settle();
+    expect(app.services.toast.shown.map((t) => t.message)).not.toContain('Something Went Wrong!');
+  });
+
+  it('toasts a failed home request and shows no All Games block', async () => {
+    await sandbox.client.fault({ match: { path: paths.home }, response: { status: 500 } });
+    const app = await openHome();
+    await waitFor(() =>
+      expect(app.services.toast.shown).toContainEqual({
+        message: 'Something Went Wrong!',
+        duration: 'short',
+      }),
+    );
+    expect(screen.queryByText('All Games')).toBeNull();
+  });
+});
+
+describe('exit dialog', () => {
+  it('opens on back, closes on a second back, and " Yes " records App Exit before leaving', async () => {
+    const services = createTestServices({ http: createNodeHttp() });
+    let eventsAtExit: string[] | undefined;
+    services.appExit = {
+      calls: 0,
+      exit: () => (eventsAtExit = services.analytics.events.map((e) => e.name)),
+    };
+    const app = await openHome({ services });
+    const question = () => screen.queryByText(' Are you sure you want to exit ');
+
+    await act(() => void app.services.back.press());
+    expect(question()).toBeOnTheScreen();
+    expect(screen.getByText(' TarvoGames?')).toBeOnTheScreen();
+    await act(() => void app.services.back.press());
+    expect(question()).toBeNull();
+
+    await act(() => void app.services.back.press());
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(eventsAtExit?.at(-1)).toBe('App Exit');
+    expect(app.services.analytics.events.at(-1)).toEqual({
+      name: 'App Exit',
+      props: { Duration: 0 },
+    });
+  });
+
+  it('lets back go to the screen below while another screen covers the main container', async () => {
+    const app = await openHome();
+    // A list screen leaves the back key to the stack's default.
+    await act(() => app.navigationRef.navigate('GameList', { title: 'Favourites' }));
+    await act(() => void app.services.back.press());
+    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    expect(screen.queryByText(' Are you sure you want to exit ')).toBeNull();
+  });
+});
+
+describe('banners', () => {
+  it('a banner tapped offline opens NoInternet, then plays the tap sound', async () => {
+    const app = await openHome();
+    await screen.findByText('All Games');
+    app.env.R.boolean.isConnected = false;
+    const playsBefore = app.services.sound.plays;
+    let routeAtSound: string | undefined;
+    const play = app.env.R.buttonSound.play.bind(app.env.R.buttonSound);
+    app.env.R.buttonSound.play = () => {
+      routeAtSound = app.currentRoute()?.name;
+      play();
+    };
+    await fireEvent.press(screen.getAllByRole('link')[0]!);
+    expect(app.currentRoute()?.name).toBe('NoInternet');
+    expect(routeAtSound).toBe('NoInternet');
+    expect(app.services.sound.plays).toBe(playsBefore + 1);
+  });
+
+  /** A new home page, as after a link set the pending target. */
+  async function newHomePage(app: App) {
+    await act(() => app.navigationRef.reset({ index: 0, routes: [{ name: 'MainContainer' }] }));
+    // Banners are drawn once the feed is in; a details screen opened by then hides the page.
+    await settle(400);
+  }
+
+  it('pending target: a banner opens once, and not again when the page is drawn anew', async () => {
+    const app = await openHome();
+    // The text of a link equals the feed's number 12 (a details banner).
+    app.env.R.strings.order = '12';
+    await newHomePage(app);
+    expect(app.stackRouteNames()).toEqual(['MainContainer', 'GameDetailsNew']);
+    expect(app.currentRoute()?.params).toEqual({ gameId: 105 });
+    await goBack(app);
+    await newHomePage(app);
+    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+  });
+
+  it('pending target: an ad slot with that id never opens', async () => {
+    const app = await openHome();
+    app.env.R.strings.order = 16;
+    await newHomePage(app);
+    await settle();
+    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+  });
+
+  it('pending target: an outside address opens at once without asking for the network', async () => {
+    const app = await openHome();
+    app.env.R.boolean.isConnected = false;
+    app.env.R.strings.order = 14;
+    await act(() => app.navigationRef.reset({ index: 0, routes: [{ name: 'MainContainer' }] }));
+    await waitFor(() =>
+      expect(app.services.opener.opened).toEqual([`${sandbox.cdnUrl}/cdn/pages/offers.html`]),
+    );
+    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+  });
+});

@@ -1,0 +1,185 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAppEnv } from '@/app/envContext';
+import { recordAppExit } from '@/app/events';
+import { fonts } from '@/app/fonts';
+import { palette, readNightMode, themeFor } from '@/app/theme';
+import { ConfirmDialog } from '@/app/widgets';
+import { firstCategoryName, type GameItem, type HomeSection } from '@/network/feedAnswers';
+
+import { BannerCarousel } from './BannerCarousel';
+import { sectionView } from './banners';
+import { GridItems } from './GridItems';
+import { GridItemsTitleNew } from './GridItemsTitleNew';
+import { type ScrollRest } from './homeFeed';
+import { useScrollRest } from './scrollRest';
+import { useHomeFeed } from './useHomeFeed';
+
+/** The label of a game's category where its first category has no name. */
+const NO_CATEGORY = '';
+
+/** `getHomeView`: one section of the home feed, by its type. */
+function HomeView({ section, headerColour }: { section: HomeSection; headerColour: string }) {
+  const view = sectionView(section);
+  switch (view.kind) {
+    case 'category':
+      return (
+        <GridItemsTitleNew
+          title={view.title}
+          items={view.items}
+          categoryId={view.categoryId}
+          testID="home-row"
+        />
+      );
+    case 'slider':
+      return (
+        <View style={styles.slider}>
+          <Text accessibilityRole="header" style={[styles.header, { color: headerColour }]}>
+            {view.title}
+          </Text>
+          <BannerCarousel banners={view.banners} />
+        </View>
+      );
+    case 'text':
+      return <Text style={[styles.typeText, { color: headerColour }]}>{view.text}</Text>;
+  }
+}
+
+/**
+ * The "Showcase" page: the home feed's sections, then the All Games grid that grows by a page
+ * each time a fling comes to rest near its end, and the dialog that confirms leaving the app.
+ */
+export default function TabScreen() {
+  const env = useAppEnv();
+  const { R, services } = env;
+  const navigation = useNavigation();
+  const { snapshot, loader } = useHomeFeed(env);
+  const [isNight, setNight] = useState(() => readNightMode(R));
+  const [exitShown, setExitShown] = useState(false);
+  const theme = themeFor(isNight);
+  const headerColour = isNight ? palette.white : theme.text;
+
+  useEffect(() => {
+    services.orientation.lock('portrait');
+  }, [services]);
+
+  // The main container is this page's screen on the stack: settings changed above it apply when
+  // it comes back.
+  useEffect(() => {
+    const container = navigation.getParent();
+    if (!container) return undefined;
+    return container.addListener('focus', () => setNight(readNightMode(R)));
+  }, [navigation, R]);
+
+  // Installed for as long as the page exists, also under later screens, so any back press no
+  // later screen took reaches it. It asks about leaving only while the main container is the
+  // visible screen; under another screen it lets the press go back to the screen below.
+  useEffect(
+    () =>
+      services.back.add(() => {
+        const container = navigation.getParent();
+        if (container && !container.isFocused()) return false;
+        setExitShown(true);
+        return true;
+      }),
+    [services, navigation],
+  );
+
+  const onRest = useCallback((rest: ScrollRest) => void loader.scrollRested(rest), [loader]);
+  const scrollProps = useScrollRest(onRest);
+
+  const closeExit = useCallback(() => setExitShown(false), []);
+  const onExit = () => {
+    setExitShown(false);
+    recordAppExit(env);
+    services.appExit.exit();
+  };
+
+  const { feed, games, busy } = snapshot;
+  const header = useMemo(
+    () => (
+      <View>
+        {feed.sections.map((section) => (
+          <HomeView key={String(section.id)} section={section} headerColour={headerColour} />
+        ))}
+        {feed.loaded ? (
+          <Text accessibilityRole="header" style={[styles.header, { color: headerColour }]}>
+            All Games
+          </Text>
+        ) : null}
+      </View>
+    ),
+    [feed, headerColour],
+  );
+
+  const renderGame = useCallback(
+    ({ item }: { item: GameItem }) => (
+      <View style={styles.cell}>
+        <GridItems
+          game={item}
+          categoryName={firstCategoryName(item) ?? NO_CATEGORY}
+          heartShown={false}
+          playCountShown
+          testID="home-all-games-tile"
+        />
+      </View>
+    ),
+    [],
+  );
+
+  return (
+    <View testID="home-screen" style={[styles.page, { backgroundColor: theme.page }]}>
+      <FlashList
+        testID="home-list"
+        data={feed.loaded ? games : []}
+        numColumns={2}
+        // Pages are not checked for repeats, so a game may stand twice in the list.
+        keyExtractor={(game, index) => `${index}:${game.id}`}
+        renderItem={renderGame}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={styles.footer} />}
+        {...scrollProps}
+      />
+      {busy ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ActivityIndicator
+            testID="home-busy"
+            accessibilityLabel="Loading"
+            size="large"
+            color={palette.limeAccent}
+          />
+        </View>
+      ) : null}
+      <ConfirmDialog
+        visible={exitShown}
+        testID="home-exit-dialog"
+        lines={[' Are you sure you want to exit ', ' ' + R.strings.appDisplayName + '?']}
+        buttons={[
+          { text: ' Yes ', onPress: onExit, testID: 'home-exit-yes' },
+          { text: ' No ', onPress: closeExit, testID: 'home-exit-no' },
+        ]}
+        onDismiss={closeExit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  slider: { marginTop: 16 },
+  header: {
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    fontWeight: '500',
+    marginTop: 16,
+    marginBottom: 8,
+    marginHorizontal: 10,
+  },
+  typeText: { fontFamily: fonts.regular, fontSize: 14, margin: 10 },
+  cell: { flex: 1, alignItems: 'center' },
+  footer: { height: 80 },
+  busy: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+});

@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useAppEnv } from '@/app/envContext';
+import { recordPageView } from '@/app/events';
+import { fonts } from '@/app/fonts';
+import { palette, readNightMode, themeFor } from '@/app/theme';
+import { CommonNavBar } from '@/app/widgets';
+
+import { useBackGoesBack } from './useBackGoesBack';
+
+/** The two user settings; each flip is written at once and this page follows the theme switch. */
+export default function Settings() {
+  const env = useAppEnv();
+  const store = env.R.localStore;
+  const [sound, setSound] = useState(() => store.first('AppSound')?.isAppSoundOn ?? true);
+  const [night, setNight] = useState(() => readNightMode(env.R));
+  const theme = themeFor(night);
+
+  useEffect(() => recordPageView(env, 'settings'), [env]);
+  useBackGoesBack();
+
+  // Flips play no sound. The write comes first, so a tap right after already hears the new value.
+  // (The start-up screen creates both records; a missing one is created rather than lost.)
+  const flipSound = (on: boolean) => {
+    const exists = store.first('AppSound') !== undefined;
+    store.write((tx) =>
+      exists
+        ? tx.update('AppSound', { isAppSoundOn: on })
+        : tx.create('AppSound', { isAppSoundOn: on }),
+    );
+    setSound(on);
+  };
+  const flipNight = (on: boolean) => {
+    const exists = store.first('NightMode') !== undefined;
+    store.write((tx) =>
+      exists
+        ? tx.update('NightMode', { isNightModeOn: on })
+        : tx.create('NightMode', { isNightModeOn: on }),
+    );
+    setNight(on);
+  };
+
+  const text = { color: theme.text };
+  return (
+    <View testID="settings-screen" style={[styles.page, { backgroundColor: theme.page }]}>
+      <CommonNavBar title="Settings" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[styles.caption, text]}>App Settings</Text>
+        <SettingRow label="App Sounds" value={sound} onChange={flipSound} textColor={theme.text} />
+        <SettingRow
+          label="Change app theme"
+          value={night}
+          onChange={flipNight}
+          textColor={theme.text}
+        />
+        <View
+          style={[styles.divider, { backgroundColor: night ? palette.white : palette.black }]}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function SettingRow(props: {
+  label: string;
+  value: boolean;
+  onChange(on: boolean): void;
+  textColor: string;
+}) {
+  const { label, value, onChange, textColor } = props;
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+      <Switch
+        testID={label === 'App Sounds' ? 'settings-sound' : 'settings-night'}
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        thumbColor={value ? palette.lime : palette.readOnlyLight}
+        trackColor={{ true: palette.lime, false: palette.inactive }}
+        {...{ activeThumbColor: palette.lime }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingVertical: 16 },
+  caption: { fontFamily: fonts.medium, fontSize: 16, marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  label: { fontFamily: fonts.regular, fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth * 2, opacity: 0.1, marginTop: 8 },
+});

@@ -1,0 +1,116 @@
+import '@/testing/nativeMocks';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { createNodeHttp } from '@/platform/testing/http';
+import { renderApp } from '@/testing/renderApp';
+import { signInThroughSandbox } from '@/testing/sandboxSession';
+import { createTestServices } from '@/testing/services';
+
+import { sandboxForFile } from '../../../sandbox/testSupport';
+
+const sandbox = sandboxForFile();
+const PROFILE = '/gs/user_profile/';
+// The seeded subscriber was born on 1996-4-12.
+const DAY_BEFORE_BIRTHDAY = new Date(2024, 3, 11, 12).getTime();
+
+async function openProfile(mobile = '9000000001') {
+  const services = createTestServices({ http: createNodeHttp() });
+  services.setNow(DAY_BEFORE_BIRTHDAY);
+  const user = await signInThroughSandbox(services.http, sandbox, mobile);
+  const app = await renderApp({
+    services,
+    origin: sandbox.url,
+    initialRoute: 'VersionCheck',
+    seed: (tx) => {
+      tx.create('UserDetails', user);
+      tx.create('AppSound', { isAppSoundOn: true });
+    },
+  });
+  app.env.R.boolean.isConnected = true;
+  await act(() => app.navigationRef.navigate('MyProfile'));
+  await screen.findByTestId('my-profile-screen');
+  await waitFor(() => expect(screen.queryByTestId('my-profile-loading')).toBeNull());
+  return app;
+}
+
+const previews = (tile: string) => screen.queryAllByTestId(`journey-${tile}-preview`).length;
+const plus = (tile: string) => screen.queryByTestId(`journey-${tile}-plus`) !== null;
+
+describe('my profile', () => {
+  it('shows names, badges and previews; tiles toast or open the lists', async () => {
+    const app = await openProfile();
+    expect(screen.getByTestId('my-profile-gamer-name')).toHaveTextContent('AceRunner');
+    expect(screen.getByTestId('my-profile-first-name')).toHaveTextContent('Asha Rao');
+    expect(screen.getByTestId('my-profile-age')).toHaveTextContent('27y');
+    expect(screen.getByTestId('my-profile-placeholder')).toBeTruthy();
+    // Seven recently played and five favourites: three pictures and the "+" on each.
+    expect([previews('recentlyPlayed'), plus('recentlyPlayed')]).toEqual([3, true]);
+    expect([previews('favourites'), plus('favourites')]).toEqual([3, true]);
+    expect(previews('mostPlayed')).toBe(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Most Played' }));
+    expect(app.currentRoute()?.name).toBe('MyProfile');
+    expect(app.services.toast.shown).toEqual([{ message: 'Coming Soon', duration: 'short' }]);
+    expect(app.services.analytics.events).toContainEqual({
+      name: 'Page Views',
+      props: { 'Page Name': 'mspl', 'Page ID': '4102' },
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Favourites' }));
+    const route = app.currentRoute();
+    expect(route?.name).toBe('GameList');
+    const params = route?.params as { title: string; favrecent_data: { id: number }[] };
+    expect(params.title).toBe('Favourites');
+    expect(params.favrecent_data.map((g) => g.id)).toEqual([103, 110, 117, 124, 131]);
+
+    // The secondary top bar's menu button opens the menu, with the tap sound.
+    await act(() => app.navigationRef.goBack());
+    const sounds = app.services.sound.played.length;
+    await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    expect(app.currentRoute()?.name).toBe('More');
+    expect(app.services.sound.played).toHaveLength(sounds + 1);
+  });
+
+  it('refreshes on focus: two favourites removed elsewhere leave two previews and no "+"', async () => {
+    const app = await openProfile();
+    const requestsBefore = (await sandbox.client.requests(PROFILE)).length;
+    await act(() => app.navigationRef.navigate('Settings'));
+    await sandbox.client.fault({
+      match: { path: PROFILE },
+      response: {
+        body: {
+          user_profile: { gamer_name: 'AceRunner', gender: 'M', dob: null },
+          user: { first_name: 'Asha Rao' },
+          recently_played: [],
+          favorite_games: [{ icon: 'http://cdn.test/1.png' }, { icon: 'http://cdn.test/2.png' }],
+        },
+      },
+    });
+    await act(() => app.navigationRef.goBack());
+    await waitFor(async () =>
+      expect((await sandbox.client.requests(PROFILE)).length).toBe(requestsBefore + 1),
+    );
+    await waitFor(() => expect([previews('favourites'), plus('favourites')]).toEqual([2, false]));
+    expect(previews('recentlyPlayed')).toBe(0);
+    // No date of birth: the age badge stays empty.
+    expect(screen.getByTestId('my-profile-age')).toHaveTextContent('');
+    expect(within(screen.getByTestId('my-profile-gender')).getByLabelText('Male')).toBeTruthy();
+  });
+
+  it('a failed load toasts and keeps the tiles hidden; the edit badge offline opens NoInternet', async () => {
+    await sandbox.client.fault({ match: { path: PROFILE }, response: { status: 500, body: {} } });
+    const app = await openProfile();
+    expect(app.services.toast.shown.map((t) => t.message)).toEqual(['Something Went Wrong!']);
+    expect(screen.queryByRole('button', { name: 'Favourites' })).toBeNull();
+    expect(screen.getByTestId('my-profile-gamer-name')).toHaveTextContent('');
+
+    app.env.R.boolean.isConnected = false;
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Edit profile' })[0]!);
+    expect(app.currentRoute()?.name).toBe('NoInternet');
+    await act(() => app.navigationRef.goBack());
+    app.env.R.boolean.isConnected = true;
+    await fireEvent.press(await screen.findByTestId('my-profile-photo'));
+    expect(app.currentRoute()).toEqual({ name: 'Profile', params: { from: 'profile' } });
+  });
+});

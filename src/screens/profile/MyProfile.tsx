@@ -1,0 +1,359 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { type AppEnv } from '@/app/env.types';
+import { useAppEnv } from '@/app/envContext';
+import { type FixedPage, recordPageView } from '@/app/events';
+import { fonts } from '@/app/fonts';
+import { useStack } from '@/app/navigation';
+import { palette, readNightMode, themeFor, useThemeAtCreation } from '@/app/theme';
+import { CommonNavBarHome, playTapSound } from '@/app/widgets';
+import { loadProfile } from '@/network/profile';
+import { profileImageAddress } from '@/network/profileImage';
+import { useBackGoesBack } from '@/screens/menu/useBackGoesBack';
+import { useShown } from '@/screens/useShown';
+
+import {
+  ageBadgeText,
+  previewLook,
+  previewSlots,
+  type ProfileView,
+  readProfileView,
+} from './myProfileRules';
+
+const femalePlaceholder: ImageSourcePropType = require('@/assets/img/female_placeholder.png');
+const malePlaceholder: ImageSourcePropType = require('@/assets/img/male_placeholder.png');
+
+type TileKey = 'mostPlayed' | 'friends' | 'recentlyPlayed' | 'favourites';
+
+const tiles: {
+  key: TileKey;
+  title: string;
+  subtitle: string;
+  glyph: string;
+  page: FixedPage;
+}[] = [
+  {
+    key: 'mostPlayed',
+    title: 'Most Played',
+    subtitle: 'Coming Soon',
+    glyph: '\u2605',
+    page: 'profileMostPlayed',
+  },
+  {
+    key: 'friends',
+    title: 'Friends',
+    subtitle: 'Coming Soon',
+    glyph: '\u263A',
+    page: 'profileFriends',
+  },
+  {
+    key: 'recentlyPlayed',
+    title: 'Recently Played',
+    subtitle: ' ',
+    glyph: '\u25F7',
+    page: 'profileRecentlyPlayed',
+  },
+  {
+    key: 'favourites',
+    title: 'Favourites',
+    subtitle: ' ',
+    glyph: '\u2665',
+    page: 'profileFavourites',
+  },
+];
+
+const COMING_SOON = 'Coming Soon';
+const FAILED = 'Something Went Wrong!';
+
+/** The subscriber's profile view, fetched afresh each time it gains focus. */
+export default function MyProfile() {
+  const env = useAppEnv();
+  const { R, services } = env;
+  const theme = useThemeAtCreation();
+  const stack = useStack();
+  const isShown = useShown();
+  const [pageNight, setPageNight] = useState(theme.isNight);
+  const [photo, setPhoto] = useState(() => profileImageAddress(R, services.now()));
+  const [loading, setLoading] = useState(true);
+  const [profile, setProfile] = useState<ProfileView | null>(null);
+
+  useEffect(() => recordPageView(env, 'profileView'), [env]);
+  useBackGoesBack();
+
+  useFocusEffect(
+    useCallback(() => {
+      setPageNight(readNightMode(R));
+      setPhoto(profileImageAddress(R, services.now()));
+      void refresh(env).then((answer) => {
+        if (!isShown()) return;
+        setLoading(false);
+        if (answer === null) services.toast.show(FAILED, 'short');
+        else setProfile(answer);
+      });
+    }, [env, R, services, isShown]),
+  );
+
+  const edit = () => {
+    playTapSound(R);
+    if (R.boolean.isConnected) stack.open('Profile', { from: 'profile' });
+    else stack.open('NoInternet');
+  };
+
+  const onTile = (key: TileKey, page: FixedPage) => {
+    playTapSound(R);
+    recordPageView(env, page);
+    if (key === 'recentlyPlayed' || key === 'favourites') {
+      stack.open('GameList', {
+        title: key === 'favourites' ? 'Favourites' : 'Recently Played',
+        favrecent_data: key === 'favourites' ? profile?.favourites : profile?.recentlyPlayed,
+      });
+    } else {
+      services.toast.show(COMING_SOON, 'short');
+    }
+  };
+
+  const barColour = theme.isNight ? R.colors.background_light_dark : R.colors.green_dark;
+  const male = profile?.gender === 'M';
+  const text = { color: theme.text };
+  return (
+    <View
+      testID="my-profile-screen"
+      style={[styles.page, { backgroundColor: themeFor(pageNight).page }]}
+    >
+      <CommonNavBarHome backgroundColor={barColour} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={[styles.header, { backgroundColor: barColour }]}>
+          <Pressable
+            testID="my-profile-edit"
+            accessibilityRole="button"
+            accessibilityLabel="Edit profile"
+            hitSlop={8}
+            style={styles.editBadge}
+            onPress={edit}
+          >
+            <Text style={styles.pencil}>{'\u270E'}</Text>
+          </Pressable>
+          <Pressable
+            testID="my-profile-photo"
+            accessibilityRole="button"
+            accessibilityLabel="Edit profile"
+            style={[styles.photo, { backgroundColor: theme.underline }]}
+            onPress={edit}
+          >
+            {loading ? null : <Photo key={photo} uri={photo} male={male} />}
+          </Pressable>
+          <Text testID="my-profile-gamer-name" style={styles.gamerName} numberOfLines={1}>
+            {profile?.gamerName ?? ''}
+          </Text>
+          <Text testID="my-profile-first-name" style={styles.firstName} numberOfLines={1}>
+            {profile?.firstName ?? ''}
+          </Text>
+          <View style={styles.badges}>
+            <View
+              testID="my-profile-gender"
+              style={[styles.badge, { backgroundColor: theme.card }]}
+            >
+              <Text
+                style={[styles.badgeText, { color: theme.strongText }]}
+                accessibilityLabel={profile === null ? undefined : male ? 'Male' : 'Female'}
+              >
+                {profile === null ? '' : male ? '\u2642' : '\u2640'}
+              </Text>
+            </View>
+            <View style={[styles.badge, { backgroundColor: theme.card }]}>
+              <Text testID="my-profile-age" style={[styles.badgeText, { color: theme.strongText }]}>
+                {profile === null ? '' : ageBadgeText(profile.dob, new Date(services.now()))}
+              </Text>
+            </View>
+          </View>
+        </View>
+
+        <Text style={[styles.journey, text]} accessibilityRole="header">
+          Journey
+        </Text>
+        {profile !== null ? (
+          <View style={styles.grid}>
+            {tiles.map((tile) => (
+              <JourneyTile
+                key={tile.key}
+                tile={tile}
+                night={theme.isNight}
+                slots={
+                  tile.key === 'recentlyPlayed'
+                    ? previewSlots(profile.recentlyPlayed)
+                    : tile.key === 'favourites'
+                      ? previewSlots(profile.favourites)
+                      : null
+                }
+                onPress={() => onTile(tile.key, tile.page)}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      {loading ? (
+        <ActivityIndicator
+          testID="my-profile-loading"
+          style={styles.progress}
+          color={palette.limeAccent}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The profile answer, or null when the request failed. */
+async function refresh(env: AppEnv): Promise<ProfileView | null> {
+  const load = await loadProfile(env, env.R.strings.getProfileUrl);
+  return load.kind === 'loaded' ? readProfileView(load.body) : null;
+}
+
+/** The photo over the placeholder of the gender, which stays when the photo does not load. */
+function Photo({ uri, male }: { uri: string; male: boolean }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <>
+      {state === 'loaded' ? null : (
+        <Image
+          testID="my-profile-placeholder"
+          source={male ? malePlaceholder : femalePlaceholder}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      {state === 'failed' ? null : (
+        <Image
+          testID="my-profile-photo-image"
+          source={{ uri }}
+          style={[StyleSheet.absoluteFill, state === 'loading' && styles.hidden]}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </>
+  );
+}
+
+function JourneyTile(props: {
+  tile: (typeof tiles)[number];
+  night: boolean;
+  slots: ReturnType<typeof previewSlots> | null;
+  onPress(): void;
+}) {
+  const { tile, night, slots, onPress } = props;
+  const theme = themeFor(night);
+  const look = slots === null ? null : previewLook(slots);
+  const ring = { borderColor: night ? palette.white : palette.black };
+  return (
+    <Pressable
+      testID={`journey-${tile.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={tile.title}
+      style={[styles.tile, { backgroundColor: theme.card }, !night && styles.raised]}
+      onPress={onPress}
+    >
+      <View style={styles.tileTop}>
+        <Text style={[styles.tileGlyph, { color: theme.strongText }]}>{tile.glyph}</Text>
+        {look !== null ? (
+          <View style={styles.previews}>
+            {look.plus ? (
+              <Text
+                testID={`journey-${tile.key}-plus`}
+                style={[styles.plus, { color: theme.text }]}
+              >
+                +
+              </Text>
+            ) : null}
+            {/* Left to right: the third, the second, then the first game. */}
+            {[...look.pictures].reverse().map((icon, i) => (
+              <Image
+                key={`${i}-${icon}`}
+                testID={`journey-${tile.key}-preview`}
+                source={{ uri: icon }}
+                style={[styles.preview, ring, i > 0 && styles.overlap]}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.tileTitle, { color: theme.strongText }]}>{tile.title}</Text>
+      <View style={styles.tileBottom}>
+        <Text style={[styles.subtitle, { color: theme.text }]} numberOfLines={1}>
+          {tile.subtitle}
+        </Text>
+        <Text style={[styles.more, { color: theme.text }]}>{'\u22EE'}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  header: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  editBadge: {
+    position: 'absolute',
+    top: 16,
+    left: '50%',
+    marginLeft: 22,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: palette.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  pencil: { fontSize: 14, color: palette.black },
+  photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  gamerName: { marginTop: 8, fontFamily: fonts.medium, fontSize: 18, color: palette.white },
+  firstName: { fontFamily: fonts.light, fontSize: 13, color: palette.white },
+  badges: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  badge: {
+    minWidth: 28,
+    height: 28,
+    paddingHorizontal: 4,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.medium, fontSize: 12 },
+  journey: { fontFamily: fonts.medium, fontSize: 17, margin: 16, marginBottom: 8 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    rowGap: 12,
+  },
+  tile: { width: '48%', borderRadius: 10, padding: 12 },
+  raised: {
+    elevation: 3,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tileGlyph: { fontSize: 24 },
+  previews: { flexDirection: 'row', alignItems: 'center' },
+  plus: { fontFamily: fonts.medium, fontSize: 14, marginRight: 3 },
+  preview: { width: 23, height: 23, borderRadius: 12, borderWidth: 1 },
+  overlap: { marginLeft: -6 },
+  tileTitle: { marginTop: 14, fontFamily: fonts.medium, fontSize: 14 },
+  tileBottom: { flexDirection: 'row', alignItems: 'center' },
+  subtitle: { flex: 1, fontFamily: fonts.light, fontSize: 12 },
+  more: { fontSize: 14, paddingHorizontal: 2 },
+  progress: { position: 'absolute', top: 72, right: 16 },
+});
