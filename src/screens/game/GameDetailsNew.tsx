@@ -22,6 +22,7 @@ import { CommonNavBar, playTapSound } from '@/app/widgets';
 import { readServerGame } from '@/library/games';
 import { type GameDetails, getGameDetails } from '@/network/games';
 import { GridItems } from '@/screens/home/GridItems';
+import { useBackGoesBack } from '@/screens/useBackGoesBack';
 import { useShown } from '@/screens/useShown';
 
 import {
@@ -34,7 +35,6 @@ import { GameDetailsCard } from './GameDetailsCard';
 import { LeaderboardList } from './LeaderboardList';
 import { RemotePicture } from './RemotePicture';
 import { shareGame } from './shareGame';
-import { useBackGoesBack } from './useBackGoesBack';
 
 const defaultBanner = require('@/assets/img/default_carousal.png');
 const infoImage = require('@/assets/img/info.png');
@@ -57,7 +57,7 @@ export default function GameDetailsNew({ route }: Props) {
   // Cleared when the game starts, so a return from the player does not start it again.
   const startPending = useRef(playGame === true);
 
-  useBackGoesBack(shown);
+  useBackGoesBack();
 
   const navigateToPlay = useCallback(
     (game: GameDetails) => {

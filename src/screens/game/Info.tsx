@@ -17,12 +17,12 @@ import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, playTapSound } from '@/app/widgets';
 import { type GameDetails, getGameInfo } from '@/network/games';
+import { useBackGoesBack } from '@/screens/useBackGoesBack';
 import { useShown } from '@/screens/useShown';
 
 import { gameViewParams } from './detailsRules';
 import { localDateText } from './infoRules';
 import { RemotePicture } from './RemotePicture';
-import { useBackGoesBack } from './useBackGoesBack';
 
 const defaultGame = require('@/assets/img/default_game.png');
 const playImage = require('@/assets/img/play.png');
@@ -42,7 +42,7 @@ export default function Info({ route }: Props) {
   const [loading, setLoading] = useState(true);
   const [details, setDetails] = useState<GameDetails | null>(null);
 
-  useBackGoesBack(shown);
+  useBackGoesBack();
 
   useEffect(() => {
     void getGameInfo(env, gameId).then((outcome) => {

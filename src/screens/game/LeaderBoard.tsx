@@ -10,13 +10,13 @@ import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar } from '@/app/widgets';
 import { getLeaderboard, type Leaderboard } from '@/network/games';
 import { profileImageAddress } from '@/network/profileImage';
+import { useBackGoesBack } from '@/screens/useBackGoesBack';
 import { useShown } from '@/screens/useShown';
 
 import { leaderEntries } from './detailsRules';
 import { LeaderboardList } from './LeaderboardList';
 import { leaderboardRankText, leaderboardScoreText } from './leaderboardRules';
 import { RemotePicture } from './RemotePicture';
-import { useBackGoesBack } from './useBackGoesBack';
 
 const defaultBanner = require('@/assets/img/default_carousal.png');
 const defaultUser = require('@/assets/img/default_user.png');
@@ -42,7 +42,7 @@ export default function LeaderBoard({ route }: Props) {
   // Addressed once, when the screen is created.
   const [picture] = useState(() => profileImageAddress(R, services.now()));
 
-  useBackGoesBack(shown);
+  useBackGoesBack();
 
   useEffect(() => {
     void getLeaderboard(env, gameId).then((outcome) => {

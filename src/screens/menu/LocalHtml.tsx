@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { type RootStackParamList } from '@/app/routes';
 import { CommonNavBar } from '@/app/widgets';
+import { useBackGoesBack } from '@/screens/useBackGoesBack';
 
 import { documentPage } from './documents';
-import { useBackGoesBack } from './useBackGoesBack';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LocalHtml'>;
 

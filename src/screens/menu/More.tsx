@@ -19,10 +19,10 @@ import { CommonNavBar, playTapSound } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 import { requestSignOut } from '@/network/signOut';
 import { SHARE_COPIED_TEXT } from '@/platform/share/types';
+import { useBackGoesBack } from '@/screens/useBackGoesBack';
 import { useShown } from '@/screens/useShown';
 
 import { appShareLink, appShareMessage, applySignOut, signOutOutcome } from './signOutRules';
-import { useBackGoesBack } from './useBackGoesBack';
 
 type RowName = 'Settings' | 'Share App' | 'Support' | 'Version & Check Updates' | 'Logout';
 

@@ -7,9 +7,9 @@ import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, playTapSound } from '@/app/widgets';
+import { useBackGoesBack } from '@/screens/useBackGoesBack';
 
 import { supportRows } from './documents';
-import { useBackGoesBack } from './useBackGoesBack';
 
 /** The help documents: each row opens its page in the document screen. */
 export default function Support() {

@@ -20,7 +20,7 @@ import { palette, readNightMode, themeFor, useThemeAtCreation } from '@/app/them
 import { CommonNavBarHome, playTapSound } from '@/app/widgets';
 import { loadProfile } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
-import { useBackGoesBack } from '@/screens/menu/useBackGoesBack';
+import { useBackGoesBack } from '@/screens/useBackGoesBack';
 import { useShown } from '@/screens/useShown';
 
 import {

@@ -18,7 +18,7 @@ import { useStack } from '@/app/navigation';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { playTapSound } from '@/app/widgets';
 import { searchGames } from '@/network/search';
-import { useBackGoesBack } from '@/screens/menu/useBackGoesBack';
+import { useBackGoesBack } from '@/screens/useBackGoesBack';
 
 import {
   createSearchController,

@@ -1,15 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
-import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, TarvoButton } from '@/app/widgets';
-import { useShown } from '@/screens/useShown';
+import { useBackGoesBack } from '@/screens/useBackGoesBack';
 
 const noInternetDark = require('@/assets/img/no_internet_dark.png');
 const noInternetWhite = require('@/assets/img/no_internet_white.png');
@@ -17,22 +14,8 @@ const noInternetWhite = require('@/assets/img/no_internet_white.png');
 export function NoInternet(_props: NativeStackScreenProps<RootStackParamList, 'NoInternet'>) {
   const { R, services } = useAppEnv();
   const theme = useThemeAtCreation();
-  const stack = useStack();
-  const isShown = useShown();
 
-  // Registered while focused: under another screen the key is not this screen's. Once it is
-  // leaving, a second quick press goes on to the screen below instead of being lost here.
-  useFocusEffect(
-    useCallback(
-      () =>
-        services.back.add(() => {
-          if (!isShown()) return false;
-          stack.goBack();
-          return true;
-        }),
-      [services, stack, isShown],
-    ),
-  );
+  useBackGoesBack();
 
   const textColour = { color: theme.strongText };
   return (

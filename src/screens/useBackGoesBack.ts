@@ -8,8 +8,8 @@ import { useShown } from '@/screens/useShown';
 /**
  * The hardware back key leaves this screen and goes no further. Registered while the screen is
  * focused, so it sits above the handlers of the screens below (the home page keeps its exit
- * dialog on the key while covered); once the screen is leaving, a second quick press goes on to
- * the screen below instead of being lost here.
+ * dialog on the key while covered) and a screen above or a closed screen never holds it; once the
+ * screen is leaving, a second quick press goes on to the screen below instead of being lost here.
  */
 export function useBackGoesBack(): void {
   const { services } = useAppEnv();
