@@ -9,4 +9,11 @@ export {
 export { Keyboard } from '@/app/widgets/Keyboard';
 export { TarvoButton, type TarvoButtonProps } from '@/app/widgets/TarvoButton';
 export { TextField, type TextFieldProps } from '@/app/widgets/TextField';
+export {
+  TopBar,
+  TopBarButton,
+  type TopBarButtonProps,
+  type TopBarProps,
+  useGreenStatusBar,
+} from '@/app/widgets/TopBar';
 export { playTapSound } from '@/app/widgets/tapSound';

@@ -1,14 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
-import { greenStatusBar, palette, spacing, typography } from '@/app/theme';
-import { playTapSound } from '@/app/widgets';
+import { typography } from '@/app/theme';
+import { playTapSound, TopBar, TopBarButton, useGreenStatusBar } from '@/app/widgets';
 
 import { HomeTabs } from './HomeTabs';
 
@@ -22,16 +19,10 @@ const settingIcon = require('@/assets/img/setting_new.png');
 export default function MainContainer(
   _props: NativeStackScreenProps<RootStackParamList, 'MainContainer'>,
 ) {
-  const { R, services } = useAppEnv();
+  const { R } = useAppEnv();
   const stack = useStack();
-  const insets = useSafeAreaInsets();
 
-  // Set on every focus: a screen above may have changed the status bar.
-  useFocusEffect(
-    useCallback(() => {
-      services.statusBar.set(greenStatusBar);
-    }, [services]),
-  );
+  useGreenStatusBar();
 
   const onSearch = () => {
     playTapSound(R);
@@ -45,30 +36,10 @@ export default function MainContainer(
 
   return (
     <View testID="main-container" style={styles.page}>
-      <View style={[styles.bar, { marginTop: insets.top }]}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          TarvoGames
-        </Text>
-        <Pressable
-          testID="main-search"
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          hitSlop={12}
-          onPress={onSearch}
-        >
-          <Image source={searchIcon} style={styles.icon} />
-        </Pressable>
-        <Pressable
-          testID="main-menu"
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          hitSlop={12}
-          style={styles.menu}
-          onPress={onMenu}
-        >
-          <Image source={settingIcon} style={styles.icon} />
-        </Pressable>
-      </View>
+      <TopBar title="TarvoGames" titleStyle={styles.title}>
+        <TopBarButton testID="main-search" label="Search" icon={searchIcon} onPress={onSearch} />
+        <TopBarButton testID="main-menu" label="Menu" icon={settingIcon} atEnd onPress={onMenu} />
+      </TopBar>
       <HomeTabs />
     </View>
   );
@@ -76,24 +47,5 @@ export default function MainContainer(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // The bar keeps its green in both themes.
-  bar: {
-    height: spacing.topBarHeight,
-    backgroundColor: palette.green,
-    paddingHorizontal: spacing.topBarInset,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  // Spans the whole bar so the title stays centred on the screen.
-  title: {
-    ...typography.topBarTitle,
-    fontFamily: typography.button.fontFamily,
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    textAlign: 'center',
-    paddingHorizontal: 54,
-  },
-  icon: { width: spacing.icon, height: spacing.icon },
-  menu: { marginLeft: 'auto' },
+  title: { fontFamily: typography.button.fontFamily },
 });

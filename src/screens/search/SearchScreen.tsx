@@ -9,14 +9,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { palette, useThemeAtCreation } from '@/app/theme';
-import { playTapSound } from '@/app/widgets';
+import { playTapSound, TopBar, TopBarButton } from '@/app/widgets';
 import { searchGames } from '@/network/search';
 import { useBackGoesBack } from '@/screens/useBackGoesBack';
 
@@ -36,7 +35,6 @@ export default function SearchScreen() {
   const { R, services } = env;
   const theme = useThemeAtCreation();
   const stack = useStack();
-  const insets = useSafeAreaInsets();
   // Read once per opening: games opened from here show up the next time the screen opens.
   const [history] = useState(() => readHistory(R.localStore));
   const [view, setView] = useState<SearchView>({
@@ -80,16 +78,8 @@ export default function SearchScreen() {
   const nameColour = { color: theme.text };
   return (
     <View testID="search-screen" style={[styles.page, { backgroundColor: theme.page }]}>
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          testID="search-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={back}
-        >
-          <Image source={backArrow} style={styles.back} />
-        </Pressable>
+      <TopBar style={styles.header}>
+        <TopBarButton testID="search-back" label="Back" icon={backArrow} onPress={back} />
         <TextInput
           testID="search-input"
           accessibilityLabel="Search TarvoGames"
@@ -109,7 +99,7 @@ export default function SearchScreen() {
             color={palette.white}
           />
         ) : null}
-      </View>
+      </TopBar>
       {view.showsHistory ? (
         <FlatList
           testID="search-history"
@@ -158,15 +148,7 @@ export default function SearchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    height: 56,
-    backgroundColor: palette.green,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 12,
-  },
-  back: { width: 24, height: 24 },
+  header: { paddingHorizontal: 12, gap: 12 },
   input: {
     flex: 1,
     height: 38,

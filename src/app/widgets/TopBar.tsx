@@ -1,0 +1,127 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactNode, useCallback } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppEnv } from '@/app/envContext';
+import { greenStatusBar, palette, spacing, typography } from '@/app/theme';
+
+/** Green status bar, set on every focus: a screen above may have changed it. */
+export function useGreenStatusBar(): void {
+  const { services } = useAppEnv();
+  useFocusEffect(
+    useCallback(() => {
+      services.statusBar.set(greenStatusBar);
+    }, [services]),
+  );
+}
+
+export interface TopBarProps {
+  /** Centred on the screen; none when absent. */
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Replaces the bar's green. */
+  backgroundColor?: string;
+  /** Extra layout for the bar itself (a shadow, other insets). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The bar's controls, laid out in a row. */
+  children: ReactNode;
+}
+
+/** The green top bar layout every screen shares: below the safe area, its controls in a row. */
+export function TopBar({
+  title,
+  titleStyle,
+  backgroundColor,
+  style,
+  testID,
+  children,
+}: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bar,
+        style,
+        { marginTop: insets.top },
+        backgroundColor !== undefined && { backgroundColor },
+      ]}
+    >
+      {title !== undefined ? (
+        <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export interface TopBarButtonProps {
+  testID: string;
+  /** The name a person would say. */
+  label: string;
+  icon: ImageSourcePropType;
+  iconStyle?: StyleProp<ImageStyle>;
+  /** Pushes the button to the bar's right end. */
+  atEnd?: boolean;
+  hitSlop?: number;
+  onPress: () => void;
+}
+
+export function TopBarButton({
+  testID,
+  label,
+  icon,
+  iconStyle,
+  atEnd,
+  hitSlop = 12,
+  onPress,
+}: TopBarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      style={atEnd ? styles.atEnd : undefined}
+      onPress={onPress}
+    >
+      <Image source={icon} style={[styles.icon, iconStyle]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: spacing.topBarHeight,
+    backgroundColor: palette.green,
+    paddingHorizontal: spacing.topBarInset,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // Spans the whole bar so the title stays centred on the screen, not beside the arrow.
+  title: {
+    ...typography.topBarTitle,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    paddingHorizontal: 54,
+  },
+  icon: { width: spacing.icon, height: spacing.icon },
+  atEnd: { marginLeft: 'auto' },
+});
