@@ -1,4 +1,4 @@
-import { buildStrings, colors, createCatalogue } from '@/app/catalogue';
+import { buildStrings, createCatalogue } from '@/app/catalogue';
 import { parseSettings } from '@/app/settings';
 import { type DeploymentSettings } from '@/app/settings.types';
 import { type LocalStore } from '@/app/store/types';
@@ -17,63 +17,80 @@ const settings: DeploymentSettings = {
 };
 
 describe('configuration values', () => {
-  const strings = buildStrings(settings);
+  it('are the fixed values and full addresses on the four bases', () => {
+    // The identity base ends in a slash, which must not double up.
+    expect(buildStrings(settings)).toEqual({
+      appDisplayName: 'TarvoGames',
+      app_version: '1.0.8',
+      app_version_code: 108,
+      app_name: 'KSNT_TarvoGames_Android',
+      api_key: 'test0123456789abcdef0123456789abcdef',
 
-  it.each([
-    // A trailing slash on a base must not double up.
-    ['azlaUrl', 'http://127.0.0.1:9/idp/v2/users/me/advance'],
-    ['verifyOTPURL', 'http://127.0.0.1:9/idp/v3/dip/user/otp/verify'],
-    ['signupUrl', 'http://127.0.0.1:9/portal/'],
-    ['forgetpassUrl', 'http://127.0.0.1:9/portal/Signup/portal/forgotPassword.jspx'],
-    ['userImageUrl', 'http://127.0.0.1:9/cdn/profile_images/'],
-    ['getProfileUrl', 'http://127.0.0.1:9/gs/user_profile/?type=android'],
-    ['homeUrl', 'http://127.0.0.1:9/gs/home/?type=android&vr=124'],
-    ['moreGames', 'http://127.0.0.1:9/gs/category/games/-95/?type=android&'],
-    ['gameDetailsUrl', 'http://127.0.0.1:9/gs/game_details/?type=android&game_id='],
-    ['searchUrl', 'http://127.0.0.1:9/gs/gamesearch/?name='],
-    ['privacyPolicyUrl', 'http://127.0.0.1:9/gs/privacy-policy-device/?type=TOUCH'],
-    ['appDisplayName', 'TarvoGames'],
-    ['app_version', '1.0.8'],
-    ['app_version_code', 108],
-    ['app_name', 'KSNT_TarvoGames_Android'],
-    ['api_key', settings.apiKey],
-    ['order', 0],
-  ] as const)('%s', (key, value) => {
-    expect(strings[key]).toBe(value);
-  });
+      azlaUrl: 'http://127.0.0.1:9/idp/v2/users/me/advance',
+      generateOTPUrl: 'http://127.0.0.1:9/idp/v3/dip/user/otp/send',
+      verifyOTPURL: 'http://127.0.0.1:9/idp/v3/dip/user/otp/verify',
+      unpLoginURL: 'http://127.0.0.1:9/idp/v3/dip/user/unpw/verify',
 
-  it('builds every address from one of the four bases', () => {
-    const bases = [
-      settings.gameServerBase,
-      settings.identityApiBase,
-      settings.cdnBase,
-      settings.signupPortalBase,
-    ].map((b) => b.replace(/\/$/, ''));
-    const addresses = Object.entries(strings).filter(
-      ([k, v]) =>
-        typeof v === 'string' &&
-        v.startsWith('http') &&
-        !['shareHost', 'analyticsHost'].includes(k),
-    );
-    expect(addresses).toHaveLength(25);
-    for (const [, v] of addresses)
-      expect(bases.some((b) => (v as string).startsWith(`${b}/`))).toBe(true);
+      signupUrl: 'http://127.0.0.1:9/portal/',
+      forgetpassUrl: 'http://127.0.0.1:9/portal/Signup/portal/forgotPassword.jspx',
+
+      userImageUrl: 'http://127.0.0.1:9/cdn/profile_images/',
+
+      ssoLogin: 'http://127.0.0.1:9/gs/account/sso_login/',
+      ssoLogout: 'http://127.0.0.1:9/gs/account/sso_logout/',
+      getProfileUrl: 'http://127.0.0.1:9/gs/user_profile/?type=android',
+      userProfile: 'http://127.0.0.1:9/gs/user_profile/',
+      imageUploadUrl: 'http://127.0.0.1:9/gs/profile_image_upload/',
+      checkAlias: 'http://127.0.0.1:9/gs/api/v1/gamer/name/',
+      homeUrl: 'http://127.0.0.1:9/gs/home/?type=android&vr=124',
+      moreGames: 'http://127.0.0.1:9/gs/category/games/-95/?type=android&',
+      categoryDetailsUrl: 'http://127.0.0.1:9/gs/category/games/',
+      gameDetailsUrl: 'http://127.0.0.1:9/gs/game_details/?type=android&game_id=',
+      leaderboard: 'http://127.0.0.1:9/gs/leaderboard/?type=android&game_id=',
+      searchUrl: 'http://127.0.0.1:9/gs/gamesearch/?name=',
+      favouriteUrl: 'http://127.0.0.1:9/gs/account/update_favorites/',
+      postScoreUrl: 'http://127.0.0.1:9/gs/game-plays/',
+      updateLastPlayed: 'http://127.0.0.1:9/gs/account/update_last_played/',
+      faqUrl: 'http://127.0.0.1:9/gs/f-a-q-device/?type=TOUCH',
+      tncUrl: 'http://127.0.0.1:9/gs/t-n-c-device/?type=TOUCH',
+      privacyPolicyUrl: 'http://127.0.0.1:9/gs/privacy-policy-device/?type=TOUCH',
+
+      order: 0,
+
+      shareHost: 'http://127.0.0.1:9/share',
+      analyticsHost: 'http://127.0.0.1:9/ph',
+      analyticsKey: 'phc_test',
+    });
   });
 });
 
 describe('createCatalogue', () => {
-  it('opens the tap sound once, starts offline and takes the given store', () => {
+  it('opens the tap sound once, starts offline, takes the given store and holds the colour table', () => {
     const loaded: unknown[] = [];
+    const tap = { play() {} };
     const store = {} as LocalStore;
     const R = createCatalogue({
       settings,
-      services: { sound: { load: (s: unknown) => (loaded.push(s), { play() {} }) } } as never,
+      services: { sound: { load: (s: unknown) => (loaded.push(s), tap) } } as never,
       localStore: store,
     });
     expect(loaded).toHaveLength(1);
+    expect(R.buttonSound).toBe(tap);
     expect(R.boolean.isConnected).toBe(false);
     expect(R.localStore).toBe(store);
-    expect(R.colors).toEqual(colors);
+    expect(R.colors).toEqual({
+      background_dark: '#202228',
+      background_light: '#ffffff',
+      background_light_dark: '#2e323c',
+      background_light_light: '#E6E6E6',
+      age_container_dark: '#26292f',
+      age_container_light: '#e0e0e0',
+      white: '#ffffff',
+      black: '#000000',
+      green_dark: '#00A859',
+      green_light: '#afd327',
+      gameDetailsCard_light: '#F2F2F2',
+    });
   });
 });
 

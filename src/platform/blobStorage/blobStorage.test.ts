@@ -1,72 +1,141 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { blobStorage } from './index';
 
-// A small in-memory stand-in for the SDK 56 File/Directory objects this adapter calls.
-const mockDisk = new Map<string, Uint8Array>();
-const mockFolders = new Set<string>();
+// The SDK 56 File/Directory objects this adapter calls, over real files in a fresh temporary
+// folder. Each member keeps the package's documented behaviour: `move` refuses an existing
+// destination unless `overwrite` is set and then points at the new place, `Directory.create`
+// needs `intermediates` for a missing parent and `idempotent` for an existing folder, `write`
+// replaces the content, and `exists` says whether an entry of that kind is there.
+let mockDocuments = '';
 
 jest.mock('expo-file-system', () => {
-  const join = (parts: unknown[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+  const nodeFs = jest.requireActual<typeof fs>('node:fs');
+  const nodePath = jest.requireActual<typeof path>('node:path');
+  const pathOf = (part: unknown) => (typeof part === 'string' ? part : (part as Entry).path);
+  const isKind = (p: string, kind: 'file' | 'dir') => {
+    const stat = nodeFs.statSync(p, { throwIfNoEntry: false });
+    return kind === 'file' ? stat?.isFile() === true : stat?.isDirectory() === true;
+  };
   class Entry {
-    uri: string;
+    path: string;
     constructor(...parts: unknown[]) {
-      this.uri = join(parts);
+      this.path = nodePath.join(...parts.map(pathOf));
+    }
+    get uri() {
+      return `file://${this.path}`;
     }
   }
   class Directory extends Entry {
     get exists() {
-      return mockFolders.has(this.uri);
+      return isKind(this.path, 'dir');
     }
-    create() {
-      mockFolders.add(this.uri);
+    create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
+      if (this.exists && !options.idempotent) throw new Error(`${this.uri} already exists`);
+      nodeFs.mkdirSync(this.path, { recursive: options.intermediates === true });
     }
   }
   class File extends Entry {
     get exists() {
-      return mockDisk.has(this.uri);
+      return isKind(this.path, 'file');
     }
     async bytes() {
-      return mockDisk.get(this.uri)!.slice();
+      return new Uint8Array(nodeFs.readFileSync(this.path));
     }
-    write(data: Uint8Array) {
-      if (!mockFolders.has(this.uri.slice(0, this.uri.lastIndexOf('/')))) throw new Error('no dir');
-      mockDisk.set(this.uri, data.slice());
+    write(content: Uint8Array) {
+      nodeFs.writeFileSync(this.path, content);
     }
-    async move(to: File, options?: { overwrite?: boolean }) {
-      if (mockDisk.has(to.uri) && !options?.overwrite) throw new Error('destination exists');
-      mockDisk.set(to.uri, mockDisk.get(this.uri)!);
-      mockDisk.delete(this.uri);
-      this.uri = to.uri;
+    async move(destination: Entry, options: { overwrite?: boolean } = {}) {
+      if (nodeFs.existsSync(destination.path) && !options.overwrite)
+        throw new Error(`${destination.uri} already exists`);
+      nodeFs.renameSync(this.path, destination.path);
+      this.path = destination.path;
     }
   }
-  return { File, Directory, Paths: { document: new Directory('file:///docs') } };
+  return {
+    File,
+    Directory,
+    Paths: {
+      get document() {
+        return new Directory(mockDocuments);
+      },
+    },
+  };
 });
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
+const folder = () => path.join(mockDocuments, 'localStore');
+const onDisk = () => fs.readdirSync(folder()).sort();
+const put = (name: string, data: Uint8Array) => {
+  fs.mkdirSync(folder(), { recursive: true });
+  fs.writeFileSync(path.join(folder(), name), data);
+};
 
 beforeEach(() => {
-  mockDisk.clear();
-  mockFolders.clear();
+  mockDocuments = fs.mkdtempSync(path.join(os.tmpdir(), 'blobStorage-'));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  fs.rmSync(mockDocuments, { recursive: true, force: true });
 });
 
 describe('Android blob storage', () => {
-  it('replaces a file whole through a pending file and moves files aside', async () => {
+  it('reads nothing and creates its folder on the first write when the folder is missing', async () => {
     expect(await blobStorage.read('s')).toBeNull();
-    await blobStorage.write('s', bytes(1, 2));
-    await blobStorage.write('s', bytes(3));
-    expect(await blobStorage.read('s')).toEqual(bytes(3));
-    expect([...mockDisk.keys()]).toEqual(['file:///docs/localStore/s']);
+    expect(fs.existsSync(folder())).toBe(false);
 
+    await blobStorage.write('s', bytes(1, 2));
+    expect(onDisk()).toEqual(['s']);
+    expect(new Uint8Array(fs.readFileSync(path.join(folder(), 's')))).toEqual(bytes(1, 2));
+  });
+
+  it('replaces a file whole through a pending file and leaves no pending file behind', async () => {
+    await blobStorage.write('s', bytes(1, 2, 3, 4));
+    await blobStorage.write('s', bytes(5));
+    expect(await blobStorage.read('s')).toEqual(bytes(5));
+    expect(onDisk()).toEqual(['s']);
+  });
+
+  it('moves an unreadable file aside, keeping its bytes, and refuses to move a missing one', async () => {
+    await blobStorage.write('s', bytes(3));
     await blobStorage.rename('s', 's.aside');
     expect(await blobStorage.read('s')).toBeNull();
     expect(await blobStorage.read('s.aside')).toEqual(bytes(3));
+    expect(onDisk()).toEqual(['s.aside']);
+
     await expect(blobStorage.rename('missing', 'x')).rejects.toThrow(/missing/);
+    expect(onDisk()).toEqual(['s.aside']);
   });
 
-  it('takes up a complete pending file left by a crash between delete and rename', async () => {
-    mockFolders.add('file:///docs/localStore');
-    mockDisk.set('file:///docs/localStore/s.pending', bytes(9));
-    expect(await blobStorage.read('s')).toEqual(bytes(9));
-    expect([...mockDisk.keys()]).toEqual(['file:///docs/localStore/s']);
+  it('keeps the last complete file when a write fails half-way', async () => {
+    await blobStorage.write('s', bytes(1, 2));
+    const write = fs.writeFileSync;
+    jest.spyOn(fs, 'writeFileSync').mockImplementationOnce((file, data) => {
+      write(file, (data as Uint8Array).subarray(0, 1));
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    });
+
+    await expect(blobStorage.write('s', bytes(4, 5, 6))).rejects.toThrow('ENOSPC');
+    expect(await blobStorage.read('s')).toEqual(bytes(1, 2));
+  });
+
+  describe('after a crash', () => {
+    it('takes up a complete pending file left between the delete and the rename', async () => {
+      put('s.pending', bytes(9));
+      expect(await blobStorage.read('s')).toEqual(bytes(9));
+      expect(onDisk()).toEqual(['s']);
+    });
+
+    it('keeps the last complete file over a half-written pending one, which the next write replaces', async () => {
+      put('s', bytes(1, 2));
+      put('s.pending', bytes(7));
+      expect(await blobStorage.read('s')).toEqual(bytes(1, 2));
+
+      await blobStorage.write('s', bytes(4));
+      expect(await blobStorage.read('s')).toEqual(bytes(4));
+      expect(onDisk()).toEqual(['s']);
+    });
   });
 });
