@@ -1,5 +1,6 @@
-// Generates the app's own pictures and tap sound (simple shapes, no outside artwork).
-// Run: npx tsx scripts/make-assets.mjs — outputs are committed under src/assets/.
+// Generates the app's own pictures, tap sound and loading animation (simple shapes, no outside
+// artwork). Run: npx tsx scripts/make-assets.mjs && npx prettier --write src/assets/anim — outputs
+// are committed under src/assets/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ import { encodePng } from '../sandbox/png.ts';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imgDir = join(root, 'src/assets/img');
 const soundDir = join(root, 'src/assets/sound');
+const animDir = join(root, 'src/assets/anim');
 
 // ---- shapes: each is (x, y) => true inside, in a 0..1 unit square --------------------------
 
@@ -32,6 +34,7 @@ const polyline = (points, w) => (x, y) => {
   }
   return false;
 };
+const line = (ax, ay, bx, by, w) => (x, y) => segmentDistance(x, y, ax, ay, bx, by) <= w / 2;
 const rect =
   (x0, y0, x1, y1, r = 0) =>
   (x, y) => {
@@ -47,10 +50,29 @@ const arc = (cx, cy, r, w, from, to) => (x, y) => {
   const a = Math.atan2(y - cy, x - cx);
   return a >= from && a <= to;
 };
+/** Triangle pointing right, by its three corners. */
+const triangle = (a, b, c) => (x, y) => {
+  const side = (p, q) => (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
+  const d1 = side(a, b);
+  const d2 = side(b, c);
+  const d3 = side(c, a);
+  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+};
+/** A heart: two lobes and a point, in the unit square. */
+const heart = (inset) => (x, y) => {
+  const u = (x - 0.5) / (0.5 - inset);
+  const v = (0.45 - y) / (0.5 - inset);
+  const a = u * u + v * v - 0.55;
+  return a * a * a - u * u * v * v * v <= 0;
+};
 const and =
   (...shapes) =>
   (x, y) =>
     shapes.every((s) => s(x, y));
+const or =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
 const not = (shape) => (x, y) => !shape(x, y);
 
 // ---- drawing: layers composited with 4x4 supersampling for smooth edges -----------------------
@@ -60,19 +82,20 @@ function hex(color, alpha = 1) {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
 }
 
-/** layers: [{ color: [r,g,b,a(0..1)], shape, erase? }] painted in order. */
-function draw(size, layers) {
+/**
+ * layers: [{ color: [r,g,b,a(0..1)], shape, erase? }] painted in order. `blank` is the colour
+ * left in the fully transparent pixels.
+ */
+function draw(width, height, layers, blank = [0, 0, 0]) {
   const S = 4;
-  return encodePng(size, size, (px, py) => {
-    let r = 0;
-    let g = 0;
-    let b = 0;
+  return encodePng(width, height, (px, py) => {
+    let [r, g, b] = blank;
     let a = 0;
     for (const layer of layers) {
       let hits = 0;
       for (let sy = 0; sy < S; sy++) {
         for (let sx = 0; sx < S; sx++) {
-          if (layer.shape((px + (sx + 0.5) / S) / size, (py + (sy + 0.5) / S) / size)) hits++;
+          if (layer.shape((px + (sx + 0.5) / S) / width, (py + (sy + 0.5) / S) / height)) hits++;
         }
       }
       const cover = hits / (S * S);
@@ -98,6 +121,7 @@ function draw(size, layers) {
 const GREEN = '#00a859';
 const LIME = '#afd327';
 const WHITE = '#ffffff';
+const RED = '#e5483f';
 
 function wifiSlashed(fg) {
   // Three arcs and a dot, crossed out by a slash with a transparent gap along each side.
@@ -119,6 +143,31 @@ function wifiSlashed(fg) {
   ];
 }
 
+/** A left arrow, white on transparent. */
+const backArrow = [
+  {
+    color: hex(WHITE),
+    shape: polyline(
+      [
+        [0.5, 0.2],
+        [0.2, 0.5],
+        [0.5, 0.8],
+      ],
+      0.11,
+    ),
+  },
+  {
+    color: hex(WHITE),
+    shape: polyline(
+      [
+        [0.22, 0.5],
+        [0.82, 0.5],
+      ],
+      0.11,
+    ),
+  },
+];
+
 function person(bodyColor, extra = []) {
   return [
     ...extra,
@@ -127,6 +176,38 @@ function person(bodyColor, extra = []) {
   ];
 }
 
+/** A controller silhouette, the stand-in for a game or banner picture still loading. */
+function controller(cx, cy, s, color) {
+  return [
+    {
+      color: hex(color),
+      shape: rect(cx - 0.3 * s, cy - 0.14 * s, cx + 0.3 * s, cy + 0.14 * s, 0.12 * s),
+    },
+    {
+      color: hex('#3a3f4b'),
+      shape: rect(cx - 0.22 * s, cy - 0.02 * s, cx - 0.1 * s, cy + 0.02 * s),
+    },
+    {
+      color: hex('#3a3f4b'),
+      shape: rect(cx - 0.18 * s, cy - 0.06 * s, cx - 0.14 * s, cy + 0.06 * s),
+    },
+    { color: hex('#3a3f4b'), shape: circle(cx + 0.13 * s, cy - 0.03 * s, 0.03 * s) },
+    { color: hex('#3a3f4b'), shape: circle(cx + 0.2 * s, cy + 0.04 * s, 0.03 * s) },
+  ];
+}
+
+// Top-bar pictures of the home page, white, drawn at 24 x 24. Each is one shape, so its overlaps
+// are not painted twice.
+const searchGlass = or(ring(0.42, 0.42, 0.25, 0.12), line(0.6, 0.6, 0.86, 0.86, 0.14));
+const gear = (x, y) => {
+  const r = Math.hypot(x - 0.5, y - 0.5);
+  const angle = Math.atan2(y - 0.5, x - 0.5);
+  // Eight teeth: the rim reaches further out where the cosine of eight times the angle is high.
+  const outer = Math.cos(8 * angle) > 0.2 ? 0.44 : 0.34;
+  return r <= outer && r >= 0.15;
+};
+
+/** name: [size or [width, height], layers, colour of the transparent pixels]. */
 const images = {
   // App icon: green disc, lime ring, white "T" with a play notch.
   tarvo_icon: [
@@ -145,33 +226,8 @@ const images = {
       },
     ],
   ],
-  // Back arrow, white on transparent (drawn at 24 x 24).
-  back: [
-    72,
-    [
-      {
-        color: hex(WHITE),
-        shape: polyline(
-          [
-            [0.5, 0.2],
-            [0.2, 0.5],
-            [0.5, 0.8],
-          ],
-          0.11,
-        ),
-      },
-      {
-        color: hex(WHITE),
-        shape: polyline(
-          [
-            [0.22, 0.5],
-            [0.82, 0.5],
-          ],
-          0.11,
-        ),
-      },
-    ],
-  ],
+  // Back arrow (drawn at 24 x 24).
+  back: [72, backArrow],
   // No-connection pictures: light strokes for the night circle, grey ones for the day circle.
   no_internet_dark: [360, wifiSlashed('#c9ccd3')],
   no_internet_white: [360, wifiSlashed('#6b6f78')],
@@ -212,7 +268,7 @@ const images = {
   cross: [
     72,
     [
-      { color: hex('#e5483f'), shape: circle(0.5, 0.5, 0.48) },
+      { color: hex(RED), shape: circle(0.5, 0.5, 0.48) },
       {
         color: hex(WHITE),
         shape: polyline(
@@ -247,6 +303,66 @@ const images = {
       { color: hex(LIME), shape: and(circle(0.69, 0.43, 0.025), not(circle(0.5, 0.54, 0.12))) },
     ],
   ],
+  // Play button: lime disc, white triangle (drawn at 38 x 38).
+  play: [
+    114,
+    [
+      { color: hex(LIME), shape: circle(0.5, 0.5, 0.48) },
+      { color: hex(WHITE), shape: triangle([0.4, 0.3], [0.72, 0.5], [0.4, 0.7]) },
+    ],
+  ],
+  // Filled heart (drawn at 20 x 21).
+  heart_filled: [[60, 63], [{ color: hex(RED), shape: heart(0.04) }]],
+  // Hollow heart (drawn at 24 x 24): a white outline.
+  hollow_like: [72, [{ color: hex(WHITE), shape: and(heart(0.06), not(heart(0.16))) }]],
+  default_game: [
+    240,
+    [{ color: hex('#4a5060'), shape: rect(0, 0, 1, 1) }, ...controller(0.5, 0.5, 1, '#8a92a6')],
+  ],
+  default_carousal: [
+    [560, 280],
+    [
+      { color: hex('#4a5060'), shape: rect(0, 0, 1, 1) },
+      ...controller(0.5, 0.5, 0.6, '#8a92a6').map((l) => ({
+        ...l,
+        // The banner is twice as wide as high: squeeze the shapes back to round.
+        shape: (x, y) => l.shape(0.5 + (x - 0.5) * 2, y),
+      })),
+    ],
+  ],
+  // Back arrow (drawn at 24 x 24) for dark pages.
+  back_white: [72, backArrow],
+  // Share: three white nodes joined by two strokes (drawn at 24 x 24, tinted by theme).
+  share: [
+    120,
+    [
+      { color: hex(WHITE), shape: line(0.72, 0.22, 0.28, 0.5, 0.07) },
+      { color: hex(WHITE), shape: line(0.28, 0.5, 0.72, 0.78, 0.07) },
+      { color: hex(WHITE), shape: circle(0.72, 0.22, 0.13) },
+      { color: hex(WHITE), shape: circle(0.28, 0.5, 0.13) },
+      { color: hex(WHITE), shape: circle(0.72, 0.78, 0.13) },
+    ],
+  ],
+  // Info: a white ring with an "i" (drawn at 24 x 24, tinted by theme).
+  info: [
+    120,
+    [
+      { color: hex(WHITE), shape: ring(0.5, 0.5, 0.42, 0.07) },
+      { color: hex(WHITE), shape: circle(0.5, 0.3, 0.055) },
+      { color: hex(WHITE), shape: line(0.5, 0.45, 0.5, 0.72, 0.09) },
+    ],
+  ],
+  // Default user picture: a grey disc with a lighter head and shoulders.
+  default_user: [
+    120,
+    [
+      { color: hex('#8a92a6'), shape: circle(0.5, 0.5, 0.5) },
+      { color: hex('#d9dde6'), shape: circle(0.5, 0.38, 0.17) },
+      { color: hex('#d9dde6'), shape: and(circle(0.5, 0.5, 0.5), ellipse(0.5, 0.92, 0.32, 0.3)) },
+    ],
+  ],
+  search: [72, [{ color: hex(WHITE), shape: searchGlass }], [255, 255, 255]],
+  setting_new: [72, [{ color: hex(WHITE), shape: gear }], [255, 255, 255]],
 };
 
 // ---- the tap sound: ~40 ms click, 16-bit PCM mono --------------------------------------------
@@ -294,10 +410,87 @@ function click() {
   return wav(samples, rate);
 }
 
+// ---- the loading animation: three dots rising in turn, as a Lottie document -------------------
+
+function loadingAnimation() {
+  const frames = 60;
+  const dot = (i, color) => {
+    const start = i * 10;
+    const x = 60 + i * 40;
+    const keys = [
+      { t: start, s: [x, 100] },
+      { t: start + 10, s: [x, 70] },
+      { t: start + 20, s: [x, 100] },
+    ].map((k, j, all) =>
+      j < all.length - 1 ? { ...k, o: { x: [0.4], y: [0] }, i: { x: [0.6], y: [1] } } : k,
+    );
+    return {
+      ddd: 0,
+      ind: i + 1,
+      ty: 4,
+      nm: `dot ${i + 1}`,
+      sr: 1,
+      ks: {
+        o: { a: 0, k: 100 },
+        r: { a: 0, k: 0 },
+        p: {
+          a: 1,
+          k: [{ t: 0, s: [x, 100], o: { x: [0], y: [0] }, i: { x: [1], y: [1] } }, ...keys],
+        },
+        a: { a: 0, k: [0, 0] },
+        s: { a: 0, k: [100, 100] },
+      },
+      ao: 0,
+      shapes: [
+        {
+          ty: 'gr',
+          nm: 'dot',
+          it: [
+            { ty: 'el', nm: 'circle', d: 1, s: { a: 0, k: [24, 24] }, p: { a: 0, k: [0, 0] } },
+            { ty: 'fl', nm: 'fill', c: { a: 0, k: color }, o: { a: 0, k: 100 }, r: 1 },
+            {
+              ty: 'tr',
+              p: { a: 0, k: [0, 0] },
+              a: { a: 0, k: [0, 0] },
+              s: { a: 0, k: [100, 100] },
+              r: { a: 0, k: 0 },
+              o: { a: 0, k: 100 },
+            },
+          ],
+        },
+      ],
+      ip: 0,
+      op: frames,
+      st: 0,
+      bm: 0,
+    };
+  };
+  const rgb = (h) =>
+    hex(h)
+      .slice(0, 3)
+      .map((c) => Math.round((c / 255) * 1000) / 1000)
+      .concat(1);
+  return {
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: 200,
+    h: 200,
+    nm: 'TarvoGames loading',
+    ddd: 0,
+    assets: [],
+    layers: [dot(0, rgb(GREEN)), dot(1, rgb(LIME)), dot(2, rgb(GREEN))],
+  };
+}
+
 mkdirSync(imgDir, { recursive: true });
 mkdirSync(soundDir, { recursive: true });
-for (const [name, [size, layers]] of Object.entries(images)) {
-  writeFileSync(join(imgDir, `${name}.png`), draw(size, layers));
+mkdirSync(animDir, { recursive: true });
+for (const [name, [size, layers, blank]] of Object.entries(images)) {
+  const [width, height] = typeof size === 'number' ? [size, size] : size;
+  writeFileSync(join(imgDir, `${name}.png`), draw(width, height, layers, blank));
 }
 writeFileSync(join(soundDir, 'button.wav'), click());
-console.log(`wrote ${Object.keys(images).length} pictures and button.wav`);
+writeFileSync(join(animDir, 'loading.json'), `${JSON.stringify(loadingAnimation())}\n`);
+console.log(`wrote ${Object.keys(images).length} pictures, button.wav and loading.json`);
