@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
@@ -33,9 +33,15 @@ export function HomeTabs() {
   const stack = useStack();
   // The tab this host shows and has recorded; a change the rule refuses is turned back to it.
   const shown = useRef<TabKey>('showcase');
-  // The tab view's own navigation (kept from its focus events), for links that select a tab.
-  const tabs = useRef<{ navigate(name: TabKey): void } | null>(null);
-  useLinks(() => tabs.current?.navigate('mygame'));
+  // The tab view's own navigation, kept from its first drawing: a nested tab view hears no focus
+  // event for its first tab, so its events cannot be relied on to hand it over.
+  const tabs = useRef<TabNavigation | null>(null);
+  // The link has written `CurrentTab` already; the tab is marked shown first, so a selection made
+  // while another screen covers the host is not taken for a swipe when the host is shown again.
+  useLinks(() => {
+    shown.current = 'mygame';
+    tabs.current?.navigate('mygame');
+  });
 
   useState(() => {
     if (R.localStore.first('CurrentTab') === undefined) {
@@ -52,6 +58,11 @@ export function HomeTabs() {
   return (
     <Tab.Navigator
       initialRouteName="showcase"
+      layout={({ navigation, children }) => (
+        <KeepNavigation navigation={navigation} targetRef={tabs}>
+          {children}
+        </KeepNavigation>
+      )}
       screenOptions={{
         lazy: true,
         swipeEnabled: true,
@@ -71,7 +82,6 @@ export function HomeTabs() {
         },
         // A swipe has moved already when it is known: refused, it is turned back.
         focus: () => {
-          tabs.current = navigation;
           const key = route.name as TabKey;
           if (key === shown.current) return;
           if (!R.boolean.isConnected) {
@@ -88,6 +98,24 @@ export function HomeTabs() {
       <Tab.Screen name="showcase" component={TabScreen} options={{ title: 'Showcase' }} />
     </Tab.Navigator>
   );
+}
+
+type TabNavigation = { navigate(name: TabKey): void };
+
+/** Hands the tab view's navigation to the host once it is drawn. */
+function KeepNavigation({
+  navigation,
+  targetRef,
+  children,
+}: {
+  navigation: TabNavigation;
+  targetRef: RefObject<TabNavigation | null>;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    targetRef.current = navigation;
+  }, [navigation, targetRef]);
+  return children;
 }
 
 const styles = StyleSheet.create({

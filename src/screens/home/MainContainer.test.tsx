@@ -110,6 +110,36 @@ describe('tab host', () => {
     expect(currentTab(app)).toBe(1);
   });
 
+  it('a 2100 link selects My Games on the first tab host, also while covered; offline it opens NoInternet', async () => {
+    const app = await openHome();
+    // Offline: the no-connection screen, the tab and the record as they were.
+    app.env.R.boolean.isConnected = false;
+    await act(() => app.services.links.deliver('x://open?code=2100'));
+    await settle(300);
+    expect(app.currentRoute()?.name).toBe('NoInternet');
+    await goBack(app);
+    expect(selected('Showcase')).toBe(true);
+    expect(currentTab(app)).toBe(1);
+
+    app.env.R.boolean.isConnected = true;
+    await act(() => app.services.links.deliver('x://open?code=2100'));
+    await settle(300);
+    expect(selected('My Games')).toBe(true);
+    expect(currentTab(app)).toBe(0);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Showcase' }));
+    expect(currentTab(app)).toBe(1);
+
+    // Selected under the menu, then shown again offline: not taken for a refused swipe.
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await act(() => app.services.links.deliver('x://open?code=2100'));
+    await settle(300);
+    app.env.R.boolean.isConnected = false;
+    await goBack(app);
+    expect(app.currentRoute()?.name).toBe('mygame');
+    expect(selected('My Games')).toBe(true);
+    expect(currentTab(app)).toBe(0);
+  });
+
   it('leaves a stored tab as it is and still shows Showcase', async () => {
     const app = await openHome({ seed: (tx) => tx.create('CurrentTab', { tab: 0 }) });
     expect(selected('Showcase')).toBe(true);
