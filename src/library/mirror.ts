@@ -1,6 +1,29 @@
-import { type LocalStore } from '@/app/store';
+import { type LocalGameRecord, type LocalStore } from '@/app/store';
 
-import { readServerGame } from './games';
+import { readServerGame, type ServerGame } from './games';
+
+/** The stored fields of a mirrored game, with the two flags it takes from the lists. */
+function mirroredRow(
+  game: ServerGame,
+  from: string,
+  flags: { fav: number; recent: number },
+  now: () => number,
+): Partial<LocalGameRecord> {
+  return {
+    from,
+    id: game.id,
+    icon: game.icon,
+    name: game.name,
+    orientation: game.orientation,
+    live_play_url: game.live_play_url,
+    total_views: game.total_views,
+    category: game.category,
+    fav: flags.fav,
+    recent: flags.recent,
+    isModified: 0,
+    lastModified: now(),
+  };
+}
 
 /**
  * Mirrors the server's favourites: one write per game, in the order answered, each copying the
@@ -15,21 +38,8 @@ export function localStoreFav(
     const game = readServerGame(item);
     if (game === null) continue;
     store.write((tx) => {
-      const recent = store.byKey('LocalRecentGame', game.id);
-      tx.upsert('LocalFavGame', {
-        from: 'recent',
-        id: game.id,
-        icon: game.icon,
-        name: game.name,
-        orientation: game.orientation,
-        live_play_url: game.live_play_url,
-        total_views: game.total_views,
-        category: game.category,
-        fav: 1,
-        recent: recent?.recent ?? 0,
-        isModified: 0,
-        lastModified: now(),
-      });
+      const recent = store.byKey('LocalRecentGame', game.id)?.recent ?? 0;
+      tx.upsert('LocalFavGame', mirroredRow(game, 'recent', { fav: 1, recent }, now));
     });
   }
 }
@@ -44,21 +54,8 @@ export function localStoreRecent(
     const game = readServerGame(item);
     if (game === null) continue;
     store.write((tx) => {
-      const fav = store.byKey('LocalFavGame', game.id);
-      tx.upsert('LocalRecentGame', {
-        from: 'fav',
-        id: game.id,
-        icon: game.icon,
-        name: game.name,
-        orientation: game.orientation,
-        live_play_url: game.live_play_url,
-        total_views: game.total_views,
-        category: game.category,
-        fav: fav?.fav ?? 0,
-        recent: 1,
-        isModified: 0,
-        lastModified: now(),
-      });
+      const fav = store.byKey('LocalFavGame', game.id)?.fav ?? 0;
+      tx.upsert('LocalRecentGame', mirroredRow(game, 'fav', { fav, recent: 1 }, now));
     });
   }
 }
