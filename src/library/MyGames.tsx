@@ -6,10 +6,9 @@ import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { palette, readNightMode, themeFor } from '@/app/theme';
 import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/network/library';
-import { type TileHeartPress } from '@/screens/home/GridItems';
 import { GridItemsTitleNew } from '@/screens/home/GridItemsTitleNew';
 
-import { tapFavouriteTile } from './favourites';
+import { useTileHeartPress } from './favourites';
 import {
   applyRefreshRule,
   getServerMyGameData,
@@ -87,16 +86,7 @@ export default function MyGames() {
     if (created.current) applyRefreshRule(env, sink);
   });
 
-  const onHeartPress = useCallback(
-    (press: TileHeartPress) =>
-      void tapFavouriteTile(env, press.game, {
-        listTitle: press.categoryName,
-        filledBefore: press.filledBefore,
-        showHeart: press.showHeart,
-        onFavouriteChange: press.onFavouriteChange,
-      }),
-    [env],
-  );
+  const onHeartPress = useTileHeartPress(env);
   // After the local write, and after a failed answer that put the record back.
   const onRefresh = useCallback(() => {
     if (exists.current) reloadFavourites();

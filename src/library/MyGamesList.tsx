@@ -12,10 +12,10 @@ import { type RootStackParamList } from '@/app/routes';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar } from '@/app/widgets';
 import { getCategoryGames } from '@/network/library';
-import { GridItems, type TileHeartPress } from '@/screens/home/GridItems';
+import { GridItems } from '@/screens/home/GridItems';
 import { useShown } from '@/screens/useShown';
 
-import { tapFavouriteTile } from './favourites';
+import { useTileHeartPress } from './favourites';
 import { readServerList, type ShownGame } from './myGamesData';
 import { getLocalFavList, getLocalRecentData } from './readers';
 
@@ -85,16 +85,7 @@ export default function MyGamesList({ route }: Props) {
 
   const favourites = title === FAVOURITES_TITLE;
   const tileCategory = title ?? header;
-  const onHeartPress = useCallback(
-    (press: TileHeartPress) =>
-      void tapFavouriteTile(env, press.game, {
-        listTitle: press.categoryName,
-        filledBefore: press.filledBefore,
-        showHeart: press.showHeart,
-        onFavouriteChange: press.onFavouriteChange,
-      }),
-    [env],
-  );
+  const onHeartPress = useTileHeartPress(env);
   // A list screen reloads after the local write and again after a failed answer, at once.
   const onFavouriteChange = useCallback(() => {
     if (shown()) setGames(getLocalFavList(store));

@@ -1,7 +1,10 @@
+import { useCallback } from 'react';
+
 import { type AppEnv } from '@/app/env.types';
 import { type LocalFavGameRecord } from '@/app/store';
 import { playTapSound } from '@/app/widgets/tapSound';
 import { postFavourite } from '@/network/library';
+import { type TileHeartPress } from '@/screens/home/GridItems';
 
 import {
   cardHeartRecord,
@@ -101,4 +104,18 @@ export function tapFavouriteTile(env: AppEnv, game: TileGame, o: TileHeartOption
     reloadList: (wentThrough) => o.onFavouriteChange?.(wentThrough),
     showHeart: o.showHeart,
   });
+}
+
+/** A favourites list's heart-press handler: each press runs `tapFavouriteTile` for its tile. */
+export function useTileHeartPress(env: AppEnv): (press: TileHeartPress) => void {
+  return useCallback(
+    (press: TileHeartPress) =>
+      void tapFavouriteTile(env, press.game, {
+        listTitle: press.categoryName,
+        filledBefore: press.filledBefore,
+        showHeart: press.showHeart,
+        onFavouriteChange: press.onFavouriteChange,
+      }),
+    [env],
+  );
 }
