@@ -2,15 +2,7 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image as PlainImage,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image as PlainImage, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppEnv } from '@/app/envContext';
@@ -18,7 +10,7 @@ import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, spacing, type Theme, useThemeAtCreation } from '@/app/theme';
-import { playTapSound } from '@/app/widgets';
+import { LoadingMark, playTapSound } from '@/app/widgets';
 import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED, getCategoryGames } from '@/network/library';
 import { useShown } from '@/screens/useShown';
 
@@ -138,13 +130,7 @@ export default function GameList({ route }: Props) {
         )}
       </View>
       {loading ? (
-        <ActivityIndicator
-          testID="list-loading"
-          accessibilityLabel="Loading"
-          size="small"
-          color={palette.limeAccent}
-          style={styles.loading}
-        />
+        <LoadingMark testID="list-loading" accessibilityLabel="Loading" style={styles.loading} />
       ) : null}
       {!known ? null : games.length === 0 && !loading ? (
         <Text style={[styles.empty, { color: theme.text }]}>

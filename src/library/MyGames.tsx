@@ -1,10 +1,11 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
-import { palette, readNightMode, themeFor } from '@/app/theme';
+import { readNightMode, themeFor } from '@/app/theme';
+import { LoadingMark } from '@/app/widgets';
 import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/network/library';
 import { GridItemsTitleNew } from '@/screens/home/GridItemsTitleNew';
 
@@ -112,11 +113,9 @@ export default function MyGames() {
         />
       </ScrollView>
       {favouritesArrived ? null : (
-        <ActivityIndicator
+        <LoadingMark
           testID="my-games-loading"
           accessibilityLabel="Loading"
-          size="small"
-          color={palette.limeAccent}
           style={styles.loading}
         />
       )}

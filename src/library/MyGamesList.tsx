@@ -2,15 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
-import { palette, useThemeAtCreation } from '@/app/theme';
-import { CommonNavBar } from '@/app/widgets';
+import { useThemeAtCreation } from '@/app/theme';
+import { CommonNavBar, LoadingMark } from '@/app/widgets';
 import { getCategoryGames } from '@/network/library';
 import { GridItems } from '@/screens/home/GridItems';
 import { useShown } from '@/screens/useShown';
@@ -95,13 +95,7 @@ export default function MyGamesList({ route }: Props) {
     <View testID="my-games-list" style={[styles.page, { backgroundColor: theme.page }]}>
       <CommonNavBar title={header} />
       {loading ? (
-        <ActivityIndicator
-          testID="list-loading"
-          accessibilityLabel="Loading"
-          size="small"
-          color={palette.limeAccent}
-          style={styles.loading}
-        />
+        <LoadingMark testID="list-loading" accessibilityLabel="Loading" style={styles.loading} />
       ) : games.length === 0 ? (
         <Text style={[styles.empty, { color: theme.text }]}>
           {favourites ? EMPTY_FAVOURITES : EMPTY_OTHER}

@@ -7,6 +7,7 @@ export {
   type DialogButton,
 } from '@/app/widgets/ConfirmDialog';
 export { Keyboard } from '@/app/widgets/Keyboard';
+export { LoadingMark, type LoadingMarkProps } from '@/app/widgets/LoadingMark';
 export { TarvoButton, type TarvoButtonProps } from '@/app/widgets/TarvoButton';
 export { TextField, type TextFieldProps } from '@/app/widgets/TextField';
 export {

@@ -2,15 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
@@ -18,7 +10,7 @@ import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
-import { CommonNavBar, playTapSound } from '@/app/widgets';
+import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { readServerGame } from '@/library/games';
 import { type GameDetails, getGameDetails } from '@/network/games';
 import { GridItems } from '@/screens/home/GridItems';
@@ -155,14 +147,7 @@ export default function GameDetailsNew({ route }: Props) {
           <SimilarGames games={details.cat_games} theme={theme} />
         </ScrollView>
       )}
-      {loading ? (
-        <ActivityIndicator
-          testID="details-loading"
-          style={styles.loading}
-          size="small"
-          color={palette.limeAccent}
-        />
-      ) : null}
+      {loading ? <LoadingMark testID="details-loading" style={styles.loading} /> : null}
     </View>
   );
 }

@@ -1,21 +1,13 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
-import { CommonNavBar, playTapSound } from '@/app/widgets';
+import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { type GameDetails, getGameInfo } from '@/network/games';
 import { useBackGoesBack } from '@/screens/useBackGoesBack';
 import { useShown } from '@/screens/useShown';
@@ -64,14 +56,7 @@ export default function Info({ route }: Props) {
     <View testID="info-screen" style={[styles.page, { backgroundColor: theme.page }]}>
       <CommonNavBar title="Info" />
       <ScrollView contentContainerStyle={styles.body}>
-        {loading ? (
-          <ActivityIndicator
-            testID="info-loading"
-            style={styles.loading}
-            size="small"
-            color={palette.limeAccent}
-          />
-        ) : null}
+        {loading ? <LoadingMark testID="info-loading" style={styles.loading} /> : null}
         {details === null ? null : <InfoBody details={details} theme={theme} onPlay={onPlay} />}
       </ScrollView>
     </View>

@@ -1,13 +1,13 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, useThemeAtCreation } from '@/app/theme';
-import { CommonNavBar } from '@/app/widgets';
+import { CommonNavBar, LoadingMark } from '@/app/widgets';
 import { getLeaderboard, type Leaderboard } from '@/network/games';
 import { profileImageAddress } from '@/network/profileImage';
 import { useBackGoesBack } from '@/screens/useBackGoesBack';
@@ -102,14 +102,7 @@ export default function LeaderBoard({ route }: Props) {
           <LeaderboardList entries={entries} theme={theme} topInset={56} />
         </View>
       </ScrollView>
-      {loading ? (
-        <ActivityIndicator
-          testID="leaderboard-loading"
-          style={styles.loading}
-          size="small"
-          color={palette.limeAccent}
-        />
-      ) : null}
+      {loading ? <LoadingMark testID="leaderboard-loading" style={styles.loading} /> : null}
     </View>
   );
 }

@@ -1,14 +1,14 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type AppEnv } from '@/app/env.types';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
-import { palette, useThemeAtCreation } from '@/app/theme';
-import { TarvoButton } from '@/app/widgets';
+import { useThemeAtCreation } from '@/app/theme';
+import { LoadingMark, TarvoButton } from '@/app/widgets';
 import { getUserDetails } from '@/network/session';
 import { useShown } from '@/screens/useShown';
 
@@ -112,14 +112,7 @@ export function Splash(_props: NativeStackScreenProps<RootStackParamList, 'Splas
 
   return (
     <View testID="splash-screen" style={[styles.page, { backgroundColor: theme.page }]}>
-      {isLoading ? (
-        <ActivityIndicator
-          testID="splash-loading"
-          size="small"
-          color={palette.limeAccent}
-          style={styles.indicator}
-        />
-      ) : null}
+      {isLoading ? <LoadingMark testID="splash-loading" style={styles.indicator} /> : null}
       <View style={styles.centre}>
         <Image source={tarvoIcon} style={styles.icon} />
         <Text style={[styles.name, { color: theme.text }]}>{R.strings.appDisplayName}</Text>
