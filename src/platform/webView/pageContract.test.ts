@@ -71,13 +71,25 @@ describe('calls into the page', () => {
     ['plain', 'top'],
     ['quotes', `a'b"c`],
     ['a backslash and a closing paren', 'x\\");alert(1);//'],
-    ['line breaks', 'a\nb\u2028c'],
-  ])('passes an argument with %s as one string literal', (_name, arg) => {
+    ['line breaks', 'a\nb\r\nc'],
+    ['line separators', 'a\u2028b\u2029c'],
+    ['a script end tag', 'x</script><script>alert(1)</script>'],
+    ['a call break-out', "'); alert(1); ('"],
+  ])('passes an argument with %s as one string literal on one line', (_name, arg) => {
     const script = adCallScript('onAdMediaEnd', arg)!;
+    expect(script).not.toMatch(/[\n\r\u2028\u2029]/);
+    expect(script.toLowerCase()).not.toContain('</script');
     const calls: unknown[][] = [];
     // The script runs against a page that defines the function.
-    new Function('window', script)({ onAdMediaEnd: (...args: unknown[]) => calls.push(args) });
+    new Function('window', 'alert', script)(
+      { onAdMediaEnd: (...args: unknown[]) => calls.push(args) },
+      () => calls.push(['alert']),
+    );
     expect(calls).toEqual([[arg]]);
+  });
+
+  it('does nothing on a page without the function', () => {
+    expect(() => new Function('window', adCallScript('onAdClick', 'a')!)({})).not.toThrow();
   });
 
   it('sets the settings before the page scripts run', () => {

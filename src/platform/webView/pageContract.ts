@@ -49,11 +49,16 @@ export function settingsMessage(sound: boolean): SettingsMessage {
   return { type: 'tarvo:settings', sound: sound === true };
 }
 
-/** A text as a script string literal: quotes, backslashes and line breaks escaped. */
+/**
+ * A script string literal that stays one line and one literal whatever the text holds: JSON
+ * escaping for quotes, backslashes and control characters, plus the two line separators that
+ * older engines end a line at, and "<" so "</script>" cannot close a surrounding tag.
+ */
 function scriptLiteral(text: string): string {
   return JSON.stringify(String(text))
     .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
+    .replace(/\u2029/g, '\\u2029')
+    .replace(/</g, '\\u003c');
 }
 
 /** The one-line script that calls an ad function in a page (Android); null for any other name. */

@@ -1,6 +1,5 @@
 import {
   adEventArgument,
-  adEventScript,
   createAdClock,
   gameAddress,
   lastPlayedBody,
@@ -105,7 +104,7 @@ describe('page messages', () => {
   });
 });
 
-describe('ad event scripts', () => {
+describe('ad event arguments', () => {
   it('joins the listed members with "," and nothing else', () => {
     expect(adEventArgument('onAdReady', { adspot: 'a1', extra: 'x' })).toBe('a1');
     expect(adEventArgument('onAdError', { adspot: 'a1', error: 'no fill' })).toBe('a1,no fill');
@@ -113,29 +112,6 @@ describe('ad event scripts', () => {
       'a1,true,5',
     );
     expect(adEventArgument('onAdMediaEnd', { adspot: 'a1' })).toBe('a1,,');
-  });
-
-  it.each([
-    ['quotes', `a"b'c`],
-    ['backslashes', 'a\\"b\\'],
-    ['line breaks', 'a\nb\r\nc'],
-    ['line separators', 'a\u2028b\u2029c'],
-    ['a script end tag', 'x</script><script>alert(1)</script>'],
-    ['a call break-out', "'); alert(1); ('"],
-  ])('passes %s as one literal on one line', (_, adspot) => {
-    const script = adEventScript('onAdView', { adspot });
-    expect(script).not.toMatch(/[\n\r\u2028\u2029]/);
-    expect(script.toLowerCase()).not.toContain('</script');
-    const calls: unknown[][] = [];
-    const page = { onAdView: (...args: unknown[]) => calls.push(args) };
-    new Function('window', 'alert', script)(page, () => calls.push(['alert']));
-    expect(calls).toEqual([[adspot]]);
-  });
-
-  it('does nothing on a page without the function', () => {
-    expect(() =>
-      new Function('window', adEventScript('onAdClick', { adspot: 'a' }))({}),
-    ).not.toThrow();
   });
 });
 

@@ -2,7 +2,7 @@ import { type ScoreValue } from '@/network/play';
 
 /**
  * Rules of the game player that need no screen: time accounting, the best score, page messages,
- * the ad-event scripts, the game address and the requests sent when the player closes.
+ * the ad-event arguments, the game address and the requests sent when the player closes.
  */
 
 // ---- ad clock ----
@@ -152,25 +152,6 @@ function memberText(value: unknown): string {
 /** The one text the page function gets: the listed payload values joined by ",". */
 export function adEventArgument(name: AdEventName, payload: Record<string, unknown>): string {
   return adEventArgs[name].map((member) => memberText(payload[member])).join(',');
-}
-
-/**
- * A script string literal that stays one line and one literal whatever the text holds: JSON
- * escaping for quotes, backslashes and control characters, plus the two line separators that
- * older engines end a line at, and "<" so "</script>" cannot close a surrounding tag.
- */
-export function scriptStringLiteral(text: string): string {
-  return JSON.stringify(text)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029')
-    .replace(/</g, '\\u003c');
-}
-
-/** The one-line script that calls the page's function of the event's name, when it has one. */
-export function adEventScript(name: AdEventName, payload: Record<string, unknown>): string {
-  const fn = `window[${JSON.stringify(name)}]`;
-  const arg = scriptStringLiteral(adEventArgument(name, payload));
-  return `if (typeof ${fn} === 'function') { ${fn}(${arg}); } true;`;
 }
 
 /** Keeps Tr and Tc; call for every ad event before relaying it. */
