@@ -1,6 +1,6 @@
 // Web first-load budget: the gzipped JavaScript that the app's first page loads (the script tags
 // of dist/index.html), beside that of a blank Expo app built with the same toolchain in this run.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -73,6 +73,14 @@ async function composition(outDir, sources) {
   let all = 0;
   for (const src of sources) {
     const file = path.join(outDir, decodeURIComponent(src.replace(/^\//, '')));
+    // Hand-written scripts (the service worker's registration) have no map; their bytes are
+    // counted in the totals above and shown as their own entry here.
+    if (!existsSync(`${file}.map`)) {
+      const size = readFileSync(file).length;
+      totals.set(`[${path.basename(file)}]`, (totals.get(`[${path.basename(file)}]`) ?? 0) + size);
+      all += size;
+      continue;
+    }
     const result = await explore(
       { code: file, map: `${file}.map` },
       { output: { format: 'json' }, noBorderChecks: true },

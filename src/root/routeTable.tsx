@@ -32,8 +32,9 @@ function onDemand<N extends RouteName>(load: Loader<N>): ComponentType<ScreenPro
 }
 
 // The no-connection screen stays in the first page: it shows when the network is gone, when its
-// code could not be fetched.
-const Login = onDemand<'Login'>(() => import('@/screens/start/Login'));
+// code could not be fetched. Every other screen comes in one chunk, fetched once.
+const screens = () => import('./lazyScreens');
+const Login = onDemand<'Login'>(() => screens().then((m) => ({ default: m.Login })));
 
 /**
  * Fetches the on-demand screens in the background once the app is up, one at a time when the
@@ -55,22 +56,36 @@ export function preloadScreens(): void {
   whenIdle(next);
 }
 
-const Profile = onDemand<'Profile'>(() => import('@/screens/profile/ProfileScreen'));
-const MainContainer = onDemand<'MainContainer'>(() => import('@/screens/home/MainContainer'));
-const GameDetailsNew = onDemand<'GameDetailsNew'>(() => import('@/screens/game/GameDetailsNew'));
-const GameView = onDemand<'GameView'>(() => import('@/screens/game/GameView'));
-const Info = onDemand<'Info'>(() => import('@/screens/game/Info'));
-const LeaderBoard = onDemand<'LeaderBoard'>(() => import('@/screens/game/LeaderBoard'));
-const MyGamesList = onDemand<'MyGamesList'>(() => import('@/library/MyGamesList'));
-const GameList = onDemand<'GameList'>(() => import('@/library/GameList'));
-const SearchScreen = onDemand<'SearchScreen'>(() => import('@/screens/search/SearchScreen'));
-const MyProfile = onDemand<'MyProfile'>(() => import('@/screens/profile/MyProfile'));
-const More = onDemand<'More'>(() => import('@/screens/menu/More'));
-const Settings = onDemand<'Settings'>(() => import('@/screens/menu/Settings'));
-const Support = onDemand<'Support'>(() => import('@/screens/menu/Support'));
-const LocalHtml = onDemand<'LocalHtml'>(() => import('@/screens/menu/LocalHtml'));
-const VersionCheck = onDemand<'VersionCheck'>(() => import('@/screens/menu/VersionCheck'));
-const WebviewSlider = onDemand<'WebviewSlider'>(() => import('@/screens/home/WebviewSlider'));
+const Profile = onDemand<'Profile'>(() => screens().then((m) => ({ default: m.Profile })));
+const MainContainer = onDemand<'MainContainer'>(() =>
+  screens().then((m) => ({ default: m.MainContainer })),
+);
+const GameDetailsNew = onDemand<'GameDetailsNew'>(() =>
+  screens().then((m) => ({ default: m.GameDetailsNew })),
+);
+const GameView = onDemand<'GameView'>(() => screens().then((m) => ({ default: m.GameView })));
+const Info = onDemand<'Info'>(() => screens().then((m) => ({ default: m.Info })));
+const LeaderBoard = onDemand<'LeaderBoard'>(() =>
+  screens().then((m) => ({ default: m.LeaderBoard })),
+);
+const MyGamesList = onDemand<'MyGamesList'>(() =>
+  screens().then((m) => ({ default: m.MyGamesList })),
+);
+const GameList = onDemand<'GameList'>(() => screens().then((m) => ({ default: m.GameList })));
+const SearchScreen = onDemand<'SearchScreen'>(() =>
+  screens().then((m) => ({ default: m.SearchScreen })),
+);
+const MyProfile = onDemand<'MyProfile'>(() => screens().then((m) => ({ default: m.MyProfile })));
+const More = onDemand<'More'>(() => screens().then((m) => ({ default: m.More })));
+const Settings = onDemand<'Settings'>(() => screens().then((m) => ({ default: m.Settings })));
+const Support = onDemand<'Support'>(() => screens().then((m) => ({ default: m.Support })));
+const LocalHtml = onDemand<'LocalHtml'>(() => screens().then((m) => ({ default: m.LocalHtml })));
+const VersionCheck = onDemand<'VersionCheck'>(() =>
+  screens().then((m) => ({ default: m.VersionCheck })),
+);
+const WebviewSlider = onDemand<'WebviewSlider'>(() =>
+  screens().then((m) => ({ default: m.WebviewSlider })),
+);
 
 /** Every route of the app; none shows the stack's own header. */
 export function RouteTable() {

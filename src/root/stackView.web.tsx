@@ -16,7 +16,8 @@ type Descriptor = Props['descriptors'][string];
 
 const TRANSPARENT_PRESENTATIONS = ['transparentModal', 'containedTransparentModal'];
 
-const StackHeader = lazy(() => import('./stackHeader.web'));
+// Fetched with the other on-demand screens (one chunk, so nothing they share lands in the first page).
+const StackHeader = lazy(() => import('./lazyScreens').then((m) => ({ default: m.StackHeader })));
 
 export function NativeStackView({ state, descriptors, describe }: Props) {
   const preloaded: Record<string, Descriptor> = {};
