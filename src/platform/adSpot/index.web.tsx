@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { adSpotColors } from './adSpotColors';
 import { type AdSpotViewComponent, type AdSpotViewProps } from './types';
 
 /** Browsers have no native ad layer: a neutral box that names its slot. */
@@ -15,6 +16,6 @@ function BrowserAdSpotView({ adspotKey, style, testID }: AdSpotViewProps) {
 export const AdSpotView = BrowserAdSpotView satisfies AdSpotViewComponent;
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#e6e6e6' },
-  label: { fontSize: 12, color: '#555555' },
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: adSpotColors.box },
+  label: { fontSize: 12, color: adSpotColors.label },
 });
