@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { createNodeHttp } from '@/platform/testing/http';
-import { holdRequests } from '@/testing/heldRequests';
+import { type HeldRequests, holdRequests } from '@/testing/heldRequests';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { createTestServices, type TestServices } from '@/testing/services';
@@ -30,14 +30,24 @@ afterEach(() => jest.useRealTimers());
 const signIn = (services: TestServices, mobile: string) =>
   signInThroughSandbox(services.http, sandbox, mobile);
 
-/** The form of a signed-in subscriber, alone on the stack or opened from My profile. */
+/**
+ * The form of a signed-in subscriber, alone on the stack or opened from My profile. `beforeForm`
+ * runs just before the form opens (once My profile has loaded), so that what it sets up, a held
+ * request or a fault, meets the form's own requests only.
+ */
 async function openForm(
   mobile: string,
-  opts: { fromMyProfile?: boolean; night?: boolean; services?: TestServices } = {},
+  opts: {
+    fromMyProfile?: boolean;
+    night?: boolean;
+    services?: TestServices;
+    beforeForm?: () => unknown;
+  } = {},
 ) {
   const services = opts.services ?? createTestServices({ http: createNodeHttp() });
   services.setNow(NOW);
   const user = await signIn(services, mobile);
+  if (!opts.fromMyProfile) await opts.beforeForm?.();
   const app = await renderApp({
     services,
     origin: sandbox.url,
@@ -50,6 +60,8 @@ async function openForm(
   });
   app.env.R.boolean.isConnected = true;
   if (opts.fromMyProfile) {
+    await waitFor(() => expect(screen.queryByTestId('my-profile-loading')).toBeNull());
+    await opts.beforeForm?.();
     await act(() => app.navigationRef.navigate('Profile', { from: 'profile' }));
   }
   await screen.findByTestId('profile-screen');
@@ -212,19 +224,34 @@ describe('lifecycle', () => {
   });
 
   it('goes back to My profile on back, and answers arriving later change nothing', async () => {
-    await failingLoads();
     const services = createTestServices();
-    const loads = holdRequests(services.http, (r) => r.url.includes(paths.profile));
-    const app = await openForm('9000000001', { fromMyProfile: true, services });
+    let loads!: HeldRequests;
+    let before = 0;
+    const app = await openForm('9000000001', {
+      fromMyProfile: true,
+      services,
+      beforeForm: async () => {
+        await failingLoads();
+        before = (await sandbox.client.requests(paths.profile)).length;
+        let formLoads = 2;
+        loads = holdRequests(
+          services.http,
+          (r) => r.url.includes(paths.profile) && formLoads-- > 0,
+        );
+      },
+    });
     expect(loads.count).toBe(2);
+    // My profile loads again when it shows; held apart, so that the two failures meet the form's.
+    const reload = holdRequests(services.http, (r) => r.url.includes(paths.profile));
     await act(() => {
       app.services.back.press();
     });
     expect(app.stackRouteNames()).toEqual(['MyProfile']);
     await act(() => loads.release());
-    expect(await sandbox.client.requests(paths.profile)).toHaveLength(2);
+    expect(await sandbox.client.requests(paths.profile)).toHaveLength(before + 2);
     // a shown form would toast "Something Went Wrong!" for each failed load
     expect(toasts(app)).toEqual([]);
+    await act(() => reload.release());
   });
 
   it('a save answered after the form has closed neither toasts nor moves the stack', async () => {
@@ -311,7 +338,7 @@ describe('the gamer name a save sends', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, ALIAS_CHECK_MS)));
     await waitFor(() => expect(mark()).toBe('available'), { timeout: 3000 });
     await fireEvent.press(screen.getByTestId('profile-update'));
-    await screen.findByTestId('interim-MainContainer');
+    await screen.findByTestId('main-container');
     await settle();
     const [save] = await saves();
     expect(JSON.parse(save?.body ?? '{}')).toMatchObject({ gamer_name: 'SecondFree' });
@@ -368,11 +395,16 @@ describe('the gamer name a save sends', () => {
 describe('what the fields show', () => {
   it('are read-only while loading, and keep their texts during a save', async () => {
     const services = createTestServices({ http: createNodeHttp() });
-    const loads = holdRequests(
-      services.http,
-      (r) => r.method === 'GET' && r.url.includes(paths.profile),
-    );
-    await openForm('9000000001', { fromMyProfile: true, services });
+    let loads!: HeldRequests;
+    const app = await openForm('9000000001', {
+      fromMyProfile: true,
+      services,
+      beforeForm: () =>
+        (loads = holdRequests(
+          services.http,
+          (r) => r.method === 'GET' && r.url.includes(paths.profile),
+        )),
+    });
     await waitFor(() => expect(loads.count).toBe(2));
     for (const id of ['profile-full-name', 'profile-email', 'profile-gamer-name']) {
       expect(screen.getByTestId(id).props.editable).toBe(false);
@@ -394,7 +426,7 @@ describe('what the fields show', () => {
     expect(screen.getByTestId('profile-full-name').props.value).toBe('Asha R');
     expect(screen.getByTestId('profile-email').props.value).toBe('asha.rao@example.com');
     await act(() => save.release());
-    await screen.findByTestId('interim-MyProfile');
+    await waitFor(() => expect(app.stackRouteNames()).toEqual(['MyProfile']));
     await settle();
   });
 
@@ -425,7 +457,7 @@ describe('profile with a gamer name, opened from My profile', () => {
     ]);
 
     await fireEvent.press(screen.getByTestId('profile-update'));
-    await screen.findByTestId('interim-MyProfile');
+    await waitFor(() => expect(app.stackRouteNames()).toEqual(['MyProfile']));
     await settle();
     const save = (await sandbox.client.requests(paths.profile)).find((r) => r.method === 'POST');
     expect(save?.body).toBe(

@@ -29,6 +29,9 @@ async function openOverMain(isNightModeOn: boolean) {
   return app;
 }
 
+/** The home page's question on a back press, shown only while it is the visible screen. */
+const exitQuestion = () => screen.queryByText(' Are you sure you want to exit ');
+
 test.each([
   [false, 'no_internet_white', '#E6E6E6', '#000000', '#ffffff'],
   [true, 'no_internet_dark', '#2e323c', '#ffffff', '#202228'],
@@ -54,11 +57,12 @@ test.each([
 test('the back key returns to the opener, then is no longer taken', async () => {
   const app = await openOverMain(false);
   await act(() => app.services.back.press());
-  await waitFor(() => expect(app.currentRoute()?.name).toBe('MainContainer'));
-  expect(app.stackRouteNames()).toEqual(['MainContainer']);
-  // Its handler is gone: the next press reaches the root's default, which leaves the app.
+  await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']));
+  // Its handler is gone: the next press reaches the home page's, which asks about leaving.
+  expect(exitQuestion()).toBeNull();
   await act(() => app.services.back.press());
-  await waitFor(() => expect(app.services.appExit.calls).toBe(1), { timeout: 3000 });
+  expect(exitQuestion()).toBeOnTheScreen();
+  expect(app.stackRouteNames()).toEqual(['MainContainer']);
 });
 
 test('two quick back presses: the first closes the screen, the second is not lost on it', async () => {
@@ -68,14 +72,14 @@ test('two quick back presses: the first closes the screen, the second is not los
     app.services.back.press();
   });
   expect(app.stackRouteNames()).toEqual(['MainContainer']);
-  // the second press reached the root's default, which on the last screen leaves the app
-  await waitFor(() => expect(app.services.appExit.calls).toBe(1));
+  // the second press reached the home page below, which asks about leaving
+  await waitFor(() => expect(exitQuestion()).toBeOnTheScreen());
 });
 
 test('the back arrow returns to the opener with the tap sound', async () => {
   const app = await openOverMain(false);
   await fireEvent.press(screen.getByTestId('nav-back'));
-  await waitFor(() => expect(app.currentRoute()?.name).toBe('MainContainer'));
+  await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']));
   expect(app.services.sound.plays).toBe(1);
   await settle();
 });

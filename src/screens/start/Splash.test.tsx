@@ -172,7 +172,8 @@ describe('answers that arrive after the start-up screen has been replaced', () =
     if (late === 'connectivity') services.connectivity.query = () => connectivity.promise;
     else services.integrity.isDeviceTrusted = () => trusted.promise;
     const app = await start({ services });
-    await act(() => stackOf(app.navigationRef).reset('MyProfile'));
+    // A screen that sends nothing of its own, so every request seen would be the Splash's.
+    await act(() => stackOf(app.navigationRef).reset('Settings'));
 
     await act(async () => {
       connectivity.settle({ isConnected: online });
@@ -181,6 +182,6 @@ describe('answers that arrive after the start-up screen has been replaced', () =
     await settle();
     expect(services.http.sent).toEqual([]);
     expect(services.toast.shown).toEqual([]);
-    expect(app.stackRouteNames()).toEqual(['MyProfile']);
+    expect(app.stackRouteNames()).toEqual(['Settings']);
   });
 });
