@@ -23,6 +23,7 @@ import {
   gameViewParams,
   leaderboardPreview,
 } from './detailsRules';
+import { leaveUnavailableGame, SOMETHING_WENT_WRONG } from './gameAnswers';
 import { GameDetailsCard } from './GameDetailsCard';
 import { LeaderboardList } from './LeaderboardList';
 import { RemotePicture } from './RemotePicture';
@@ -30,9 +31,6 @@ import { shareGame } from './shareGame';
 
 const defaultBanner = require('@/assets/img/default_carousal.png');
 const infoImage = require('@/assets/img/info.png');
-
-export const GAME_NOT_AVAILABLE = 'Game Not Available';
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameDetailsNew'>;
 
@@ -70,9 +68,7 @@ export default function GameDetailsNew({ route }: Props) {
           recordPageView(env, detailsPageView(outcome.details));
           if (startPending.current) navigateToPlay(outcome.details);
         } else if (outcome.kind === 'notAvailable') {
-          services.toast.show(GAME_NOT_AVAILABLE, 'short');
-          if (stack.canGoBack()) stack.goBack();
-          else stack.reset('MainContainer');
+          leaveUnavailableGame(services, stack);
         } else {
           setLoading(false);
           services.toast.show(SOMETHING_WENT_WRONG, 'short');

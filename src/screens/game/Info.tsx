@@ -13,13 +13,12 @@ import { useBackGoesBack } from '@/screens/useBackGoesBack';
 import { useShown } from '@/screens/useShown';
 
 import { gameViewParams } from './detailsRules';
+import { SOMETHING_WENT_WRONG } from './gameAnswers';
 import { localDateText } from './infoRules';
 import { RemotePicture } from './RemotePicture';
 
 const defaultGame = require('@/assets/img/default_game.png');
 const playImage = require('@/assets/img/play.png');
-
-const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Info'>;
 

@@ -14,6 +14,7 @@ import { useBackGoesBack } from '@/screens/useBackGoesBack';
 import { useShown } from '@/screens/useShown';
 
 import { leaderEntries } from './detailsRules';
+import { leaveUnavailableGame, SOMETHING_WENT_WRONG } from './gameAnswers';
 import { LeaderboardList } from './LeaderboardList';
 import { leaderboardRankText, leaderboardScoreText } from './leaderboardRules';
 import { RemotePicture } from './RemotePicture';
@@ -21,8 +22,6 @@ import { RemotePicture } from './RemotePicture';
 const defaultBanner = require('@/assets/img/default_carousal.png');
 const defaultUser = require('@/assets/img/default_user.png');
 
-const GAME_NOT_AVAILABLE = 'Game Not Available';
-const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 const BANNER_HEIGHT = 240;
 const BAR_HEIGHT = 58;
 const PICTURE = 98;
@@ -51,9 +50,7 @@ export default function LeaderBoard({ route }: Props) {
         setLoading(false);
         setBoard(outcome.board);
       } else if (outcome.kind === 'notAvailable') {
-        services.toast.show(GAME_NOT_AVAILABLE, 'short');
-        if (stack.canGoBack()) stack.goBack();
-        else stack.reset('MainContainer');
+        leaveUnavailableGame(services, stack);
       } else {
         setLoading(false);
         services.toast.show(SOMETHING_WENT_WRONG, 'short');
