@@ -92,6 +92,15 @@ export const spacing = {
   dialogRadius: 7,
 } as const;
 
+/** The soft shadow under raised cards and tiles. */
+export const cardShadow = {
+  elevation: 3,
+  shadowColor: palette.shadow,
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+} as const satisfies ViewStyle;
+
 /** The lime button's own look, before the caller's size and position. */
 export const limeButton = {
   backgroundColor: palette.lime,

@@ -5,7 +5,7 @@ import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
-import { palette, useThemeAtCreation } from '@/app/theme';
+import { cardShadow, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, playTapSound } from '@/app/widgets';
 import { useBackGoesBack } from '@/screens/useBackGoesBack';
 
@@ -49,12 +49,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 12 },
   card: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 18 },
-  raised: {
-    elevation: 3,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  raised: cardShadow,
   title: { fontFamily: fonts.medium, fontSize: 15 },
 });

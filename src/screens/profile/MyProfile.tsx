@@ -16,7 +16,7 @@ import { useAppEnv } from '@/app/envContext';
 import { type FixedPage, recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
-import { palette, readNightMode, themeFor, useThemeAtCreation } from '@/app/theme';
+import { cardShadow, palette, readNightMode, themeFor, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBarHome, playTapSound } from '@/app/widgets';
 import { loadProfile } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
@@ -338,13 +338,7 @@ const styles = StyleSheet.create({
     rowGap: 12,
   },
   tile: { width: '48%', borderRadius: 10, padding: 12 },
-  raised: {
-    elevation: 3,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  raised: cardShadow,
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tileGlyph: { fontSize: 24 },
   previews: { flexDirection: 'row', alignItems: 'center' },
