@@ -1,4 +1,4 @@
-import { type LocalGameRecord, type LocalStore } from '@/app/store';
+import { type LocalGameRecord, type LocalStore, type WriteTx } from '@/app/store';
 
 import { readServerGame, type ServerGame } from './games';
 
@@ -25,6 +25,18 @@ function mirroredRow(
   };
 }
 
+/** One write per readable game of a server list, in the order answered. */
+function mirrorList(
+  store: LocalStore,
+  list: readonly unknown[],
+  writeGame: (tx: WriteTx, game: ServerGame) => void,
+): void {
+  for (const item of list) {
+    const game = readServerGame(item);
+    if (game !== null) store.write((tx) => writeGame(tx, game));
+  }
+}
+
 /**
  * Mirrors the server's favourites: one write per game, in the order answered, each copying the
  * game's recently-played flag. Local favourites the list does not name stay as they are.
@@ -34,14 +46,10 @@ export function localStoreFav(
   list: readonly unknown[],
   now: () => number,
 ): void {
-  for (const item of list) {
-    const game = readServerGame(item);
-    if (game === null) continue;
-    store.write((tx) => {
-      const recent = store.byKey('LocalRecentGame', game.id)?.recent ?? 0;
-      tx.upsert('LocalFavGame', mirroredRow(game, 'recent', { fav: 1, recent }, now));
-    });
-  }
+  mirrorList(store, list, (tx, game) => {
+    const recent = store.byKey('LocalRecentGame', game.id)?.recent ?? 0;
+    tx.upsert('LocalFavGame', mirroredRow(game, 'recent', { fav: 1, recent }, now));
+  });
 }
 
 /** Mirrors the server's recently played list, copying each game's favourite flag. */
@@ -50,12 +58,8 @@ export function localStoreRecent(
   list: readonly unknown[],
   now: () => number,
 ): void {
-  for (const item of list) {
-    const game = readServerGame(item);
-    if (game === null) continue;
-    store.write((tx) => {
-      const fav = store.byKey('LocalFavGame', game.id)?.fav ?? 0;
-      tx.upsert('LocalRecentGame', mirroredRow(game, 'fav', { fav, recent: 1 }, now));
-    });
-  }
+  mirrorList(store, list, (tx, game) => {
+    const fav = store.byKey('LocalFavGame', game.id)?.fav ?? 0;
+    tx.upsert('LocalRecentGame', mirroredRow(game, 'fav', { fav, recent: 1 }, now));
+  });
 }
