@@ -53,6 +53,12 @@ export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
 export const MAIN_SCREEN = 'main-container';
 
 /**
+ * What `screensSeen` records when the main container mounts: its home page (the container's own
+ * testID is not a screen id).
+ */
+export const MAIN_SEEN = 'home-screen';
+
+/**
  * Marks a promise that a journey may leave unawaited when it fails earlier, so that its later
  * rejection (the context closing) does not end the whole run; awaiting it still throws.
  */
@@ -133,6 +139,78 @@ export async function expectText(page: Page, testId: string, text: string): Prom
     throw new Error(`${error.message}; it reads ${JSON.stringify(actual)}`);
   });
   await checkAccessibility(page);
+}
+
+/** Opens the menu with the main container's "Menu" button. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId(MAIN_SCREEN).getByRole('button', { name: 'Menu', exact: true }).click();
+  await expectScreen(page, 'more-screen');
+}
+
+/** Leaves the screen with this testID by its own "Back" and waits until it has gone. */
+async function backFrom(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId(testId).first().waitFor({ state: 'hidden' });
+}
+
+/**
+ * Reads the signed-in gamer name where the app shows it, on the menu's profile row, then goes
+ * back to the main container.
+ */
+export async function expectGamerName(page: Page, name: string): Promise<void> {
+  await openMenu(page);
+  await expectText(page, 'more-gamer-name', name);
+  await backFrom(page, 'more-screen');
+  await expectScreen(page, MAIN_SCREEN);
+}
+
+export interface ShownSettings {
+  /** The "App Sounds" switch. */
+  sound: boolean;
+  /** The "Change app theme" switch (night mode). */
+  night: boolean;
+}
+
+const SETTING_SWITCHES = { sound: 'App Sounds', night: 'Change app theme' } as const;
+
+/**
+ * From the main container, opens Settings through the menu, waits until its two switches show
+ * `expected`, flips those named in `flip`, waits until they show the flipped values, and goes back
+ * to the main container.
+ */
+export async function checkSettings(
+  page: Page,
+  expected: ShownSettings,
+  flip: (keyof ShownSettings)[] = [],
+): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expectScreen(page, 'settings-screen');
+  const settings = page.getByTestId('settings-screen');
+  const shows = async (want: ShownSettings) => {
+    await poll(`Settings to show ${JSON.stringify(want)}`, async () => {
+      for (const key of ['sound', 'night'] as const) {
+        const on = await settings
+          .getByRole('switch', { name: SETTING_SWITCHES[key], exact: true })
+          .isChecked({ timeout: 1000 });
+        if (on !== want[key]) return false;
+      }
+      return true;
+    });
+    await checkAccessibility(page);
+  };
+  await shows(expected);
+  if (flip.length > 0) {
+    for (const key of flip) {
+      await settings.getByRole('switch', { name: SETTING_SWITCHES[key], exact: true }).click();
+    }
+    const flipped = { ...expected };
+    for (const key of flip) flipped[key] = !flipped[key];
+    await shows(flipped);
+  }
+  await backFrom(page, 'settings-screen');
+  await backFrom(page, 'more-screen');
+  await expectScreen(page, MAIN_SCREEN);
 }
 
 /** Sign-in requests the game server received since the last reset. */

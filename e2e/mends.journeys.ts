@@ -3,8 +3,8 @@
 import { type Page } from 'playwright-core';
 
 import {
+  expectGamerName,
   expectScreen,
-  expectText,
   expectToast,
   journey,
   MAIN_SCREEN,
@@ -68,7 +68,7 @@ export const mendsJourneys = [
     await page.getByRole('button', { name: 'Update' }).click();
     await expectToast(page, 'Profile Updated Successfully');
     await expectScreen(page, MAIN_SCREEN);
-    await expectText(page, 'interim-gamer-name', 'RaceSecond');
+    await expectGamerName(page, 'RaceSecond');
     const [save] = (await env.sandbox.requests(PROFILE_PATH)).filter((r) => r.method === 'POST');
     if (!save || JSON.parse(save.body).gamer_name !== 'RaceSecond') {
       throw new Error(`the save sent ${save?.body}`);
@@ -102,7 +102,7 @@ export const mendsJourneys = [
       await env.shot(page, 'try-again');
       await page.getByRole('button', { name: 'Try Again' }).click();
       await expectScreen(page, MAIN_SCREEN);
-      await expectText(page, 'interim-gamer-name', 'AceRunner');
+      await expectGamerName(page, 'AceRunner');
     },
   ),
 ];

@@ -4,10 +4,12 @@ import { type Page } from 'playwright-core';
 
 import { dumpStoredData, plainTextLeaks } from './browserData';
 import {
+  checkSettings,
+  expectGamerName,
   expectScreen,
-  expectText,
   journey,
   MAIN_SCREEN,
+  MAIN_SEEN,
   type JourneyEnv,
   poll,
   screensSeen,
@@ -35,13 +37,13 @@ export const sessionJourneys = [
     await poll('a second sso_login', async () => (await ssoLoginCount(env.sandbox)) === 2);
     await expectScreen(page, MAIN_SCREEN);
     // The reset to MainContainer may or may not have drawn before the 401 arrived; either way the
-    // app must come back through a new Splash and end on MainContainer.
+    // app must come back through a new Splash and end on MainContainer (seen as its home page).
     const seen = await screensSeen(page);
-    if (seen.filter((id) => id === 'splash-screen').length < 2 || seen.at(-1) !== MAIN_SCREEN) {
+    if (seen.filter((id) => id === 'splash-screen').length < 2 || seen.at(-1) !== MAIN_SEEN) {
       throw new Error(`expected a second Splash, then MainContainer; saw ${seen.join(' > ')}`);
     }
     if (seen.includes('login-screen')) throw new Error(`went to Login: ${seen.join(' > ')}`);
-    await expectText(page, 'interim-gamer-name', 'AceRunner');
+    await expectGamerName(page, 'AceRunner');
     await env.shot(page, 'signed-in-again');
   }),
 
@@ -53,10 +55,7 @@ export const sessionJourneys = [
       await expectScreen(page, MAIN_SCREEN);
       const secrets = sessionValues(await signIn);
       // Change both settings away from their first-start values, so the reload shows they stay.
-      await expectText(page, 'interim-settings', 'sound:on night:off');
-      await page.getByTestId('interim-sound').click();
-      await page.getByTestId('interim-night').click();
-      await expectText(page, 'interim-settings', 'sound:off night:on');
+      await checkSettings(page, { sound: true, night: false }, ['sound', 'night']);
       // Give the coalesced encrypted save a moment to land before the page goes away.
       await page.waitForTimeout(1000);
 
@@ -67,8 +66,8 @@ export const sessionJourneys = [
       await page.reload();
       await expectScreen(page, MAIN_SCREEN);
       await profile;
-      await expectText(page, 'interim-gamer-name', 'AceRunner');
-      await expectText(page, 'interim-settings', 'sound:off night:on');
+      await expectGamerName(page, 'AceRunner');
+      await checkSettings(page, { sound: false, night: true });
       const seen = await screensSeen(page);
       if (seen.includes('login-screen')) throw new Error(`went to Login: ${seen.join(' > ')}`);
       // Let a late answer or save show itself before counting.

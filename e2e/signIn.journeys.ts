@@ -4,11 +4,13 @@ import { type Page } from 'playwright-core';
 
 import { serveAppFilesFromDisk } from './browserData';
 import {
+  expectGamerName,
   expectScreen,
   expectText,
   expectToast,
   journey,
   MAIN_SCREEN,
+  MAIN_SEEN,
   poll,
   screensSeen,
   ssoLoginCount,
@@ -19,7 +21,7 @@ export const signInJourneys = [
   journey('first start by SIM ends on MainContainer and reports splh', async (env) => {
     const page = await env.openApp();
     await expectScreen(page, MAIN_SCREEN);
-    await expectText(page, 'interim-gamer-name', 'AceRunner');
+    await expectGamerName(page, 'AceRunner');
     await env.shot(page, 'main');
 
     const splh = await poll('the "splh" page view at the collector', async () =>
@@ -39,8 +41,7 @@ export const signInJourneys = [
     const page = await env.openApp();
     await expectScreen(page, 'login-screen');
     const seen = await screensSeen(page);
-    if (seen.includes(MAIN_SCREEN))
-      throw new Error(`signed in despite refused zero-login: ${seen}`);
+    if (seen.includes(MAIN_SEEN)) throw new Error(`signed in despite refused zero-login: ${seen}`);
 
     await typeInto(page, 'login-mobile-input', '9000000003');
     await page.getByTestId('login-first-button').click();
@@ -56,7 +57,7 @@ export const signInJourneys = [
     await typeInto(page, 'login-otp-input', otp);
     await page.getByTestId('login-first-button').click();
     await expectScreen(page, MAIN_SCREEN);
-    await expectText(page, 'interim-gamer-name', 'OtpOwl');
+    await expectGamerName(page, 'OtpOwl');
     await env.shot(page, 'main');
   }),
 
@@ -79,7 +80,7 @@ export const signInJourneys = [
     await typeInto(page, 'login-password-input', account.password);
     await page.getByTestId('login-sign-in').click();
     await expectScreen(page, MAIN_SCREEN);
-    await expectText(page, 'interim-gamer-name', 'IdIbis');
+    await expectGamerName(page, 'IdIbis');
   }),
 
   journey('offline start: toast and Try Again until the phone is online', async (env) => {
