@@ -12,6 +12,7 @@ import { type RootStackParamList } from '@/app/routes';
 import { palette, spacing, type Theme, useThemeAtCreation } from '@/app/theme';
 import { LoadingMark, playTapSound } from '@/app/widgets';
 import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED, getCategoryGames } from '@/network/library';
+import { playerParams } from '@/screens/home/gridTile';
 import { useShown } from '@/screens/useShown';
 
 import { getSearchGame } from './listFilter';
@@ -180,16 +181,7 @@ export const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame;
   const onPlay = () => {
     playTapSound(R);
     if (!R.boolean.isConnected) stack.open('NoInternet');
-    else
-      stack.open('GameView', {
-        gamePlayUrl: game.live_play_url,
-        gameId: game.id,
-        orientation: game.orientation,
-        icon: game.icon,
-        gameName: game.name,
-        total_views: game.total_views,
-        gameCategory: game.category,
-      });
+    else stack.open('GameView', playerParams(game, game.category));
   };
   return (
     <View style={styles.row}>
