@@ -3,8 +3,8 @@ import { type Page } from 'playwright-core';
 
 import { photoPng } from './fixtures';
 import {
+  expectGamerName,
   expectScreen,
-  expectText,
   expectToast,
   journey,
   MAIN_SCREEN,
@@ -66,22 +66,25 @@ export const profileJourneys = [
     await page.getByTestId('profile-update').click();
     await expectToast(page, 'Profile Updated Successfully');
     await expectScreen(page, MAIN_SCREEN);
-    await expectText(page, 'interim-gamer-name', 'NovaFox');
+    await expectGamerName(page, 'NovaFox');
     const savedText = JSON.stringify(await env.sandbox.profile(subscriberId));
     if (!savedText.includes('NovaFox') || !savedText.includes('nova.player@example.com')) {
       throw new Error(`the stand-in stored ${savedText}`);
     }
     await env.shot(page, 'main');
 
-    // The stack holds MainContainer alone: the browser's back leaves the app.
+    // The stack holds MainContainer alone: the form has left the page (a screen still on the stack
+    // stays in it, hidden), and the browser's back asks about leaving, whose "Yes" leaves the app.
+    await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
     await page.evaluate(() => window.history.back());
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.locator('[data-testid="app-closed"], #app-closed').first().waitFor();
 
     // A restart goes straight to MainContainer.
     await page.close();
     const again = await env.openApp();
     await expectScreen(again, MAIN_SCREEN);
-    await expectText(again, 'interim-gamer-name', 'NovaFox');
+    await expectGamerName(again, 'NovaFox');
     const seen = await screensSeen(again);
     if (seen.includes('profile-screen') || seen.includes('login-screen')) {
       throw new Error(`restart did not go straight on: ${seen.join(' > ')}`);
