@@ -34,6 +34,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'coverage/*',
       '.tmp/*',
+      '.tmp-*/*',
     ],
   },
   {
