@@ -4,12 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { serverPaths } from '../scripts/serviceWorker';
 
 import { expectScreen, expectToast, journey, MAIN_SCREEN, poll } from './harness';
-import { chromiumPath } from './storage.journeys';
+import { launchPersistentProfile } from './persistentProfile';
 
 /** Whether an active service worker controls the page. */
 function controlled(page: Page): Promise<boolean> {
@@ -82,19 +82,7 @@ export const pwaJourneys = [
   journey('installed web app: Chromium finds the manifest installable', async (env) => {
     // The checker refuses an incognito context, so this one runs in a profile folder of its own.
     const profile = mkdtempSync(path.join(tmpdir(), 'tarvo-pwa-profile-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: process.env.E2E_HEADED !== '1',
-      viewport: { width: 390, height: 844 },
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--password-store=basic',
-      ],
-    });
+    const context = await launchPersistentProfile(profile);
     try {
       const page = await context.newPage();
       await page.goto(`${env.origin}/`);

@@ -1,36 +1,16 @@
 // Journeys about what the browser keeps on disk and about starting over storage that is not
 // the app's to use: a profile folder searched byte by byte after sign-in, and a database of
 // another version left before the app first opens.
-import { accessSync, constants, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { expectScreen, journey, MAIN_SCREEN, poll } from './harness';
 import { RECORD_PAGE } from './pageScripts';
+import { launchPersistentProfile } from './persistentProfile';
 import { sessionValues, signInAnswer } from './session.journeys';
-
-/** The Chromium the runner uses (CHROMIUM_PATH, else `chromium` on PATH). */
-export function chromiumPath(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .filter(Boolean)
-        .flatMap((dir: string) =>
-          ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)),
-        );
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // try the next
-    }
-  }
-  throw new Error('no Chromium found for a persistent profile');
-}
 
 function* filesUnder(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -109,19 +89,7 @@ export const storageJourneys = [
     async (env) => {
       const profile = mkdtempSync(path.join(tmpdir(), 'tarvo-profile-'));
       try {
-        const context = await chromium.launchPersistentContext(profile, {
-          executablePath: chromiumPath(),
-          headless: process.env.E2E_HEADED !== '1',
-          viewport: { width: 390, height: 844 },
-          args: [
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-            '--disable-quic',
-            '--password-store=basic',
-          ],
-        });
+        const context = await launchPersistentProfile(profile);
         let secrets: string[];
         try {
           await context.addInitScript(RECORD_PAGE);
