@@ -3,12 +3,11 @@ import '@/testing/nativeMocks';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type GameDetailsParams } from '@/app/routes';
-import { createNodeHttp } from '@/platform/testing/http';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { type TestServices } from '@/testing/services';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
+
+import { renderSignedIn } from './__fixtures__';
 
 const sandbox = sandboxForFile();
 const NOW = Date.UTC(2024, 4, 2, 18, 0);
@@ -20,29 +19,15 @@ async function openDetails(
   params: GameDetailsParams,
   opts: { played?: { seconds: number; hoursAgo: number } } = {},
 ) {
-  const services: TestServices = createTestServices({ http: createNodeHttp() });
-  services.setNow(NOW);
-  const user = await signInThroughSandbox(services.http, sandbox, '9000000001');
-  await sandbox.client.clearRequests();
-  const app = await renderApp({
-    services,
-    origin: sandbox.url,
-    initialRoute: 'NoInternet',
-    seed: (tx) => {
-      tx.create('UserDetails', user);
-      tx.create('AppSound', { isAppSoundOn: true });
-      tx.create('NightMode', { isNightModeOn: false });
-      if (opts.played) {
-        tx.upsert('LocalMostPlayedGame', {
-          id: Number(params.gameId),
-          gamePlayTime: opts.played.seconds,
-          lastPlayed: String(NOW - opts.played.hoursAgo * HOUR),
-          icon: '',
-          name: '',
-          category: '',
-          live_play_url: '',
-        });
-      }
+  const app = await renderSignedIn(sandbox, {
+    now: NOW,
+    played: opts.played && {
+      id: Number(params.gameId),
+      gamePlayTime: opts.played.seconds,
+      lastPlayed: String(NOW - opts.played.hoursAgo * HOUR),
+      name: '',
+      category: '',
+      live_play_url: '',
     },
   });
   app.env.R.boolean.isConnected = true;

@@ -3,14 +3,11 @@ import '@/testing/nativeMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type GameViewParams } from '@/app/routes';
-import { createNodeHttp } from '@/platform/testing/http';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
-import { createTestServices, type TestServices } from '@/testing/services';
 import { afterPause } from '@/testing/settle';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
+import { renderSignedIn } from './__fixtures__';
 import { START_DELAY_MS } from './GameView';
 import { appAdClock } from './playerRules';
 
@@ -39,31 +36,22 @@ afterEach(() => jest.useRealTimers());
 async function openPlayer(
   opts: { params?: GameViewParams; sound?: boolean; previous?: number } = {},
 ) {
-  const services: TestServices = createTestServices({ http: createNodeHttp() });
-  services.setNow(T0);
-  const user = await signInThroughSandbox(services.http, sandbox, '9000000001');
-  await sandbox.client.clearRequests();
-  const app = await renderApp({
-    services,
-    origin: sandbox.url,
-    initialRoute: 'NoInternet',
-    seed: (tx) => {
-      tx.create('UserDetails', user);
-      tx.create('AppSound', { isAppSoundOn: opts.sound ?? true });
-      tx.create('NightMode', { isNightModeOn: false });
-      if (opts.previous !== undefined) {
-        tx.upsert('LocalMostPlayedGame', {
-          id: 104,
-          gamePlayTime: opts.previous,
-          lastPlayed: String(at(-3600)),
-          icon: '',
-          name: 'Neon Orbit',
-          category: 'Arcade',
-          live_play_url: game.gamePlayUrl,
-        });
-      }
-    },
+  const app = await renderSignedIn(sandbox, {
+    now: T0,
+    sound: opts.sound,
+    played:
+      opts.previous === undefined
+        ? undefined
+        : {
+            id: 104,
+            gamePlayTime: opts.previous,
+            lastPlayed: String(at(-3600)),
+            name: 'Neon Orbit',
+            category: 'Arcade',
+            live_play_url: game.gamePlayUrl,
+          },
   });
+  const { services, user } = app;
   await act(() => app.navigationRef.navigate('GameView', opts.params ?? game));
   await screen.findByTestId('game-view');
   const frames = services.webFrames;
