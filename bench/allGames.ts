@@ -4,32 +4,12 @@
 // Printed: page 100 / page 1 (and the median of pages 96-100 / pages 1-5, steadier), and the
 // JavaScript heap after 100 pages / after 1 page, both after a garbage collection. The grid is
 // virtualised, so both ratios should stay near 1 (goal for the append ratio: at most 1.2).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { type Page } from 'playwright-core';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
-
-import { startSandbox } from '../sandbox/server';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { median, runBench, withBenchBrowser } from './browser';
 
 const PAGES = 100;
 const GOAL = 1.2;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]): number =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 /** One page of ten games; every page is the same ten (the app keeps repeats, as the server may send them). */
 function gamesPage(cdn: string): string {
@@ -117,20 +97,8 @@ async function heapAfterGc(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  const cdn = `http://localhost:${port + 1}/cdn`;
-  const distDir = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-all-games-'));
-  let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined;
-  let browser: Browser | undefined;
-  try {
-    exportWeb({
-      outDir: distDir,
-      env: { TARVO_SANDBOX_ORIGIN: origin },
-      quiet: true,
-      label: 'all-games',
-    });
-    sandbox = await startSandbox({ port, distDir, quiet: true });
+  await withBenchBrowser('all-games', async ({ port, origin, context }) => {
+    const cdn = `http://localhost:${port + 1}/cdn`;
     await fetch(`${origin}/__sandbox/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -142,11 +110,6 @@ async function main(): Promise<void> {
     }).then((r) => {
       if (!r.ok) throw new Error(`fault not set: ${r.status}`);
     });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(measureAppends);
     const page = await context.newPage();
     await page.goto(origin);
@@ -186,14 +149,7 @@ async function main(): Promise<void> {
     console.log(
       `all games: JS heap after ${PAGES} pages: ${kib(heapAfterLast)} KiB, after 1 page: ${kib(heapAfterFirst)} KiB; ratio ${(heapAfterLast / heapAfterFirst).toFixed(2)}`,
     );
-  } finally {
-    await browser?.close();
-    await sandbox?.close();
-    rmSync(distDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,54 +1,18 @@
 // Play budget: the time from a tile's play tap to the game page's load in the player, divided by
 // the time the same browser takes to load that page alone; beside it the 1000 ms the player waits
 // on purpose after the load before it starts the game (goal: at most 1.1 before that pause).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { type Frame } from 'playwright-core';
 
-import { type Browser, chromium, type Frame } from 'playwright-core';
-
-import { startSandbox } from '../sandbox/server';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { median, runBench, withBenchBrowser } from './browser';
 
 const RUNS = 7;
 const START_PAUSE_MS = 1000;
 const GOAL = 1.1;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]): number =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const isGamePage = (url: string) => url.includes('/cdn/games/') && url.includes('index.html');
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  const distDir = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-play-'));
-  let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined;
-  let browser: Browser | undefined;
-  try {
-    exportWeb({
-      outDir: distDir,
-      env: { TARVO_SANDBOX_ORIGIN: origin },
-      quiet: true,
-      label: 'play',
-    });
-    sandbox = await startSandbox({ port, distDir, quiet: true });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await withBenchBrowser('play', async ({ origin, context }) => {
     const page = await context.newPage();
     await page.goto(origin);
     const play = page.getByRole('button', { name: /^Play .+/ }).first();
@@ -99,11 +63,7 @@ async function main(): Promise<void> {
       `play: tap to game start ${median(untilStart)} ms, of which ${START_PAUSE_MS} ms is the ` +
         "player's deliberate pause after the load",
     );
-  } finally {
-    await browser?.close();
-    await sandbox?.close();
-    rmSync(distDir, { recursive: true, force: true });
-  }
+  });
 }
 
 async function poll(find: () => Frame | undefined, timeoutMs = 30_000): Promise<Frame> {
@@ -116,7 +76,4 @@ async function poll(find: () => Frame | undefined, timeoutMs = 30_000): Promise<
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,0 +1,72 @@
+// The start-up the browser benchmarks share: a web export built for a sandbox on a free port,
+// that sandbox, and Chromium with one phone-sized context, all taken down again afterwards.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+import { exportWeb } from '../scripts/exportWeb.mjs';
+
+export interface BenchBrowser {
+  /** The sandbox's port; its CDN listens on the next one. */
+  port: number;
+  /** "http://localhost:PORT", the origin the export was built for. */
+  origin: string;
+  context: BrowserContext;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export const median = (xs: number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+/** Runs `bench` against a fresh export, sandbox and browser; `label` names the export's folder. */
+export async function withBenchBrowser(
+  label: string,
+  bench: (env: BenchBrowser) => Promise<void>,
+): Promise<void> {
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  const distDir = mkdtempSync(path.join(tmpdir(), `tarvo-bench-${label}-`));
+  let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    exportWeb({
+      outDir: distDir,
+      env: { TARVO_SANDBOX_ORIGIN: origin },
+      quiet: true,
+      label,
+    });
+    sandbox = await startSandbox({ port, distDir, quiet: true });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await bench({ port, origin, context });
+  } finally {
+    await browser?.close();
+    await sandbox?.close();
+    rmSync(distDir, { recursive: true, force: true });
+  }
+}
+
+/** Runs a benchmark's main, exiting 1 with the error if it fails. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
