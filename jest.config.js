@@ -1,12 +1,12 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A test that opens a signed-in screen first loads (and, on a cold cache, transforms) every
+  // on-demand screen at once; that can take longer than jest's five seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
-      // A test that opens a signed-in screen first loads (and, on a cold cache, transforms) every
-      // on-demand screen at once; that can take longer than jest's five seconds on a busy machine.
-      testTimeout: 30_000,
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       moduleNameMapper,
