@@ -44,7 +44,7 @@ const PAGE_STATE = `(() => {
     return box.width > 0 && box.height > 0 && !el.closest('[aria-hidden="true"]');
   };
   const idOf = (el) => el.getAttribute('data-testid') || el.id || '';
-  const screenId = /-screen$|^interim-[A-Z]|^app-closed$/;
+  const screenId = /-screen$|^app-closed$/;
   const all = [...document.querySelectorAll('[data-testid], #app-closed')].filter(drawn);
   const screens = all.filter((el) => screenId.test(idOf(el))).map(idOf);
   const controls = all

@@ -14,7 +14,7 @@ export const RECORD_PAGE = `(() => {
   window.__tarvoScreens = screens;
   const toastText = new WeakMap();
   const mounted = new WeakSet();
-  const screenId = /-screen$|^interim-[A-Z]|^app-closed$/;
+  const screenId = /-screen$|^app-closed$/;
   const noteScreen = (el) => {
     const id = el.getAttribute('data-testid') || el.id || '';
     if (screenId.test(id) && !mounted.has(el)) {
