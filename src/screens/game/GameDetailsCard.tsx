@@ -8,16 +8,9 @@ import { useStack } from '@/app/navigation';
 import { type GameId } from '@/app/routes';
 import { palette, type Theme } from '@/app/theme';
 import { playTapSound } from '@/app/widgets';
-import {
-  cardHeartRecord,
-  type CardHeart,
-  createCardHeart,
-  lookUpCardRecords,
-  writeFavRecord,
-} from '@/library/hearts';
+import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
 import { playTimeRecord } from '@/library/playTime';
 import { type GameDetails } from '@/network/games';
-import { postFavourite } from '@/network/library';
 import { useShown } from '@/screens/useShown';
 
 import { getRank, playsText, playTimeCells } from './cardRules';
@@ -59,34 +52,20 @@ export function GameDetailsCard({
 
   // Created once with the first details: later reloads do not reset the heart.
   if (heart.current === null) {
-    const records = lookUpCardRecords(R.localStore, details.id);
-    const game = {
-      id: details.id,
-      icon: details.icon,
-      name: details.name,
-      live_play_url: details.live_play_url,
-      active_users: details.active_users,
-    };
-    heart.current = createCardHeart(
-      details.id,
-      details.is_favorite,
-      records.fav !== undefined || records.recent !== undefined,
-      {
-        isConnected: () => R.boolean.isConnected,
-        send: (id, fav) => postFavourite(env, id, fav),
-        writeLocal: (fav) =>
-          writeFavRecord(
-            R.localStore,
-            cardHeartRecord(game, category, orientation, records, fav, services.now()),
-          ),
-        longToast: (text) => services.toast.show(text, 'long'),
-        shortToast: (text) => services.toast.show(text, 'short'),
-        playTapSound: () => playTapSound(R),
-        showHeart: (next) => {
-          if (shown()) setFilled(next);
-        },
+    heart.current = createDetailsCardHeart(env, {
+      game: {
+        id: details.id,
+        icon: details.icon,
+        name: details.name,
+        live_play_url: details.live_play_url,
+        active_users: details.active_users,
       },
-    );
+      category,
+      orientation,
+      initialFilled: details.is_favorite,
+      showHeart: setFilled,
+      isShown: shown,
+    });
   }
 
   const recordKey = typeof gameId === 'number' ? gameId : Number(gameId);

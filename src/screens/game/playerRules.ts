@@ -138,10 +138,6 @@ export const adEventArgs = {
 
 export type AdEventName = keyof typeof adEventArgs;
 
-export function isAdEventName(name: string): name is AdEventName {
-  return Object.prototype.hasOwnProperty.call(adEventArgs, name);
-}
-
 function memberText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { createRouteKeys, linkAction, linkStep, parseUrl } from './links';
+import { linkAction, linkStep, parseUrl } from './links';
 
 describe('parseUrl', () => {
   it.each<[string, string, Record<string, string>]>([
@@ -212,13 +212,5 @@ describe('page codes', () => {
       newScreen: false,
     });
     expect(linkStep({ kind: 'myGamesTab' }, false)).toMatchObject({ route: 'NoInternet' });
-  });
-
-  it('gives each pushed screen its own key, also within one millisecond', () => {
-    const keyOf = createRouteKeys(() => 1700000000000);
-    const first = keyOf('GameDetailsNew', '42');
-    const second = keyOf('GameDetailsNew', '42');
-    expect(first).toContain('42');
-    expect(first).not.toBe(second);
   });
 });

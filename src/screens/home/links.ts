@@ -132,15 +132,6 @@ export function linkStep(target: LinkTarget, online: boolean): LinkStep {
   return online ? target : { kind: 'route', route: 'NoInternet', newScreen: false };
 }
 
-/**
- * Unique route keys: the id, the time, and a count, so that two links handled within the same
- * millisecond still push two screens.
- */
-export function createRouteKeys(now: () => number): (route: string, id?: string) => string {
-  let count = 0;
-  return (routeName, id) => `${routeName}-${id ?? ''}${now()}-${++count}`;
-}
-
 /** The app's two link paths and the routes they stand for. */
 export const LINK_PATHS = { profile: 'Profile', home: 'MainContainer' } as const;
 
