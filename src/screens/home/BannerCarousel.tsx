@@ -3,12 +3,9 @@ import Carousel from 'react-native-reanimated-carousel';
 
 import { type BannerItem } from '@/network/feedAnswers';
 
+import { AUTO_ADVANCE_MS, BANNER_HEIGHT, BANNER_ITEM_WIDTH } from './bannerLayout';
 import { HomeBanner } from './HomeBanner';
 import { useScreenWidth } from './screenWidth';
-
-export const BANNER_ITEM_WIDTH = 280;
-export const BANNER_HEIGHT = 150;
-export const AUTO_ADVANCE_MS = 2000;
 
 /**
  * A slider section's banners: as wide as the screen, each item 280 wide from the start edge at

@@ -3,12 +3,9 @@ import { ScrollView, View } from 'react-native';
 
 import { type BannerItem } from '@/network/feedAnswers';
 
+import { AUTO_ADVANCE_MS, BANNER_HEIGHT, BANNER_ITEM_WIDTH } from './bannerLayout';
 import { HomeBanner } from './HomeBanner';
 import { useScreenWidth } from './screenWidth';
-
-export const BANNER_ITEM_WIDTH = 280;
-export const BANNER_HEIGHT = 150;
-export const AUTO_ADVANCE_MS = 2000;
 
 /**
  * The browser's slider: the same layout and timing as the phone's carousel (items 280 wide from
