@@ -11,6 +11,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|tinybase|fast-check|pure-rand|cookie/|@fastify/cookie/))',
       ],

@@ -1,5 +1,7 @@
-// A small journey runner over playwright-core: one browser, a fresh context and a sandbox reset
-// per journey, screenshots kept in e2e/artifacts/.
+// A small journey runner over playwright-core: journeys share out among lanes (a browser and
+// stand-ins of its own each), with a fresh context and a sandbox reset per journey; screenshots
+// kept in e2e/artifacts/.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,6 +23,11 @@ export interface JourneyEnv {
   distDir: string;
   context: BrowserContext;
   sandbox: SandboxClient;
+  /**
+   * Arguments for any further browser the journey starts itself (a persistent profile), so that
+   * it reaches the stand-ins of this journey's lane.
+   */
+  browserArgs: readonly string[];
   /** Opens a new page on the app with the toast recorder installed. */
   openApp(): Promise<Page>;
   /** Saves a screenshot of the page as e2e/artifacts/<journey>-<step>.png. */
@@ -36,15 +43,15 @@ export function journey(name: string, run: (env: JourneyEnv) => Promise<void>): 
   return { name, run };
 }
 
-/** The running journey's accessibility checks. */
-let axe: AxeRecorder | null = null;
+/** The running journey's accessibility checks (journeys of several lanes run at once). */
+const axeOfJourney = new AsyncLocalStorage<AxeRecorder>();
 
 /**
  * Runs axe-core on the page as it is now, once per distinct state in a journey. The waits below
  * call it whenever they succeed, so every screen and mode a journey stops at is checked.
  */
 export async function checkAccessibility(page: Page): Promise<void> {
-  await axe?.check(page);
+  await axeOfJourney.getStore()?.check(page);
 }
 
 export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
@@ -225,10 +232,18 @@ export function screensSeen(page: Page): Promise<string[]> {
   );
 }
 
-export interface RunOptions {
+/** A browser and the stand-ins it reaches: journeys in different lanes share no state. */
+export interface Lane {
   browser: Browser;
-  origin: string;
+  /** Where Node reaches this lane's stand-ins (their control API). */
   sandboxUrl: string;
+  /** The arguments the browser was started with that route it to these stand-ins. */
+  browserArgs: readonly string[];
+}
+
+export interface RunOptions {
+  lanes: Lane[];
+  origin: string;
   distDir: string;
   journeys: Journey[];
   /** Per-journey time limit. */
@@ -239,60 +254,65 @@ export interface RunOptions {
 export interface RunResult {
   passed: number;
   failed: { name: string; error: string }[];
-  /** Every accessibility check of the run, by journey. */
+  /** Every accessibility check of the run, by journey, in the journeys' order. */
   axe: { journey: string; checks: AxeCheck[] }[];
 }
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export async function runJourneys(opts: RunOptions): Promise<RunResult> {
-  const log = opts.log ?? ((line: string) => console.log(line));
-  mkdirSync(artifactsDir, { recursive: true });
-  const sandbox = sandboxClient(opts.sandboxUrl);
-  const result: RunResult = { passed: 0, failed: [], axe: [] };
-  for (const j of opts.journeys) {
-    const started = Date.now();
-    const context = await opts.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: false });
-    context.setDefaultTimeout(15_000);
-    await context.addInitScript(RECORD_PAGE);
-    const slug = j.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-    const pages: Page[] = [];
-    const recorder = new AxeRecorder(log);
-    axe = recorder;
-    const env: JourneyEnv = {
-      origin: opts.origin,
-      distDir: opts.distDir,
-      context,
-      sandbox,
-      async openApp() {
-        const page = await context.newPage();
-        pages.push(page);
-        page.on('pageerror', (error) => log(`    [page error] ${error.message}`));
-        if (process.env.E2E_VERBOSE === '1') {
-          page.on('console', (m) => log(`    [console.${m.type()}] ${m.text()}`));
-          page.on('response', (r) => {
-            const url = new URL(r.url());
-            if (!/^\/(_expo|assets)\//.test(url.pathname)) {
-              log(
-                `    [http] ${r.request().method()} ${url.pathname}${url.search} -> ${r.status()}`,
-              );
-            }
-          });
-          page.on('requestfailed', (r) =>
-            log(`    [http] ${r.method()} ${r.url()} failed: ${r.failure()?.errorText}`),
-          );
-        }
-        await page.goto(`${opts.origin}/`);
-        return page;
-      },
-      async shot(page, step) {
-        await page.screenshot({ path: path.join(artifactsDir, `${slug}-${step}.png`) });
-      },
-    };
-    let timer: NodeJS.Timeout | undefined;
-    try {
-      await sandbox.reset();
-      await Promise.race([
+interface Outcome {
+  error?: string;
+  checks: AxeCheck[];
+}
+
+async function runOne(
+  j: Journey,
+  lane: Lane,
+  opts: RunOptions,
+  log: (line: string) => void,
+): Promise<Outcome> {
+  const started = Date.now();
+  const sandbox = sandboxClient(lane.sandboxUrl);
+  const context = await lane.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: false });
+  context.setDefaultTimeout(15_000);
+  await context.addInitScript(RECORD_PAGE);
+  const slug = j.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  const pages: Page[] = [];
+  const recorder = new AxeRecorder(log);
+  const env: JourneyEnv = {
+    origin: opts.origin,
+    distDir: opts.distDir,
+    context,
+    sandbox,
+    browserArgs: lane.browserArgs,
+    async openApp() {
+      const page = await context.newPage();
+      pages.push(page);
+      page.on('pageerror', (error) => log(`    [page error] ${j.name}: ${error.message}`));
+      if (process.env.E2E_VERBOSE === '1') {
+        page.on('console', (m) => log(`    [console.${m.type()}] ${m.text()}`));
+        page.on('response', (r) => {
+          const url = new URL(r.url());
+          if (!/^\/(_expo|assets)\//.test(url.pathname)) {
+            log(`    [http] ${r.request().method()} ${url.pathname}${url.search} -> ${r.status()}`);
+          }
+        });
+        page.on('requestfailed', (r) =>
+          log(`    [http] ${r.method()} ${r.url()} failed: ${r.failure()?.errorText}`),
+        );
+      }
+      await page.goto(`${opts.origin}/`);
+      return page;
+    },
+    async shot(page, step) {
+      await page.screenshot({ path: path.join(artifactsDir, `${slug}-${step}.png`) });
+    },
+  };
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await sandbox.reset();
+    await axeOfJourney.run(recorder, () =>
+      Promise.race([
         j.run(env),
         new Promise<never>((_, reject) => {
           timer = setTimeout(
@@ -300,37 +320,62 @@ export async function runJourneys(opts: RunOptions): Promise<RunResult> {
             opts.timeoutMs ?? 90_000,
           );
         }),
-      ]);
-      // The state each page ended in counts too.
-      for (const page of pages) await recorder.check(page);
-      const critical = recorder.criticalLines();
-      if (critical.length > 0) {
-        throw new Error(`critical accessibility violations:\n${critical.join('\n')}`);
-      }
-      result.passed += 1;
-      log(`ok   ${j.name} (${Date.now() - started} ms)`);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      result.failed.push({ name: j.name, error: message });
-      log(
-        `FAIL ${j.name} (${Date.now() - started} ms)\n     ${message.split('\n').join('\n     ')}`,
-      );
-      for (const [i, page] of pages.entries()) {
-        if (!page.isClosed()) {
-          await page
-            .screenshot({ path: path.join(artifactsDir, `${slug}-failure-${i}.png`) })
-            .catch(() => undefined);
-        }
-      }
-    } finally {
-      axe = null;
-      result.axe.push({ journey: j.name, checks: recorder.checks });
-      clearTimeout(timer);
-      await context.close().catch(() => undefined);
+      ]),
+    );
+    // The state each page ended in counts too.
+    for (const page of pages) await recorder.check(page);
+    const critical = recorder.criticalLines();
+    if (critical.length > 0) {
+      throw new Error(`critical accessibility violations:\n${critical.join('\n')}`);
     }
+    log(`ok   ${j.name} (${Date.now() - started} ms)`);
+    return { checks: recorder.checks };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    log(`FAIL ${j.name} (${Date.now() - started} ms)\n     ${message.split('\n').join('\n     ')}`);
+    for (const [i, page] of pages.entries()) {
+      if (!page.isClosed()) {
+        await page
+          .screenshot({ path: path.join(artifactsDir, `${slug}-failure-${i}.png`) })
+          .catch(() => undefined);
+      }
+    }
+    return { error: message, checks: recorder.checks };
+  } finally {
+    clearTimeout(timer);
+    await context.close().catch(() => undefined);
+  }
+}
+
+/**
+ * Runs every journey once. Each lane takes the next journey not yet started whenever it is free,
+ * so the lanes run side by side while each journey still has its stand-ins to itself.
+ */
+export async function runJourneys(opts: RunOptions): Promise<RunResult> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  mkdirSync(artifactsDir, { recursive: true });
+  const outcomes = new Map<Journey, Outcome>();
+  let next = 0;
+  await Promise.all(
+    opts.lanes.map(async (lane) => {
+      while (next < opts.journeys.length) {
+        const j = opts.journeys[next++];
+        if (j !== undefined) outcomes.set(j, await runOne(j, lane, opts, log));
+      }
+    }),
+  );
+  const result: RunResult = { passed: 0, failed: [], axe: [] };
+  for (const j of opts.journeys) {
+    const outcome = outcomes.get(j) ?? { error: 'not run', checks: [] };
+    if (outcome.error === undefined) result.passed += 1;
+    else result.failed.push({ name: j.name, error: outcome.error });
+    result.axe.push({ journey: j.name, checks: outcome.checks });
   }
   const allChecks = result.axe.flatMap((a) => a.checks);
   log(`axe: ${allChecks.length} states checked; violations by state (rule/impact x nodes):`);
   for (const line of axeReport(allChecks)) log(`  ${line}`);
+  if (result.failed.length > 0) {
+    log(`failed journeys:\n${result.failed.map((f) => `  ${f.name}`).join('\n')}`);
+  }
   return result;
 }

@@ -1,5 +1,7 @@
-// Entry of the browser journeys (started by scripts/e2e.mjs): the sandbox on the port the export
-// was built for, one Chromium, every journey in a fresh context.
+// Entry of the browser journeys (started by scripts/e2e.mjs). The export is built for
+// http://localhost:PORT; each lane has stand-ins of its own on that port at its own loopback
+// address (127.0.0.N) and a Chromium that resolves "localhost" to that address, so journeys run
+// side by side without sharing any server state, and the app still sees the origin it was built for.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,7 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 
-import { type Journey, runJourneys } from './harness';
+import { type Journey, type Lane, runJourneys } from './harness';
 
 /** Every journey of every `*.journeys.ts` file beside this one, file by file in name order. */
 function allJourneys(): Journey[] {
@@ -30,42 +32,60 @@ export interface E2eOptions {
   chromiumPath: string;
   distDir: string;
   port: number;
+  /** Loopback addresses of the lanes; the port and the one above it are free on each. */
+  laneHosts: string[];
   /** Runs only the journeys whose name holds one of these texts (all when empty). */
   only: string[];
   headed?: boolean;
 }
 
+/** Nothing may leave this machine: no background traffic of the browser's own. */
+const QUIET_BROWSER = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 export async function runE2e(opts: E2eOptions): Promise<{ passed: number; failed: number }> {
   const journeys = allJourneys().filter(
     (j) => opts.only.length === 0 || opts.only.some((text) => j.name.includes(text)),
   );
-  const sandbox = await startSandbox({ port: opts.port, distDir: opts.distDir, quiet: true });
+  const hosts = opts.laneHosts.slice(
+    0,
+    Math.max(1, Math.min(opts.laneHosts.length, journeys.length)),
+  );
+  const closers: (() => Promise<unknown>)[] = [];
   try {
-    const browser = await chromium.launch({
-      executablePath: opts.chromiumPath,
-      headless: !opts.headed,
-      // Nothing may leave this machine: no background traffic of the browser's own.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+    const lanes: Lane[] = await Promise.all(
+      hosts.map(async (host) => {
+        const sandbox = await startSandbox({
+          port: opts.port,
+          host,
+          distDir: opts.distDir,
+          quiet: true,
+        });
+        closers.push(() => sandbox.close());
+        const browserArgs = [`--host-resolver-rules=MAP localhost ${host}`];
+        const browser = await chromium.launch({
+          executablePath: opts.chromiumPath,
+          headless: !opts.headed,
+          args: [...QUIET_BROWSER, ...browserArgs],
+        });
+        closers.push(() => browser.close());
+        return { browser, sandboxUrl: sandbox.url, browserArgs };
+      }),
+    );
+    console.log(`e2e: ${journeys.length} journeys in ${lanes.length} lanes`);
+    const result = await runJourneys({
+      lanes,
+      origin: `http://localhost:${opts.port}`,
+      distDir: opts.distDir,
+      journeys,
     });
-    try {
-      const result = await runJourneys({
-        browser,
-        origin: `http://localhost:${opts.port}`,
-        sandboxUrl: sandbox.url,
-        distDir: opts.distDir,
-        journeys,
-      });
-      return { passed: result.passed, failed: result.failed.length };
-    } finally {
-      await browser.close();
-    }
+    return { passed: result.passed, failed: result.failed.length };
   } finally {
-    await sandbox.close();
+    await Promise.all(closers.map((close) => close().catch(() => undefined)));
   }
 }

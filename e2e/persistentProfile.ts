@@ -26,8 +26,15 @@ export function chromiumPath(): string {
   throw new Error('no Chromium found for a persistent profile');
 }
 
-/** Chromium in a phone-sized window, keeping its state in `profile` (the caller removes it). */
-export function launchPersistentProfile(profile: string): Promise<BrowserContext> {
+/**
+ * Chromium in a phone-sized window, keeping its state in `profile` (the caller removes it).
+ * `laneArgs` are the journey's own browser arguments (`env.browserArgs`), which send it to the
+ * stand-ins of its lane.
+ */
+export function launchPersistentProfile(
+  profile: string,
+  laneArgs: readonly string[],
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: process.env.E2E_HEADED !== '1',
@@ -39,6 +46,7 @@ export function launchPersistentProfile(profile: string): Promise<BrowserContext
       '--no-first-run',
       '--disable-quic',
       '--password-store=basic',
+      ...laneArgs,
     ],
   });
 }

@@ -82,7 +82,7 @@ export const pwaJourneys = [
   journey('installed web app: Chromium finds the manifest installable', async (env) => {
     // The checker refuses an incognito context, so this one runs in a profile folder of its own.
     const profile = mkdtempSync(path.join(tmpdir(), 'tarvo-pwa-profile-'));
-    const context = await launchPersistentProfile(profile);
+    const context = await launchPersistentProfile(profile, env.browserArgs);
     try {
       const page = await context.newPage();
       await page.goto(`${env.origin}/`);

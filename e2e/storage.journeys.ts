@@ -89,7 +89,7 @@ export const storageJourneys = [
     async (env) => {
       const profile = mkdtempSync(path.join(tmpdir(), 'tarvo-profile-'));
       try {
-        const context = await launchPersistentProfile(profile);
+        const context = await launchPersistentProfile(profile, env.browserArgs);
         let secrets: string[];
         try {
           await context.addInitScript(RECORD_PAGE);

@@ -67,11 +67,20 @@ export const tileJourneys = [
   ),
 
   journey('web slider: the overlay goes once, a second after the first full load', async (env) => {
+    // The banner page is held back until the overlay has been seen: on a fast load the overlay
+    // lasts only its one second, which a busy machine can miss.
+    let letPageLoad = () => {};
+    const held = new Promise<void>((resolve) => (letPageLoad = resolve));
+    await env.context.route(/\/cdn\/pages\/weekend-cup\.html/, async (route) => {
+      await held;
+      await route.continue();
+    });
     const page = await openWebBanner(env, `${cdnBase(env.origin)}/pages/weekend-cup.html`);
     const overlay = page.getByTestId('webview-slider-overlay');
     await overlay.waitFor({ state: 'visible' });
     await page.getByText('Initializing...').waitFor();
     await checkAccessibility(page);
+    letPageLoad();
     await overlay.waitFor({ state: 'detached', timeout: 15_000 });
     // Back asks first; " Continue " keeps the page as it is. (The Escape key is the browser's
     // back key here: pages inside the frame join the browser's history.)

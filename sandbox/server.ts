@@ -89,7 +89,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   // The CDN is named the way the app's build names it (localhost): the page's security policy
   // allows pictures and frames from that origin, not from its numeric twin.
   const cdnPort = portOf(cdn.server.address(), wantedCdnPort);
-  const cdnUrl = shownHost === '127.0.0.1' ? `http://localhost:${cdnPort}` : origin(cdnPort);
+  const cdnUrl = /^127\./.test(shownHost) ? `http://localhost:${cdnPort}` : origin(cdnPort);
   state.cdnBase = `${cdnUrl}/cdn`;
   return {
     url: origin(port),

@@ -2,7 +2,7 @@
 // stand-in servers on that port, and drive the journeys in e2e/ with the system's Chromium.
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,15 +40,45 @@ function findChromium() {
   );
 }
 
-function freePort() {
+function listenOnce(port, host) {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
+    probe.listen(port, host, () => {
+      const taken = probe.address().port;
+      probe.close(() => resolve(taken));
     });
   });
+}
+
+/** A port that, with the one above it (the CDN's), is free on every lane's address. */
+async function freePort(hosts) {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const port = await listenOnce(0, hosts[0]);
+    if (port >= 65535) continue;
+    const free = await Promise.all(
+      hosts.flatMap((host) =>
+        [port, port + 1].map((p) =>
+          listenOnce(p, host).then(
+            () => true,
+            () => false,
+          ),
+        ),
+      ),
+    );
+    if (free.every(Boolean)) return port;
+  }
+  throw new Error('no port free on every lane address');
+}
+
+/**
+ * How many journeys run at once: E2E_LANES, else one lane for every three cores (at least two,
+ * at most five), which keeps each browser's timing close to what it has alone on a busy machine.
+ */
+function laneCount() {
+  const wanted = Number(process.env.E2E_LANES);
+  if (Number.isInteger(wanted) && wanted > 0) return wanted;
+  return Math.max(2, Math.min(5, Math.floor(availableParallelism() / 3)));
 }
 
 let chromiumPath;
@@ -65,7 +95,8 @@ process.on('unhandledRejection', (error) => {
   console.error(`e2e: unhandled rejection: ${error instanceof Error ? error.message : error}`);
 });
 
-const port = await freePort();
+const laneHosts = Array.from({ length: laneCount() }, (_, i) => `127.0.0.${i + 1}`);
+const port = await freePort(laneHosts);
 const origin = `http://localhost:${port}`;
 const distDir = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-'));
 let code = 1;
@@ -83,6 +114,7 @@ try {
     chromiumPath,
     distDir,
     port,
+    laneHosts,
     only: process.argv.slice(2),
     headed: process.env.E2E_HEADED === '1',
   });

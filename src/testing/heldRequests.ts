@@ -7,17 +7,40 @@ export interface HeldRequests {
   release(): Promise<void>;
 }
 
+interface Waiting {
+  go(): Promise<unknown>;
+  drop(): void;
+}
+
+/** Every hold of the running test, ended when the test ends. */
+const holds: { http: Http; send: Http['send']; waiting: Waiting[] }[] = [];
+
+/**
+ * A request still held when its test ends would sit on its deadline timer and keep jest from
+ * exiting; it fails instead (the screen that asked is gone by then), and the port sends again.
+ */
+afterEach(() => {
+  for (const hold of holds.splice(0).reverse()) {
+    hold.http.send = hold.send;
+    for (const w of hold.waiting.splice(0)) w.drop();
+  }
+});
+
 /**
  * Holds back the requests that match until the test releases them, so an answer can be made to
  * arrive after the screen that asked has closed.
  */
 export function holdRequests(http: Http, matches: (request: HttpRequest) => boolean): HeldRequests {
-  const waiting: (() => Promise<unknown>)[] = [];
-  const send = http.send.bind(http);
+  const waiting: Waiting[] = [];
+  const send = http.send;
+  holds.push({ http, send, waiting });
   http.send = (request) => {
-    if (!matches(request)) return send(request);
+    if (!matches(request)) return send.call(http, request);
     return new Promise<HttpResponse>((resolve, reject) => {
-      waiting.push(() => send(request).then(resolve, reject));
+      waiting.push({
+        go: () => send.call(http, request).then(resolve, reject),
+        drop: () => reject(new Error('the test ended with this request held')),
+      });
     });
   };
   return {
@@ -25,7 +48,7 @@ export function holdRequests(http: Http, matches: (request: HttpRequest) => bool
       return waiting.length;
     },
     release: async () => {
-      await Promise.all(waiting.splice(0).map((go) => go().catch(() => undefined)));
+      await Promise.all(waiting.splice(0).map((w) => w.go().catch(() => undefined)));
     },
   };
 }

@@ -35,7 +35,7 @@ async function openDetails(
   return app;
 }
 
-const loaded = () => screen.findByTestId('details-card', {}, { timeout: 5000 });
+const loaded = () => screen.findByTestId('details-card');
 const detailsRequests = async () => (await sandbox.client.requests(detailsPath)).length;
 const toasts = (services: TestServices) => services.toast.shown.map((t) => t.message);
 
@@ -117,7 +117,7 @@ describe('game details', () => {
 
   it('starts the player once for playGame, and not again when coming back', async () => {
     const app = await openDetails({ gameId: 102, playGame: true });
-    await waitFor(() => expect(app.currentRoute()?.name).toBe('GameView'), { timeout: 5000 });
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('GameView'));
     expect(app.currentRoute()?.params).toMatchObject({
       gameId: 102,
       gameName: 'Neon Drift',
@@ -159,7 +159,7 @@ describe('game details', () => {
     expect(toasts(app.services)).toEqual(['No Internet Connection']);
     expect(heart().props.accessibilityState).toMatchObject({ checked: true });
     await act(() => app.navigationRef.navigate('Info', { gameId: 102 }));
-    await screen.findByTestId('info-name', {}, { timeout: 5000 });
+    await screen.findByTestId('info-name');
     await act(() => app.navigationRef.goBack());
     await waitFor(async () => expect(await detailsRequests()).toBe(3));
     expect(heart().props.accessibilityState).toMatchObject({ checked: true });

@@ -39,7 +39,7 @@ const toasts = (services: TestServices) => services.toast.shown.map((t) => t.mes
 describe('info', () => {
   it('shows "How to play" with the short description, the dates, and plays with total_views', async () => {
     const app = await open('Info', { gameId: 101 });
-    await screen.findByTestId('info-name', {}, { timeout: 5000 });
+    await screen.findByTestId('info-name');
     expect(screen.getByTestId('info-how-to-play-text')).toHaveTextContent(
       'Neon Dash: a quick action game for one thumb.',
     );
@@ -55,11 +55,11 @@ describe('info', () => {
 
   it('has no "How to play" for a game without it, and an empty row without screenshots', async () => {
     await open('Info', { gameId: 103 });
-    await screen.findByTestId('info-name', {}, { timeout: 5000 });
+    await screen.findByTestId('info-name');
     expect(screen.queryByText('How to play')).toBeNull();
     await act(() => screen.unmount());
     await open('Info', { gameId: 106 });
-    await screen.findByTestId('info-name', {}, { timeout: 5000 });
+    await screen.findByTestId('info-name');
     expect(screen.getByText('Screenshots')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('info-screenshot')).toHaveLength(0);
   });
@@ -77,9 +77,7 @@ describe('info', () => {
 describe('leaderboard', () => {
   const cell = (id: string) => screen.getByTestId(id);
   const answered = () =>
-    waitFor(() => expect(screen.queryByTestId('leaderboard-loading')).toBeNull(), {
-      timeout: 5000,
-    });
+    waitFor(() => expect(screen.queryByTestId('leaderboard-loading')).toBeNull());
 
   it('shows the whole list with the subscriber own rank, score and picture', async () => {
     const app = await open('LeaderBoard', { gameId: 101, banner: 'http://cdn.test/b.png' });

@@ -90,10 +90,8 @@ async function fillFirstTimeForm(alias = 'FreshName') {
   await fireEvent.changeText(screen.getByTestId('profile-email'), ' nia.shah@example.com ');
   await fireEvent.press(screen.getByTestId('profile-gender-female'));
   await typeAliasAndCheck(alias);
-  await waitFor(
-    () =>
-      expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('available'),
-    { timeout: 3000 },
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('available'),
   );
 }
 
@@ -107,9 +105,7 @@ describe('first-time profile', () => {
     });
 
     await typeAliasAndCheck('TakenName');
-    await waitFor(() => expect(toasts(app)).toContain('Gamer Name already taken!'), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(toasts(app)).toContain('Gamer Name already taken!'));
     expect(screen.getByTestId('profile-alias-mark').props.accessibilityLabel).toBe('not available');
 
     await fillFirstTimeForm();
@@ -336,7 +332,7 @@ describe('the gamer name a save sends', () => {
     expect(toasts(app)).toContain(STILL_CHECKING);
 
     await act(() => new Promise((resolve) => setTimeout(resolve, ALIAS_CHECK_MS)));
-    await waitFor(() => expect(mark()).toBe('available'), { timeout: 3000 });
+    await waitFor(() => expect(mark()).toBe('available'));
     await fireEvent.press(screen.getByTestId('profile-update'));
     await screen.findByTestId('main-container');
     await settle();

@@ -33,7 +33,7 @@ describe('first start', () => {
     expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#ffffff' });
     expect(screen.getByText('TarvoGames')).toBeTruthy();
 
-    await screen.findByTestId('main-container', {}, { timeout: 5000 });
+    await screen.findByTestId('main-container');
     await settle();
     expect(app.store.all('AppSound')).toEqual([{ isAppSoundOn: true }]);
     expect(app.store.all('NightMode')).toEqual([{ isNightModeOn: false }]);
@@ -51,7 +51,7 @@ describe('first start', () => {
       },
     });
     expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#202228' });
-    await screen.findByTestId('login-screen', {}, { timeout: 5000 });
+    await screen.findByTestId('login-screen');
     await settle();
     expect(app.store.all('AppSound')).toEqual([{ isAppSoundOn: false }]);
     expect(app.store.all('NightMode')).toEqual([{ isNightModeOn: true }]);
@@ -75,7 +75,7 @@ test('offline: toast and Try Again; pressing offline repeats the toast; online r
   await waitFor(() => expect(app.env.R.boolean.isConnected).toBe(true));
   await fireEvent.press(screen.getByTestId('splash-try-again'));
   expect(screen.queryByTestId('splash-try-again')).toBeNull();
-  await screen.findByTestId('main-container', {}, { timeout: 5000 });
+  await screen.findByTestId('main-container');
   await settle();
   expect(services.connectivity.queries).toBe(1);
   expect(services.toast.shown).toEqual([NO_INTERNET, NO_INTERNET]);
@@ -101,7 +101,7 @@ test('a stored session without gamer name goes to Profile at once, not waiting f
   );
   expect(services.analytics.logins).toEqual([]);
   // its late answer still identifies the subscriber
-  await waitFor(() => expect(services.analytics.logins).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(services.analytics.logins).toHaveLength(1));
 });
 
 test('a stored session with a gamer name goes to MainContainer without zero-login', async () => {
@@ -109,7 +109,7 @@ test('a stored session with a gamer name goes to MainContainer without zero-logi
   const user = await signedInRecord(services, '9000000001');
   services.http.sent.length = 0;
   const app = await start({ services, seed: (tx) => tx.create('UserDetails', user) });
-  await screen.findByTestId('main-container', {}, { timeout: 5000 });
+  await screen.findByTestId('main-container');
   await settle();
   expect(app.stackRouteNames()).toEqual(['MainContainer']);
   expect(services.http.sent.map((r) => r.url)).not.toContain(app.env.R.strings.azlaUrl);
@@ -119,7 +119,7 @@ test('a stored session with a gamer name goes to MainContainer without zero-logi
 test('zero-login refused: straight to Login, no toast', async () => {
   await sandbox.client.setSim(null);
   const app = await start();
-  await screen.findByTestId('login-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('login-screen');
   await settle();
   expect(app.stackRouteNames()).toEqual(['Login']);
   expect(app.services.toast.shown).toEqual([]);
@@ -132,13 +132,13 @@ test('failed game-server exchange: loading off, Try Again and the toast; Try Aga
     response: { drop: true },
   });
   const app = await start();
-  await screen.findByTestId('splash-try-again', {}, { timeout: 5000 });
+  await screen.findByTestId('splash-try-again');
   expect(screen.queryByTestId('splash-loading')).toBeNull();
   expect(app.services.toast.shown).toEqual([
     { message: 'Login Failed. Try Again', duration: 'short' },
   ]);
   await fireEvent.press(screen.getByTestId('splash-try-again'));
-  await screen.findByTestId('main-container', {}, { timeout: 5000 });
+  await screen.findByTestId('main-container');
   await settle();
 });
 
