@@ -4,6 +4,8 @@ module.exports = {
   // A test that opens a signed-in screen first loads (and, on a cold cache, transforms) every
   // on-demand screen at once; that can take longer than jest's five seconds on a busy machine.
   testTimeout: 30_000,
+  // The cache lives in the clone, so every fresh clone runs on a cold cache as a new machine does.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   projects: [
     {
       displayName: 'app',
