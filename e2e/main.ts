@@ -78,12 +78,14 @@ export async function runE2e(opts: E2eOptions): Promise<{ passed: number; failed
       }),
     );
     console.log(`e2e: ${journeys.length} journeys in ${lanes.length} lanes`);
+    const started = Date.now();
     const result = await runJourneys({
       lanes,
       origin: `http://localhost:${opts.port}`,
       distDir: opts.distDir,
       journeys,
     });
+    console.log(`e2e: journeys took ${((Date.now() - started) / 1000).toFixed(1)} s of wall time`);
     return { passed: result.passed, failed: result.failed.length };
   } finally {
     await Promise.all(closers.map((close) => close().catch(() => undefined)));
