@@ -134,24 +134,17 @@ export const playerJourneys = [
   journey(
     'player: leaving during loading records no session but sends both requests',
     async (env) => {
-      await env.sandbox.fault({
-        match: { method: 'GET', path: '/cdn/games/tempo-tap/index.html' },
-        times: 5,
-        response: { delayMs: 8_000 },
-      });
-      await env.sandbox.fault({
-        match: { method: 'GET', path: '/cdn/games/pair-up/index.html' },
-        times: 5,
-        response: { delayMs: 8_000 },
-      });
-      await env.sandbox.fault({
-        match: { method: 'GET', path: '/cdn/games/comet-dodge/index.html' },
-        times: 5,
-        response: { delayMs: 8_000 },
+      // Every game page is held until the player has been left, however long that takes.
+      let letPagesLoad = () => {};
+      const held = new Promise<void>((resolve) => (letPagesLoad = resolve));
+      await env.context.route(/\/cdn\/games\/[^/]+\/index\.html/, async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
       });
       const { page } = await playFromHome(env);
       await expectScreen(page, 'game-loading');
       await exitPlayer(page);
+      letPagesLoad();
       const [lastPlayed, score] = await closeRequests(env.sandbox);
       if (lastPlayed!.path !== paths.lastPlayed) fail('the first close request', lastPlayed);
       if (!/^\{"game_id":\d+,"duration":0,"score":0\}$/.test(score!.body)) {
