@@ -120,8 +120,8 @@ export const homeJourneys = [
       await page.getByRole('heading', { name: title }).waitFor();
     }
     await page.getByRole('button', { name: 'View All' }).first().waitFor();
-    // The ad slot is a box named by its key; the unknown kind leaves an empty slot.
-    await page.getByLabel('Ad home-top-1').first().waitFor({ state: 'attached' });
+    // The ad slot keeps its place in the carousel; the unknown kind leaves an empty slot.
+    await page.getByTestId('home-ad-spot').first().waitFor({ state: 'attached' });
     await page.getByTestId('home-banner-empty').first().waitFor({ state: 'attached' });
     await checkAccessibility(page);
     await env.shot(page, 'showcase');

@@ -207,6 +207,132 @@ const gear = (x, y) => {
   return r <= outer && r >= 0.15;
 };
 
+// ---- line icons of the menu, My profile and the list screens ---------------------------------
+// White strokes of one width on transparent, drawn at 24 x 24 and tinted by the screen, so every
+// row and tile picture has the same weight and follows the theme's text colour.
+const STROKE = 2 / 24;
+const around = (w) =>
+  Array.from({ length: 16 }, (_, i) => [
+    Math.cos((i * Math.PI) / 8) * w,
+    Math.sin((i * Math.PI) / 8) * w,
+  ]);
+/** The rim of a filled shape: its points within `w` of the outside. */
+const outline = (shape, w = STROKE) => {
+  const steps = [...around(w), ...around(w / 2)];
+  return (x, y) => shape(x, y) && steps.some(([dx, dy]) => !shape(x + dx, y + dy));
+};
+/** The shape grown by `w` on every side (the gap kept clear around a shape drawn in front). */
+const grown = (shape, w) => {
+  const steps = [...around(w), ...around(w / 2)];
+  return (x, y) => shape(x, y) || steps.some(([dx, dy]) => shape(x + dx, y + dy));
+};
+/** A ring with the angles between `from` and `to` (radians, y downwards) left open. */
+const openRing = (cx, cy, r, from, to) => (x, y) => {
+  const a = Math.atan2(y - cy, x - cx);
+  return ring(cx, cy, r, STROKE)(x, y) && !(a > from && a < to);
+};
+const polygon = (points) => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+const stroke = (...points) => polyline(points, STROKE);
+
+// A gear: a rim with eight short teeth around a hub.
+const gear8 = or(
+  ring(0.5, 0.5, 0.27, STROKE),
+  ring(0.5, 0.5, 0.1, STROKE),
+  ...Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    const at = (r) => [0.5 + r * Math.cos(a), 0.5 + r * Math.sin(a)];
+    return line(...at(0.31), ...at(0.38), 0.12);
+  }),
+);
+const star = polygon(
+  Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? 0.46 : 0.2;
+    return [0.5 + r * Math.cos(a), 0.53 + r * Math.sin(a)];
+  }),
+);
+const bust = (cx, head, headR, bodyTop, bodyRx) =>
+  or(
+    circle(cx, head, headR),
+    and(ellipse(cx, 0.9, bodyRx, 0.9 - bodyTop), (x, y) => y <= 0.86),
+  );
+const frontFriend = bust(0.4, 0.34, 0.14, 0.56, 0.28);
+const backFriend = bust(0.68, 0.3, 0.12, 0.5, 0.22);
+const shareNodes = [
+  [0.72, 0.22],
+  [0.28, 0.5],
+  [0.72, 0.78],
+];
+const shareLink = (a, b) =>
+  and(line(...a, ...b, STROKE), ...shareNodes.map(([cx, cy]) => not(circle(cx, cy, 0.11))));
+// The pencil, its point at the lower left: u runs along it, v across it.
+const pencil = (x, y) => {
+  const u = (x - 0.5 - (y - 0.5)) / Math.SQRT2;
+  const v = (x - 0.5 + (y - 0.5)) / Math.SQRT2;
+  if (u >= -0.24 && u <= 0.44) return Math.abs(v) <= 0.13;
+  return u < -0.24 && u >= -0.46 && Math.abs(v) <= (0.13 * (u + 0.46)) / 0.22;
+};
+
+/** The line icons: name: shape, white, drawn at 24 x 24 from 72 x 72. */
+const lineIcons = {
+  icon_settings: gear8,
+  icon_share: or(
+    ...shareNodes.map(([cx, cy]) => ring(cx, cy, 0.11 - STROKE / 2, STROKE)),
+    shareLink(shareNodes[0], shareNodes[1]),
+    shareLink(shareNodes[1], shareNodes[2]),
+  ),
+  // A question mark in a circle.
+  icon_support: or(
+    ring(0.5, 0.5, 0.42 - STROKE / 2, STROKE),
+    arc(0.5, 0.4, 0.11, STROKE, -Math.PI, 0.7),
+    stroke([0.5 + 0.11 * Math.cos(0.7), 0.4 + 0.11 * Math.sin(0.7)], [0.5, 0.54], [0.5, 0.6]),
+    circle(0.5, 0.73, STROKE * 0.7),
+  ),
+  // Round arrows: check for updates.
+  icon_version: or(
+    openRing(0.5, 0.52, 0.32, -Math.PI / 2 - 0.05, -Math.PI / 2 + 0.8),
+    stroke([0.43, 0.1], [0.52, 0.2], [0.43, 0.3]),
+  ),
+  // The power sign.
+  icon_logout: or(
+    openRing(0.5, 0.54, 0.33, -Math.PI / 2 - 0.65, -Math.PI / 2 + 0.65),
+    stroke([0.5, 0.12], [0.5, 0.46]),
+  ),
+  icon_most_played: outline(star),
+  icon_friends: or(outline(frontFriend), and(outline(backFriend), not(grown(frontFriend, STROKE)))),
+  // A clock face: recently played.
+  icon_recent: or(
+    ring(0.5, 0.5, 0.42 - STROKE / 2, STROKE),
+    stroke([0.5, 0.27], [0.5, 0.5], [0.66, 0.6]),
+  ),
+  icon_favourites: heart(0.08),
+  // Three dots, one above the other: the tile's own menu.
+  icon_more_dots: or(circle(0.5, 0.24, 0.075), circle(0.5, 0.5, 0.075), circle(0.5, 0.76, 0.075)),
+  icon_edit: or(outline(pencil), (x, y) => {
+    const u = (x - 0.5 - (y - 0.5)) / Math.SQRT2;
+    return pencil(x, y) && Math.abs(u - 0.28) <= STROKE / 2;
+  }),
+  icon_male: or(
+    ring(0.42, 0.58, 0.24, STROKE),
+    stroke([0.6, 0.4], [0.84, 0.16]),
+    stroke([0.62, 0.16], [0.84, 0.16], [0.84, 0.38]),
+  ),
+  icon_female: or(
+    ring(0.5, 0.38, 0.24, STROKE),
+    stroke([0.5, 0.62], [0.5, 0.92]),
+    stroke([0.36, 0.79], [0.64, 0.79]),
+  ),
+  icon_close: or(stroke([0.24, 0.24], [0.76, 0.76]), stroke([0.76, 0.24], [0.24, 0.76])),
+};
+
 /** name: [size or [width, height], layers, colour of the transparent pixels]. */
 const images = {
   // App icon: green disc, lime ring, white "T" with a play notch.
@@ -363,6 +489,12 @@ const images = {
   ],
   search: [72, [{ color: hex(WHITE), shape: searchGlass }], [255, 255, 255]],
   setting_new: [72, [{ color: hex(WHITE), shape: gear }], [255, 255, 255]],
+  ...Object.fromEntries(
+    Object.entries(lineIcons).map(([name, shape]) => [
+      name,
+      [72, [{ color: hex(WHITE), shape }], [255, 255, 255]],
+    ]),
+  ),
 };
 
 // ---- the tap sound: ~40 ms click, 16-bit PCM mono --------------------------------------------

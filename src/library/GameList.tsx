@@ -2,15 +2,15 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Image as PlainImage, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
+import { icons } from '@/app/icons';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
-import { palette, spacing, type Theme, useThemeAtCreation } from '@/app/theme';
-import { LoadingMark, playTapSound } from '@/app/widgets';
+import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
+import { LoadingMark, playTapSound, TopBar, TopBarButton, useGreenStatusBar } from '@/app/widgets';
 import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED, getCategoryGames } from '@/network/library';
 import { playerParams } from '@/screens/home/gridTile';
 import { useShown } from '@/screens/useShown';
@@ -20,8 +20,8 @@ import { readServerList, type ShownGame } from './myGamesData';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameList'>;
 
-const cross = require('@/assets/img/cross.png');
 const defaultGame = require('@/assets/img/default_game.png');
+const searchIcon = require('@/assets/img/search.png');
 
 export const EMPTY_FAVOURITES = 'We will show your favourited game here.';
 export const EMPTY_RECENT = "Nothing to show! You haven't really played any game yet.";
@@ -37,7 +37,7 @@ export default function GameList({ route }: Props) {
   const stack = useStack();
   const shown = useShown();
   const theme = useThemeAtCreation();
-  const insets = useSafeAreaInsets();
+  useGreenStatusBar();
   const title = route.params?.title as string | undefined;
   const [loading, setLoading] = useState(true);
   const [searching, setSearching] = useState(false);
@@ -82,54 +82,31 @@ export default function GameList({ route }: Props) {
   };
 
   const known = title === 'Favourites' || title === 'Recently Played';
-  const barColor = theme.page;
   return (
     <View testID="game-list" style={[styles.page, { backgroundColor: theme.card }]}>
-      <View style={[styles.bar, { marginTop: insets.top, backgroundColor: barColor }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={12}
-          onPress={onClose}
-          style={styles.barButton}
-        >
-          <PlainImage
-            source={cross}
-            style={[styles.icon, { tintColor: theme.strongText }]}
-            accessible={false}
-          />
-        </Pressable>
+      <TopBar testID="game-list-bar" title={searching ? undefined : title}>
+        <TopBarButton testID="game-list-close" label="Close" icon={icons.close} onPress={onClose} />
         {searching ? (
           <TextInput
             testID="game-list-search"
             autoFocus
             placeholder={placeholderFor(title ?? '')}
             accessibilityLabel={placeholderFor(title ?? '')}
-            placeholderTextColor={palette.hint}
-            style={[styles.input, { color: theme.strongText }]}
+            placeholderTextColor={palette.faintOnGreen}
+            selectionColor={palette.white}
+            style={styles.input}
             onChangeText={(t) => setGames(getSearchGame(full, t))}
           />
         ) : (
-          <>
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              style={[styles.title, { color: theme.strongText }]}
-            >
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Search"
-              hitSlop={12}
-              onPress={onSearch}
-              style={styles.barButton}
-            >
-              <SearchGlyph color={theme.strongText} />
-            </Pressable>
-          </>
+          <TopBarButton
+            testID="game-list-search-button"
+            label="Search"
+            icon={searchIcon}
+            atEnd
+            onPress={onSearch}
+          />
         )}
-      </View>
+      </TopBar>
       {loading ? (
         <LoadingMark testID="list-loading" accessibilityLabel="Loading" style={styles.loading} />
       ) : null}
@@ -152,16 +129,6 @@ export default function GameList({ route }: Props) {
 
 function Divider() {
   return <View style={styles.divider} />;
-}
-
-/** A magnifier drawn from two strokes, so the bar needs no picture for it. */
-function SearchGlyph({ color }: { color: string }) {
-  return (
-    <View style={styles.icon} accessible={false}>
-      <View style={[styles.lens, { borderColor: color }]} />
-      <View style={[styles.handle, { backgroundColor: color }]} />
-    </View>
-  );
 }
 
 /** One game: picture, name over category, and the "Play" pill. */
@@ -195,8 +162,9 @@ export const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame;
           source={game.icon ? { uri: game.icon } : defaultGame}
           placeholder={defaultGame}
           contentFit="cover"
+          // Decorative: the button around it carries the game's name (expo-image's web alt).
+          accessibilityLabel=""
           accessible={false}
-          alt=""
           style={styles.rowIcon}
         />
         <View style={styles.texts}>
@@ -222,42 +190,13 @@ export const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: {
-    height: spacing.topBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingHorizontal: 8,
-  },
-  barButton: { padding: 8 },
-  icon: { width: spacing.icon, height: spacing.icon },
-  lens: {
-    position: 'absolute',
-    top: 2,
-    left: 2,
-    width: 15,
-    height: 15,
-    borderRadius: 8,
-    borderWidth: 2,
-  },
-  handle: {
-    position: 'absolute',
-    top: 17,
-    left: 14,
-    width: 8,
-    height: 2.5,
-    borderRadius: 1,
-    transform: [{ rotate: '45deg' }],
-  },
-  title: {
+  input: {
     flex: 1,
-    textAlign: 'center',
+    marginLeft: 12,
     fontFamily: fonts.medium,
-    fontSize: 18,
-    fontWeight: '500',
+    fontSize: 15,
+    color: palette.white,
   },
-  input: { flex: 1, fontFamily: fonts.medium, fontSize: 15, paddingHorizontal: 8 },
   loading: { alignSelf: 'flex-end', marginTop: 8, marginRight: 12 },
   empty: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', marginTop: 40 },
   divider: { height: 1, backgroundColor: palette.black, opacity: 0.1 },

@@ -3,10 +3,11 @@ import '@/testing/nativeMocks';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppEnvProvider } from '@/app/envContext';
+import { icons } from '@/app/icons';
 import { type RootStackParamList } from '@/app/routes';
 import { type UserDetailsRecord, type WriteTx } from '@/app/store';
 import { createNodeHttp } from '@/platform/testing/http';
@@ -232,6 +233,34 @@ describe('MyGamesList', () => {
 });
 
 describe('GameList', () => {
+  it.each([
+    ['light', false],
+    ['night', true],
+  ])('in the %s theme has the green top bar with a white cross to close', async (_, night) => {
+    const { services, user } = await signedIn(SEEDED);
+    await renderApp({
+      services,
+      origin: sandbox.url,
+      initialRoute: 'GameList',
+      params: { title: 'Favourites' },
+      seed: (tx) => {
+        tx.create('UserDetails', user);
+        tx.create('NightMode', { isNightModeOn: night });
+      },
+    });
+    await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+    expect(screen.getByTestId('game-list-bar')).toHaveStyle({ backgroundColor: '#00A859' });
+    expect(screen.getByRole('header', { name: 'Favourites' })).toHaveStyle({ color: '#ffffff' });
+    expect(services.statusBar.looks.at(-1)).toMatchObject({ backgroundColor: '#009146' });
+    // Drawn white and left untinted: a tint in the theme's text colour blacked it out.
+    const [cross, ...others] = screen
+      .getByRole('button', { name: 'Close' })
+      .queryAll((n) => n.props.source !== undefined);
+    expect(others).toHaveLength(0);
+    expect(cross!.props.source).toBe(icons.close);
+    expect(StyleSheet.flatten(cross!.props.style).tintColor).toBeUndefined();
+  });
+
   it('lists favourites reversed and filters them ignoring case', async () => {
     const { services, user } = await signedIn(SEEDED);
     await renderApp({

@@ -1,21 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adSpotColors } from './adSpotColors';
 import { type AdSpotViewComponent, type AdSpotViewProps } from './types';
 
-/** Browsers have no native ad layer: a neutral box that names its slot. */
-function BrowserAdSpotView({ adspotKey, style, testID }: AdSpotViewProps) {
-  const label = adspotKey ? `Ad ${adspotKey}` : 'Ad';
-  return (
-    <View style={[styles.box, style]} testID={testID} accessible accessibilityLabel={label}>
-      {adspotKey ? <Text style={styles.label}>{label}</Text> : null}
-    </View>
-  );
+/**
+ * Browsers have no native ad layer. The slot keeps its size, so the carousel keeps its rhythm and
+ * the page does not jump, but shows nothing of the slot itself (its key is for the ad layer, not
+ * for people) and is left out of the accessibility tree: there is nothing in it to read.
+ */
+function BrowserAdSpotView({ style, testID }: AdSpotViewProps) {
+  return <View style={[styles.box, style]} testID={testID} aria-hidden />;
 }
 
 export const AdSpotView = BrowserAdSpotView satisfies AdSpotViewComponent;
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: adSpotColors.box },
-  label: { fontSize: 12, color: adSpotColors.label },
+  box: { backgroundColor: adSpotColors.box },
 });

@@ -1,7 +1,8 @@
 import '@/testing/nativeMocks';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { icons } from '@/app/icons';
 import { type RecordType } from '@/app/store';
 import { favGame, requiredOnly } from '@/app/store/__fixtures__/records';
 import { createNodeHttp } from '@/platform/testing/http';
@@ -22,7 +23,7 @@ const sandbox = sandboxForFile();
 const LOGOUT = '/gs/account/sso_logout/';
 
 /** The menu over another screen (the version screen, light to render), for a signed-in subscriber with a full local library. */
-async function openMenu(opts: { online?: boolean } = {}) {
+async function openMenu(opts: { online?: boolean; night?: boolean } = {}) {
   const services = createTestServices({ http: createNodeHttp() });
   const user = await signInThroughSandbox(services.http, sandbox, '9000000001');
   const app = await renderApp({
@@ -32,7 +33,7 @@ async function openMenu(opts: { online?: boolean } = {}) {
     seed: (tx) => {
       tx.create('UserDetails', user);
       tx.create('AppSound', { isAppSoundOn: true });
-      tx.create('NightMode', { isNightModeOn: true });
+      tx.create('NightMode', { isNightModeOn: opts.night ?? true });
       tx.create('CurrentTab', { tab: 0 });
       tx.create('Search', requiredOnly.Search);
       tx.create('LocalMostPlayedGame', requiredOnly.LocalMostPlayedGame);
@@ -153,6 +154,35 @@ describe('the native sign-out event', () => {
 });
 
 describe('menu rows', () => {
+  it.each([
+    ['night', true, '#ffffff'],
+    ['light', false, 'rgba(0, 0, 0, 0.6)'],
+  ])(
+    'in the %s theme each row draws its own picture in the text colour',
+    async (_, night, tint) => {
+      await openMenu({ night });
+      const pictures = {
+        Settings: icons.settings,
+        'Share App': icons.share,
+        Support: icons.support,
+        'Version & Check Updates': icons.version,
+        Logout: icons.logout,
+      };
+      for (const [name, source] of Object.entries(pictures)) {
+        const row = screen.getByRole('button', { name });
+        // The row reads as its name alone: no symbol character beside it.
+        expect(row).toHaveTextContent(name, { exact: true });
+        const icon = within(row).getByTestId('more-row-icon', { includeHiddenElements: true });
+        expect(icon.props.source).toBe(source);
+        expect(icon).toHaveStyle({ tintColor: tint, width: 24, height: 24 });
+        // Decoration inside a named control: not a second thing to read.
+        expect(
+          within(row).queryByTestId('more-row-icon', { includeHiddenElements: false }),
+        ).toBeNull();
+      }
+    },
+  );
+
   it('shares the app link through the share sheet, with its page view', async () => {
     const app = await openMenu();
     await fireEvent.press(screen.getByRole('button', { name: 'Share App' }));

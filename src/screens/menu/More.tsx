@@ -13,9 +13,10 @@ import {
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
+import { type IconName } from '@/app/icons';
 import { useStack } from '@/app/navigation';
 import { palette, readNightMode, themeFor } from '@/app/theme';
-import { CommonNavBar, playTapSound } from '@/app/widgets';
+import { CommonNavBar, Icon, playTapSound } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 import { requestSignOut } from '@/network/signOut';
 import { SHARE_COPIED_TEXT } from '@/platform/share/types';
@@ -26,13 +27,12 @@ import { appShareLink, appShareMessage, applySignOut, signOutOutcome } from './s
 
 type RowName = 'Settings' | 'Share App' | 'Support' | 'Version & Check Updates' | 'Logout';
 
-/** The row pictures: drawn glyphs, so the menu needs no picture files. */
-const rowGlyphs: Record<RowName, string> = {
-  Settings: '\u2699',
-  'Share App': '\u21AA',
-  Support: '?',
-  'Version & Check Updates': 'i',
-  Logout: '\u23FB',
+const rowIcons: Record<RowName, IconName> = {
+  Settings: 'settings',
+  'Share App': 'share',
+  Support: 'support',
+  'Version & Check Updates': 'version',
+  Logout: 'logout',
 };
 
 /** The app's menu: the profile row, the entries, and the two ways of leaving the signed-in state. */
@@ -153,13 +153,7 @@ export default function More() {
             style={styles.row}
             onPress={row.onPress}
           >
-            <View
-              style={[styles.glyphBox, { borderColor: theme.text }]}
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-            >
-              <Text style={[styles.glyph, text]}>{rowGlyphs[row.name]}</Text>
-            </View>
+            <Icon name={rowIcons[row.name]} color={theme.text} testID="more-row-icon" />
             <Text style={[styles.rowTitle, text]}>{row.name}</Text>
           </Pressable>
         ))}
@@ -184,15 +178,6 @@ const styles = StyleSheet.create({
   gamerName: { fontFamily: fonts.medium, fontSize: 17 },
   viewProfile: { fontFamily: fonts.light, fontSize: 13, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  glyphBox: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { fontSize: 15, lineHeight: 18 },
-  rowTitle: { marginLeft: 16, fontFamily: fonts.regular, fontSize: 15 },
+  rowTitle: { marginLeft: 18, fontFamily: fonts.regular, fontSize: 15 },
   progress: { position: 'absolute', top: 72, right: 16 },
 });

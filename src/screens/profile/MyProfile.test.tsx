@@ -2,6 +2,7 @@ import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { icons } from '@/app/icons';
 import { createNodeHttp } from '@/platform/testing/http';
 import { renderApp } from '@/testing/renderApp';
 import { signInThroughSandbox } from '@/testing/sandboxSession';
@@ -14,7 +15,7 @@ const PROFILE = '/gs/user_profile/';
 // The seeded subscriber was born on 1996-4-12.
 const DAY_BEFORE_BIRTHDAY = new Date(2024, 3, 11, 12).getTime();
 
-async function openProfile(mobile = '9000000001') {
+async function openProfile(mobile = '9000000001', night = false) {
   const services = createTestServices({ http: createNodeHttp() });
   services.setNow(DAY_BEFORE_BIRTHDAY);
   const user = await signInThroughSandbox(services.http, sandbox, mobile);
@@ -25,6 +26,7 @@ async function openProfile(mobile = '9000000001') {
     seed: (tx) => {
       tx.create('UserDetails', user);
       tx.create('AppSound', { isAppSoundOn: true });
+      tx.create('NightMode', { isNightModeOn: night });
     },
   });
   app.env.R.boolean.isConnected = true;
@@ -113,4 +115,46 @@ describe('my profile', () => {
     await fireEvent.press(await screen.findByTestId('my-profile-photo'));
     expect(app.currentRoute()).toEqual({ name: 'Profile', params: { from: 'profile' } });
   });
+});
+
+describe('my profile pictures', () => {
+  const hidden = { includeHiddenElements: true };
+  it.each([
+    ['light', false, '#000000', 'rgba(0, 0, 0, 0.6)'],
+    ['night', true, '#ffffff', '#ffffff'],
+  ])(
+    'in the %s theme the badges and tiles draw pictures, not symbols',
+    async (_, night, strong, soft) => {
+      await openProfile('9000000001', night);
+      const tiles = {
+        mostPlayed: icons.mostPlayed,
+        friends: icons.friends,
+        recentlyPlayed: icons.recentlyPlayed,
+        favourites: icons.favourites,
+      };
+      for (const [key, source] of Object.entries(tiles)) {
+        const tile = screen.getByTestId(`journey-${key}`);
+        // Titles, subtitles and the "+" of the previews only: no symbol character.
+        expect(tile).toHaveTextContent(/^[A-Za-z +]*$/);
+        const icon = within(tile).getByTestId(`journey-${key}-icon`, hidden);
+        expect(icon.props.source).toBe(source);
+        expect(icon).toHaveStyle({ tintColor: strong, width: 24, height: 24 });
+        const [dots, ...more] = within(tile).getAllByTestId('journey-menu-icon', hidden);
+        expect(more).toHaveLength(0);
+        expect(dots!.props.source).toBe(icons.moreDots);
+        expect(dots).toHaveStyle({ tintColor: soft });
+      }
+
+      const edit = screen.getByTestId('my-profile-edit');
+      expect(edit).toHaveTextContent('', { exact: true });
+      expect(within(edit).getByTestId('my-profile-edit-icon', hidden).props.source).toBe(
+        icons.edit,
+      );
+
+      // The seeded subscriber is not "M": the female sign, the one picture here with a name.
+      const gender = within(screen.getByTestId('my-profile-gender')).getByLabelText('Female');
+      expect(gender.props.source).toBe(icons.female);
+      expect(gender).toHaveStyle({ tintColor: strong });
+    },
+  );
 });

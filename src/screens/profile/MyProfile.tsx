@@ -15,9 +15,10 @@ import { type AppEnv } from '@/app/env.types';
 import { useAppEnv } from '@/app/envContext';
 import { type FixedPage, recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
+import { type IconName } from '@/app/icons';
 import { useStack } from '@/app/navigation';
 import { cardShadow, palette, readNightMode, themeFor, useThemeAtCreation } from '@/app/theme';
-import { CommonNavBarHome, playTapSound } from '@/app/widgets';
+import { CommonNavBarHome, Icon, playTapSound } from '@/app/widgets';
 import { loadProfile } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
 import { useBackGoesBack } from '@/screens/useBackGoesBack';
@@ -40,35 +41,35 @@ const tiles: {
   key: TileKey;
   title: string;
   subtitle: string;
-  glyph: string;
+  icon: IconName;
   page: FixedPage;
 }[] = [
   {
     key: 'mostPlayed',
     title: 'Most Played',
     subtitle: 'Coming Soon',
-    glyph: '\u2605',
+    icon: 'mostPlayed',
     page: 'profileMostPlayed',
   },
   {
     key: 'friends',
     title: 'Friends',
     subtitle: 'Coming Soon',
-    glyph: '\u263A',
+    icon: 'friends',
     page: 'profileFriends',
   },
   {
     key: 'recentlyPlayed',
     title: 'Recently Played',
     subtitle: ' ',
-    glyph: '\u25F7',
+    icon: 'recentlyPlayed',
     page: 'profileRecentlyPlayed',
   },
   {
     key: 'favourites',
     title: 'Favourites',
     subtitle: ' ',
-    glyph: '\u2665',
+    icon: 'favourites',
     page: 'profileFavourites',
   },
 ];
@@ -142,7 +143,7 @@ export default function MyProfile() {
             style={styles.editBadge}
             onPress={edit}
           >
-            <Text style={styles.pencil}>{'\u270E'}</Text>
+            <Icon name="edit" color={palette.white} size={16} testID="my-profile-edit-icon" />
           </Pressable>
           <Pressable
             testID="my-profile-photo"
@@ -164,12 +165,15 @@ export default function MyProfile() {
               testID="my-profile-gender"
               style={[styles.badge, { backgroundColor: theme.card }]}
             >
-              <Text
-                style={[styles.badgeText, { color: theme.strongText }]}
-                accessibilityLabel={profile === null ? undefined : male ? 'Male' : 'Female'}
-              >
-                {profile === null ? '' : male ? '\u2642' : '\u2640'}
-              </Text>
+              {profile === null ? null : (
+                <Icon
+                  name={male ? 'male' : 'female'}
+                  color={theme.strongText}
+                  size={16}
+                  label={male ? 'Male' : 'Female'}
+                  testID="my-profile-gender-icon"
+                />
+              )}
             </View>
             <View style={[styles.badge, { backgroundColor: theme.card }]}>
               <Text testID="my-profile-age" style={[styles.badgeText, { color: theme.strongText }]}>
@@ -263,7 +267,7 @@ function JourneyTile(props: {
       onPress={onPress}
     >
       <View style={styles.tileTop}>
-        <Text style={[styles.tileGlyph, { color: theme.strongText }]}>{tile.glyph}</Text>
+        <Icon name={tile.icon} color={theme.strongText} testID={`journey-${tile.key}-icon`} />
         {look !== null ? (
           <View style={styles.previews}>
             {look.plus ? (
@@ -291,7 +295,7 @@ function JourneyTile(props: {
         <Text style={[styles.subtitle, { color: theme.text }]} numberOfLines={1}>
           {tile.subtitle}
         </Text>
-        <Text style={[styles.more, { color: theme.text }]}>{'\u22EE'}</Text>
+        <Icon name="moreDots" color={theme.text} size={18} testID="journey-menu-icon" />
       </View>
     </Pressable>
   );
@@ -314,7 +318,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  pencil: { fontSize: 14, color: palette.black },
   photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
   hidden: { opacity: 0 },
   gamerName: { marginTop: 8, fontFamily: fonts.medium, fontSize: 18, color: palette.white },
@@ -340,7 +343,6 @@ const styles = StyleSheet.create({
   tile: { width: '48%', borderRadius: 10, padding: 12 },
   raised: cardShadow,
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tileGlyph: { fontSize: 24 },
   previews: { flexDirection: 'row', alignItems: 'center' },
   plus: { fontFamily: fonts.medium, fontSize: 14, marginRight: 3 },
   preview: { width: 23, height: 23, borderRadius: 12, borderWidth: 1 },
@@ -348,6 +350,5 @@ const styles = StyleSheet.create({
   tileTitle: { marginTop: 14, fontFamily: fonts.medium, fontSize: 14 },
   tileBottom: { flexDirection: 'row', alignItems: 'center' },
   subtitle: { flex: 1, fontFamily: fonts.light, fontSize: 12 },
-  more: { fontSize: 14, paddingHorizontal: 2 },
   progress: { position: 'absolute', top: 72, right: 16 },
 });
