@@ -1,5 +1,6 @@
 import { type AppEnv } from '@/app/env.types';
 
+import { idInAddress } from './addressText';
 import { isRecord } from './direct';
 import { NetworkRequestHandle, UNREADABLE } from './request';
 
@@ -134,23 +135,20 @@ async function get<T>(
   return result ?? outcome(UNREADABLE, undefined);
 }
 
-/** A link's game id is outside input: it may only ever be one query value. */
-const idPart = (gameId: number | string) => encodeURIComponent(String(gameId));
-
 /** The details screen's request: the details address followed directly by the id. */
 export function getGameDetails(env: AppEnv, gameId: number | string): Promise<GameDetailsLoad> {
-  return get(env, `${env.R.strings.gameDetailsUrl}${idPart(gameId)}`, gameDetailsOutcome);
+  return get(env, `${env.R.strings.gameDetailsUrl}${idInAddress(gameId)}`, gameDetailsOutcome);
 }
 
 /** The info screen's request: the same address with "&type=android" once more. */
 export function getGameInfo(env: AppEnv, gameId: number | string): Promise<GameDetailsLoad> {
   return get(
     env,
-    `${env.R.strings.gameDetailsUrl}${idPart(gameId)}&type=android`,
+    `${env.R.strings.gameDetailsUrl}${idInAddress(gameId)}&type=android`,
     gameDetailsOutcome,
   );
 }
 
 export function getLeaderboard(env: AppEnv, gameId: number | string): Promise<LeaderboardLoad> {
-  return get(env, `${env.R.strings.leaderboard}${idPart(gameId)}`, leaderboardOutcome);
+  return get(env, `${env.R.strings.leaderboard}${idInAddress(gameId)}`, leaderboardOutcome);
 }

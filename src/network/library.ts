@@ -1,5 +1,6 @@
 import { type AppEnv } from '@/app/env.types';
 
+import { idInAddress } from './addressText';
 import { NetworkRequestHandle } from './request';
 import { JSON_TYPE } from './texts';
 
@@ -17,7 +18,7 @@ export type CategoryGames =
   { kind: 'loaded'; games: unknown[] } | { kind: 'failed'; status: number };
 
 export function categoryGamesAddress(base: string, categoryId: string | number): string {
-  return `${base}${encodeURIComponent(String(categoryId))}/?type=android`;
+  return `${base}${idInAddress(categoryId)}/?type=android`;
 }
 
 /** Loads the games of a category or of one of the pseudo ids. A 200 that is not a list fails. */

@@ -5,7 +5,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
-import { type GameId } from '@/app/routes';
 import { palette, type Theme } from '@/app/theme';
 import { playTapSound } from '@/app/widgets';
 import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
@@ -30,19 +29,11 @@ export interface GameDetailsCardProps {
   /** The details screen's `category` and `orientation` parameters, for the favourite record. */
   category: string | undefined;
   orientation: number | undefined;
-  /** The details screen's `gameId` parameter: the key of the play-time record. */
-  gameId: GameId;
   theme: Theme;
 }
 
 /** The card over the banner: who made the game, the subscriber's statistics, play, heart, share. */
-export function GameDetailsCard({
-  details,
-  category,
-  orientation,
-  gameId,
-  theme,
-}: GameDetailsCardProps) {
+export function GameDetailsCard({ details, category, orientation, theme }: GameDetailsCardProps) {
   const env = useAppEnv();
   const { R, services } = env;
   const stack = useStack();
@@ -68,7 +59,8 @@ export function GameDetailsCard({
     });
   }
 
-  const recordKey = typeof gameId === 'number' ? gameId : Number(gameId);
+  // The game's own id, as the player writes the record: a link's id is address text ("14%39").
+  const recordKey = details.id;
   const readCells = useCallback(
     () => playTimeCells(playTimeRecord(R.localStore, recordKey), services.now()),
     [R, recordKey, services],

@@ -17,12 +17,12 @@ const detailsPath = '/gs/game_details/';
 /** The details of a game opened over NoInternet (any screen below will do) by subscriber 1001. */
 async function openDetails(
   params: GameDetailsParams,
-  opts: { played?: { seconds: number; hoursAgo: number } } = {},
+  opts: { played?: { seconds: number; hoursAgo: number; id?: number } } = {},
 ) {
   const app = await renderSignedIn(sandbox, {
     now: NOW,
     played: opts.played && {
-      id: Number(params.gameId),
+      id: opts.played.id ?? Number(params.gameId),
       gamePlayTime: opts.played.seconds,
       lastPlayed: String(NOW - opts.played.hoursAgo * HOUR),
       name: '',
@@ -76,6 +76,14 @@ describe('game details', () => {
       expect(screen.getByTestId('details-duration')).toHaveTextContent('01:00:00'),
     );
     expect(screen.getByTestId('details-last-played')).toHaveTextContent('2 days ago');
+  });
+
+  it('opened by a link id with an escape, shows that game with its play time here', async () => {
+    // "10%31" is how a link may write game 101; the player keeps its time under 101.
+    await openDetails({ gameId: '10%31' }, { played: { seconds: 65, hoursAgo: 23, id: 101 } });
+    await loaded();
+    expect(screen.getByTestId('details-name')).toHaveTextContent('Neon Dash');
+    expect(screen.getByTestId('details-duration')).toHaveTextContent('01:05');
   });
 
   it.each([

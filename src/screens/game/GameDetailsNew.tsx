@@ -108,7 +108,6 @@ export default function GameDetailsNew({ route }: Props) {
               details={details}
               category={category}
               orientation={orientation}
-              gameId={gameId}
               theme={theme}
             />
           </View>

@@ -154,6 +154,39 @@ describe('number tab', () => {
   });
 });
 
+describe('one OTP send at a time', () => {
+  test.each([
+    ['Generate OTP', 'login-first-button', false],
+    ['Resend OTP', 'login-resend-otp', true],
+  ])('a double tap on %s sends once; after the answer a tap sends again', async (_n, id, open) => {
+    const app = await openLogin();
+    if (open) await generateOtpFor('9000000003');
+    else await type('login-mobile-input', '9000000003');
+    const sends = async () => (await sandbox.client.requests(OTP_SEND)).length;
+    const before = await sends();
+    let holding = true;
+    const held = holdRequests(app.services.http, (r) => holding && r.url.endsWith(OTP_SEND));
+    // Refused as not a Tarvo number: the OTP field stays as it was, and so does the control.
+    await sandbox.client.fault({ match: { path: OTP_SEND }, response: { status: 403, body: {} } });
+
+    await fireEvent.press(byId(id));
+    await fireEvent.press(byId(id));
+    expect(held.count).toBe(1);
+    holding = false;
+    await act(() => held.release());
+    await waitFor(() =>
+      expect(app.services.toast.shown).toEqual([
+        { message: 'Please enter a valid Tarvo number', duration: 'short' },
+      ]),
+    );
+    expect(await sends()).toBe(before + 1);
+
+    await fireEvent.press(byId(id));
+    await waitFor(async () => expect(await sends()).toBe(before + 2), WAIT);
+    await settle();
+  });
+});
+
 describe('buttons follow the texts as they stand', () => {
   const errors = (code: string) => ({ status: 400, body: { errors: [{ code }] } });
 

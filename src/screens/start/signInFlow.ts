@@ -37,6 +37,7 @@ export function signInFlow(env: AppEnv, stack: SignInStack, screen: SignInScreen
   const setLoading = (on: boolean) => {
     if (screen.isShown()) screen.setLoading(on);
   };
+  let otpSendOut = false;
 
   async function gameServerSignIn(values: SessionValues & { loginType: LoginType }): Promise<void> {
     const { loginType } = values;
@@ -90,8 +91,16 @@ export function signInFlow(env: AppEnv, stack: SignInStack, screen: SignInScreen
       setLoading(true);
       await apply(await makeAZLARequest(env, screen.kind, url), 'ZLA');
     },
+    /** At most one OTP send at a time: taps while one is out send nothing more. */
     async sendOtp(mobileNumber: string): Promise<void> {
-      await apply(await generateOTP(env, mobileNumber), 'OTP');
+      // The identity API allows only a few sends per number; a double tap must not spend two.
+      if (otpSendOut) return;
+      otpSendOut = true;
+      try {
+        await apply(await generateOTP(env, mobileNumber), 'OTP');
+      } finally {
+        otpSendOut = false;
+      }
     },
     async verifyOtp(mobileNumber: string, otp: string): Promise<void> {
       await apply(await verifyOTP(env, mobileNumber, otp), 'OTP');
