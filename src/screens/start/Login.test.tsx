@@ -14,7 +14,6 @@ const OTP_SEND = '/idp/v3/dip/user/otp/send';
 const OTP_VERIFY = '/idp/v3/dip/user/otp/verify';
 const GREEN = '#2EAD59';
 const GREY = '#7e7e7e';
-const WAIT = { timeout: 5000 };
 /** The sign-in screen's pause between a keystroke and its effect. */
 const TYPING_PAUSE_MS = 100;
 
@@ -48,7 +47,7 @@ async function type(id: string, text: string) {
 async function generateOtpFor(mobile: string) {
   await type('login-mobile-input', mobile);
   await fireEvent.press(byId('login-first-button'));
-  await screen.findByTestId('login-otp-input', {}, WAIT);
+  await screen.findByTestId('login-otp-input');
 }
 
 describe('number tab', () => {
@@ -123,11 +122,11 @@ describe('number tab', () => {
 
     await type('login-otp-input', await sandbox.client.otp(mobile));
     await fireEvent.press(byId('login-first-button'));
-    await waitFor(() => expect(app.stackRouteNames()).toEqual([route]), WAIT);
+    await waitFor(() => expect(app.stackRouteNames()).toEqual([route]));
     // the profile form loads once shown; its answers land before the test ends
     if (route === 'Profile') {
-      await screen.findByTestId('profile-screen', {}, WAIT);
-      await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull(), WAIT);
+      await screen.findByTestId('profile-screen');
+      await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
     }
     await settle();
     expect(app.store.first('UserDetails')?.gamerName).toBe(gamer);
@@ -139,15 +138,12 @@ describe('number tab', () => {
     const right = await sandbox.client.otp('9000000003');
     await type('login-otp-input', right === '000000' ? '111111' : '000000');
     await fireEvent.press(byId('login-first-button'));
-    await waitFor(() => expect(byId('login-otp-input')).toHaveDisplayValue(''), WAIT);
+    await waitFor(() => expect(byId('login-otp-input')).toHaveDisplayValue(''));
     expect(app.services.toast.shown.map((t) => t.message)).toEqual(['OTP entered is incorrect']);
     expect(screen.queryByTestId('login-loading')).toBeNull();
 
     await fireEvent.press(byId('login-resend-otp'));
-    await waitFor(
-      async () => expect(await sandbox.client.requests(OTP_SEND)).toHaveLength(2),
-      WAIT,
-    );
+    await waitFor(async () => expect(await sandbox.client.requests(OTP_SEND)).toHaveLength(2));
     expect(byId('login-first-button')).toHaveTextContent('Submit');
     // the resend's answer lands before the test ends
     await settle();
@@ -182,7 +178,7 @@ describe('one OTP send at a time', () => {
     expect(await sends()).toBe(before + 1);
 
     await fireEvent.press(byId(id));
-    await waitFor(async () => expect(await sends()).toBe(before + 2), WAIT);
+    await waitFor(async () => expect(await sends()).toBe(before + 2));
     await settle();
   });
 });
@@ -205,7 +201,7 @@ describe('buttons follow the texts as they stand', () => {
     if (tap === 'login-resend-otp') await type('login-otp-input', '');
     await sandbox.client.fault({ match: { path }, response });
     await fireEvent.press(byId(tap));
-    await waitFor(() => expect(screen.queryByTestId('login-otp-input')).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('login-otp-input')).toBeNull());
     await settle();
     expect(byId('login-first-button')).toHaveTextContent('Generate OTP');
     expect(byId('login-first-button')).toBeEnabled();
@@ -327,12 +323,10 @@ describe('ID tab', () => {
     await type('login-id-input', 'tarvo.user@example.com');
     await type('login-password-input', `${account.password}x`);
     await fireEvent.press(byId('login-sign-in'));
-    await waitFor(
-      () =>
-        expect(app.services.toast.shown).toEqual([
-          { message: 'Tarvo ID and password don\u2019t match ', duration: 'short' },
-        ]),
-      WAIT,
+    await waitFor(() =>
+      expect(app.services.toast.shown).toEqual([
+        { message: 'Tarvo ID and password don\u2019t match ', duration: 'short' },
+      ]),
     );
     expect(screen.queryByTestId('login-loading')).toBeNull();
     expect(byId('login-id-input')).toHaveDisplayValue('tarvo.user@example.com');
@@ -340,7 +334,7 @@ describe('ID tab', () => {
 
     await type('login-password-input', account.password!);
     await fireEvent.press(byId('login-sign-in'));
-    await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
+    await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']));
     await settle();
     expect(app.store.first('UserDetails')?.gamerName).toBe('IdIbis');
   });
@@ -349,7 +343,7 @@ describe('ID tab', () => {
 test('Login With Sim signs in by zero-login', async () => {
   const app = await openLogin();
   await fireEvent.press(byId('login-with-sim'));
-  await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
+  await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']));
   await settle();
   expect(app.store.first('UserDetails')?.gamerName).toBe('AceRunner');
 });
@@ -367,7 +361,7 @@ describe('answers that arrive after the screen has gone', () => {
     await act(() => stackOf(app.navigationRef).reset('MyProfile'));
     await act(() => identity.release());
     // the game-server sign-in after zero-login resets the stack, whichever screen is shown
-    await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']), WAIT);
+    await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']));
     expect(screen.queryByTestId('login-otp-input')).toBeNull();
     expect(app.services.toast.shown).toEqual([]);
   });
