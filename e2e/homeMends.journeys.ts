@@ -1,0 +1,80 @@
+// Home and My Games in a browser: the tab that must survive a visit to another screen, the state
+// a heart tells, and a home page whose feed failed to load.
+import { type Page } from 'playwright-core';
+
+import { checkAccessibility, expectScreen, journey, type JourneyEnv, poll } from './harness';
+
+const SEEDED = '9000000001'; // five favourites, seven recently played
+const listPath = (id: string) => `/gs/category/games/${id}/`;
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+async function listRequests(env: JourneyEnv): Promise<{ recent: number; favourites: number }> {
+  const [recent, favourites] = await Promise.all([
+    env.sandbox.requests(listPath('-98')),
+    env.sandbox.requests(listPath('-99')),
+  ]);
+  return { recent: recent.length, favourites: favourites.length };
+}
+
+async function myGamesViews(env: JourneyEnv): Promise<number> {
+  const events = await env.sandbox.analytics();
+  return events.filter((e) => e.event === 'Page Views' && e.properties['Page Name'] === 'mygm')
+    .length;
+}
+
+async function openMyGames(env: JourneyEnv): Promise<Page> {
+  await env.sandbox.setSim(SEEDED);
+  await env.context.clock.install();
+  const page = await env.openApp();
+  await expectScreen(page, 'main-container');
+  await page.getByRole('tab', { name: 'My Games' }).click();
+  await expectScreen(page, 'my-games');
+  await page.getByTestId('my-games-loading').waitFor({ state: 'hidden' });
+  return page;
+}
+
+export const homeMendsJourneys = [
+  journey(
+    'My Games survives a visit to details: back within 5 s records no view and sends nothing',
+    async (env) => {
+      const page = await openMyGames(env);
+      // The first page view reaches the collector within the client's send delay.
+      await poll('the first "mygm" page view', async () => (await myGamesViews(env)) === 1);
+      const before = await listRequests(env);
+      // The whole round falls within 5 s of the refresh: the page's clock stands still, its
+      // timers run on.
+      await page.clock.setFixedTime(await page.evaluate(() => Date.now()));
+
+      await page.getByRole('tab', { name: 'Showcase' }).click();
+      await expectScreen(page, 'home-screen');
+      const tile = page
+        .getByTestId('home-screen')
+        .getByRole('button', { name: /^Play / })
+        .first();
+      const name = ((await tile.getAttribute('aria-label')) ?? fail('no tile')).slice(5);
+      await page
+        .getByTestId('home-screen')
+        .getByRole('button', { name, exact: true })
+        .first()
+        .click();
+      await expectScreen(page, 'details-card');
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByTestId('details-card').waitFor({ state: 'hidden' });
+      await page.getByRole('tab', { name: 'My Games' }).click();
+      await expectScreen(page, 'my-games');
+
+      // Longer than the analytics send delay, so a second view would have arrived.
+      await page.waitForTimeout(2500);
+      const views = await myGamesViews(env);
+      if (views !== 1) fail(`"mygm" recorded ${views} times`);
+      const after = await listRequests(env);
+      if (JSON.stringify(after) !== JSON.stringify(before)) {
+        fail(`lists requested again: ${JSON.stringify(before)} then ${JSON.stringify(after)}`);
+      }
+      await checkAccessibility(page);
+    },
+  ),
+];
