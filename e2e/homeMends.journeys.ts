@@ -36,6 +36,20 @@ async function openMyGames(env: JourneyEnv): Promise<Page> {
   return page;
 }
 
+/** Every heart within the screen says it is pressed (filled); gives how many there are. */
+async function expectHeartsPressed(page: Page, screen: string): Promise<number> {
+  const hearts = page.getByTestId(screen).getByRole('button', { name: /^Favourite / });
+  const total = await hearts.count();
+  if (total === 0) fail(`no hearts on ${screen}`);
+  const pressed = await page
+    .getByTestId(screen)
+    .getByRole('button', { name: /^Favourite /, pressed: true })
+    .count();
+  if (pressed !== total) fail(`${pressed} of the ${total} hearts on ${screen} say they are filled`);
+  await checkAccessibility(page);
+  return total;
+}
+
 export const homeMendsJourneys = [
   journey(
     'My Games survives a visit to details: back within 5 s records no view and sends nothing',
@@ -77,4 +91,30 @@ export const homeMendsJourneys = [
       await checkAccessibility(page);
     },
   ),
+
+  journey('hearts on My Games and the favourites list say they are filled', async (env) => {
+    const page = await openMyGames(env);
+    if ((await expectHeartsPressed(page, 'my-games')) !== 4) fail('expected four hearts');
+    await page.getByRole('button', { name: 'View All' }).last().click();
+    await expectScreen(page, 'my-games-list');
+    await page.getByTestId('list-loading').waitFor({ state: 'hidden' });
+    if ((await expectHeartsPressed(page, 'my-games-list')) !== 5) fail('expected five hearts');
+  }),
+
+  journey('search: the field has the focus on every visit', async (env) => {
+    const page = await env.openApp();
+    await expectScreen(page, 'main-container');
+    for (const visit of [1, 2, 3]) {
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await expectScreen(page, 'search-screen');
+      const input = page.getByRole('textbox', { name: 'Search TarvoGames' });
+      await poll(
+        `the search field to have the focus on visit ${visit}`,
+        () => input.evaluate((el) => el === document.activeElement),
+        3000,
+      );
+      await page.getByTestId('search-screen').getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('search-screen').waitFor({ state: 'detached' });
+    }
+  }),
 ];

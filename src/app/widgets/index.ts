@@ -6,6 +6,7 @@ export {
   type ConfirmDialogProps,
   type DialogButton,
 } from '@/app/widgets/ConfirmDialog';
+export { heartA11y } from '@/app/widgets/heartA11y';
 export { Keyboard } from '@/app/widgets/Keyboard';
 export { LoadingMark, type LoadingMarkProps } from '@/app/widgets/LoadingMark';
 export { TarvoButton, type TarvoButtonProps } from '@/app/widgets/TarvoButton';

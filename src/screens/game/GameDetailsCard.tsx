@@ -7,7 +7,7 @@ import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type GameId } from '@/app/routes';
 import { palette, type Theme } from '@/app/theme';
-import { playTapSound } from '@/app/widgets';
+import { heartA11y, playTapSound } from '@/app/widgets';
 import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
 import { playTimeRecord } from '@/library/playTime';
 import { type GameDetails } from '@/network/games';
@@ -15,7 +15,6 @@ import { useShown } from '@/screens/useShown';
 
 import { getRank, playsText, playTimeCells } from './cardRules';
 import { gameViewParams } from './detailsRules';
-import { heartA11y } from './heartA11y';
 import { RemotePicture } from './RemotePicture';
 import { shareGame } from './shareGame';
 
