@@ -151,6 +151,25 @@ export function GameDetailsCard({
   );
 }
 
+/**
+ * The card's three blocks without their contents: drawn in the card's place from the first frame
+ * of the screen, so the page has its shape while the first details are on their way.
+ */
+export function GameDetailsCardFrame({ theme }: { theme: Theme }) {
+  const { R } = useAppEnv();
+  const block = { backgroundColor: theme.card };
+  const actionBlock = {
+    backgroundColor: theme.isNight ? R.colors.age_container_dark : R.colors.gameDetailsCard_light,
+  };
+  return (
+    <View testID="details-card-frame" style={[styles.card, !theme.isNight && styles.raised]}>
+      <View style={[styles.identity, styles.top, block]} />
+      <View style={[styles.actions, actionBlock]} />
+      <View style={[styles.stats, styles.bottom, block]} />
+    </View>
+  );
+}
+
 function Cell({
   label,
   value,
