@@ -2,10 +2,18 @@
 // a heart tells, and a home page whose feed failed to load.
 import { type Page } from 'playwright-core';
 
-import { checkAccessibility, expectScreen, journey, type JourneyEnv, poll } from './harness';
+import {
+  checkAccessibility,
+  expectScreen,
+  expectToast,
+  journey,
+  type JourneyEnv,
+  poll,
+} from './harness';
 
 const SEEDED = '9000000001'; // five favourites, seven recently played
 const listPath = (id: string) => `/gs/category/games/${id}/`;
+const HOME_PATH = '/gs/home/';
 
 function fail(message: string): never {
   throw new Error(message);
@@ -116,5 +124,24 @@ export const homeMendsJourneys = [
       await page.getByTestId('search-screen').getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('search-screen').waitFor({ state: 'detached' });
     }
+  }),
+
+  journey('a home feed that failed to load comes with "Try Again", which loads it', async (env) => {
+    await env.sandbox.fault({ match: { path: HOME_PATH }, response: { status: 500 } });
+    const page = await env.openApp();
+    await expectScreen(page, 'home-screen');
+    await expectToast(page, 'Something Went Wrong!');
+    const home = page.getByTestId('home-screen');
+    await home.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await home.getByRole('heading', { name: 'All Games' }).waitFor();
+    await home.getByRole('heading', { name: 'Top Picks' }).waitFor();
+    if ((await home.getByRole('button', { name: 'Try Again' }).count()) !== 0) {
+      fail('"Try Again" still shown over the loaded feed');
+    }
+    await checkAccessibility(page);
+    const homeRequests = (await env.sandbox.requests(HOME_PATH)).length;
+    if (homeRequests !== 2) fail(`${homeRequests} home requests, expected the first and one more`);
+    const pages = (await env.sandbox.requests(listPath('-95'))).length;
+    if (pages !== 0) fail(`${pages} all-games pages asked for; a first load asks for none`);
   }),
 ];
