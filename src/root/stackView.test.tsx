@@ -30,8 +30,14 @@ function layerOf(name: string) {
   let node = screen.getByText(name, { includeHiddenElements: true }).parent;
   while (node && node.props['aria-hidden'] === undefined) node = node.parent;
   if (!node) throw new Error(`no layer around ${name}`);
-  const style = StyleSheet.flatten(node.props.style) as { display?: string };
-  return { hidden: node.props['aria-hidden'] as boolean, display: style.display };
+  const style = StyleSheet.flatten(node.props.style) as { display?: string; visibility?: string };
+  return {
+    hidden: node.props['aria-hidden'] as boolean,
+    // A covered layer keeps its place in the layout (views that draw by their measured size keep
+    // what they drew); only its drawing goes.
+    laidOut: style.display !== 'none',
+    drawn: style.display !== 'none' && style.visibility !== 'hidden',
+  };
 }
 
 async function setup() {
@@ -59,15 +65,15 @@ async function setup() {
 describe('web stack view', () => {
   it('shows the top route, keeps the one under a transparent modal, hides the rest', async () => {
     await setup();
-    expect(layerOf('A')).toEqual({ hidden: false, display: 'flex' });
+    expect(layerOf('A')).toEqual({ hidden: false, laidOut: true, drawn: true });
     fireEvent.press(screen.getByTestId('go-A'));
     await screen.findByText('B');
-    expect(layerOf('A')).toEqual({ hidden: true, display: 'none' });
-    expect(layerOf('B')).toEqual({ hidden: false, display: 'flex' });
+    expect(layerOf('A')).toEqual({ hidden: true, laidOut: true, drawn: false });
+    expect(layerOf('B')).toEqual({ hidden: false, laidOut: true, drawn: true });
     fireEvent.press(screen.getByTestId('go-B'));
     await screen.findByText('Sheet');
-    expect(layerOf('B')).toEqual({ hidden: true, display: 'flex' });
-    expect(layerOf('Sheet')).toEqual({ hidden: false, display: 'flex' });
+    expect(layerOf('B')).toEqual({ hidden: true, laidOut: true, drawn: true });
+    expect(layerOf('Sheet')).toEqual({ hidden: false, laidOut: true, drawn: true });
     expect(screen.queryByText(/^head/)).toBeNull();
   });
 
@@ -78,6 +84,6 @@ describe('web stack view', () => {
     fireEvent.press(await screen.findByTestId('go-Sheet'));
     // The header's code arrives as a promise, outside the press (a cold load may take a while).
     expect(await screen.findByText('head Titled', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(layerOf('Sheet')).toEqual({ hidden: true, display: 'none' });
+    expect(layerOf('Sheet')).toEqual({ hidden: true, laidOut: true, drawn: false });
   });
 });

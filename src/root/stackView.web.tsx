@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { type NativeStackView as LibraryStackView } from '@react-navigation/native-stack';
 import { type ComponentProps, lazy, memo, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * The web drawing of the native stack (metro.config.js puts it in place of the library's own for
@@ -10,6 +10,10 @@ import { StyleSheet, View } from 'react-native';
  * page for a header no screen of ours shows. This view draws the same tree (each route in a
  * full-size layer, shown only while it is on top) and fetches the library's header only for a
  * screen that asks for one.
+ *
+ * A covered layer is made invisible, not taken out of the layout: under `display: none` it
+ * measures 0 wide, and the tab view then drops every page but its selected one and builds them
+ * anew when the layer shows again (My Games was created afresh on each return from details).
  */
 type Props = ComponentProps<typeof LibraryStackView>;
 type Descriptor = Props['descriptors'][string];
@@ -66,7 +70,7 @@ const SceneView = memo(function SceneView({ descriptor, previous, focused, visib
         styles.container,
         { backgroundColor: colors.background },
         StyleSheet.absoluteFill,
-        { display: visible ? 'flex' : 'none' },
+        visible ? null : covered,
         transparent ? styles.transparent : null,
       ]}
     >
@@ -83,6 +87,10 @@ const SceneView = memo(function SceneView({ descriptor, previous, focused, visib
     </View>
   );
 });
+
+// Not in React Native's style types; react-native-web passes it to the page as it is. Hidden
+// content takes no pointer events and leaves the accessibility tree.
+const covered = { visibility: 'hidden' } as ViewStyle;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -6,6 +6,7 @@ export {
   type ConfirmDialogProps,
   type DialogButton,
 } from '@/app/widgets/ConfirmDialog';
+export { heartA11y } from '@/app/widgets/heartA11y';
 export { Icon, type IconProps } from '@/app/widgets/Icon';
 export { Keyboard } from '@/app/widgets/Keyboard';
 export { LoadingMark, type LoadingMarkProps } from '@/app/widgets/LoadingMark';

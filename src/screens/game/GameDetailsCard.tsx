@@ -6,7 +6,7 @@ import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { palette, type Theme } from '@/app/theme';
-import { playTapSound } from '@/app/widgets';
+import { heartA11y, playTapSound } from '@/app/widgets';
 import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
 import { playTimeRecord } from '@/library/playTime';
 import { type GameDetails } from '@/network/games';
@@ -14,7 +14,6 @@ import { useShown } from '@/screens/useShown';
 
 import { getRank, playsText, playTimeCells } from './cardRules';
 import { gameViewParams } from './detailsRules';
-import { heartA11y } from './heartA11y';
 import { RemotePicture } from './RemotePicture';
 import { shareGame } from './shareGame';
 
@@ -140,6 +139,25 @@ export function GameDetailsCard({ details, category, orientation, theme }: GameD
         <Cell label="Last Played" value={cells.lastPlayed} theme={theme} id="last-played" />
         <Cell label="Duration" value={cells.duration} theme={theme} id="duration" />
       </View>
+    </View>
+  );
+}
+
+/**
+ * The card's three blocks without their contents: drawn in the card's place from the first frame
+ * of the screen, so the page has its shape while the first details are on their way.
+ */
+export function GameDetailsCardFrame({ theme }: { theme: Theme }) {
+  const { R } = useAppEnv();
+  const block = { backgroundColor: theme.card };
+  const actionBlock = {
+    backgroundColor: theme.isNight ? R.colors.age_container_dark : R.colors.gameDetailsCard_light,
+  };
+  return (
+    <View testID="details-card-frame" style={[styles.card, !theme.isNight && styles.raised]}>
+      <View style={[styles.identity, styles.top, block]} />
+      <View style={[styles.actions, actionBlock]} />
+      <View style={[styles.stats, styles.bottom, block]} />
     </View>
   );
 }

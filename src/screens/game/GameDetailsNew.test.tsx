@@ -148,12 +148,25 @@ describe('game details', () => {
     await waitFor(() => expect(app.stackRouteNames()).toEqual(['NoInternet']));
   });
 
+  it('draws the banner stand-in and the card frame at once, then the card in their place', async () => {
+    await sandbox.client.fault({ match: { path: detailsPath }, response: { delayMs: 800 } });
+    await openDetails({ gameId: 101 });
+    expect(screen.getByTestId('details-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('details-card-frame')).toBeOnTheScreen();
+    expect(screen.getByTestId('details-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('details-card')).toBeNull();
+    await loaded();
+    expect(screen.queryByTestId('details-placeholder')).toBeNull();
+    expect(screen.queryByTestId('details-card-frame')).toBeNull();
+  });
+
   it('stays with only the top bar after another failure', async () => {
     await sandbox.client.fault({ match: { path: detailsPath }, response: { status: 500 } });
     const app = await openDetails({ gameId: 101 });
     await waitFor(() => expect(toasts(app.services)).toEqual(['Something Went Wrong!']));
     expect(screen.queryByTestId('details-loading')).toBeNull();
     expect(screen.queryByTestId('details-card')).toBeNull();
+    expect(screen.queryByTestId('details-placeholder')).toBeNull();
     expect(app.currentRoute()?.name).toBe('GameDetailsNew');
   });
 

@@ -24,7 +24,7 @@ import {
   leaderboardPreview,
 } from './detailsRules';
 import { leaveUnavailableGame, SOMETHING_WENT_WRONG } from './gameAnswers';
-import { GameDetailsCard } from './GameDetailsCard';
+import { GameDetailsCard, GameDetailsCardFrame } from './GameDetailsCard';
 import { LeaderboardList } from './LeaderboardList';
 import { RemotePicture } from './RemotePicture';
 import { shareGame } from './shareGame';
@@ -87,22 +87,20 @@ export default function GameDetailsNew({ route }: Props) {
   return (
     <View testID="details-screen" style={[styles.page, { backgroundColor: theme.page }]}>
       <CommonNavBar title="" />
-      {details === null ? null : (
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.banner}>
-            <RemotePicture
-              testID="details-banner"
-              uri={details.banner}
-              fallback={defaultBanner}
-              style={StyleSheet.absoluteFill}
-            />
-            <LinearGradient
-              colors={palette.detailsBannerGradient}
-              locations={[0, 0.66, 1]}
-              style={StyleSheet.absoluteFill}
-              pointerEvents="none"
-            />
+      {details === null ? (
+        // Until the first details arrive: the banner's stand-in picture and the card's empty
+        // frame, so the page is not blank while the request runs. A failure leaves the bar alone.
+        loading ? (
+          <View testID="details-placeholder" pointerEvents="none">
+            <DetailsBanner uri="" />
+            <View style={styles.cardSlot}>
+              <GameDetailsCardFrame theme={theme} />
+            </View>
           </View>
+        ) : null
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <DetailsBanner uri={details.banner} />
           <View style={styles.cardSlot}>
             <GameDetailsCard
               details={details}
@@ -143,6 +141,26 @@ export default function GameDetailsNew({ route }: Props) {
         </ScrollView>
       )}
       {loading ? <LoadingMark testID="details-loading" style={styles.loading} /> : null}
+    </View>
+  );
+}
+
+/** The banner with its darkening gradient; the stand-in picture until `uri` has loaded. */
+function DetailsBanner({ uri }: { uri: string }) {
+  return (
+    <View style={styles.banner}>
+      <RemotePicture
+        testID="details-banner"
+        uri={uri}
+        fallback={defaultBanner}
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient
+        colors={palette.detailsBannerGradient}
+        locations={[0, 0.66, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { fonts } from '@/app/fonts';
 import { getCount } from '@/app/format/playCount';
 import { useStack } from '@/app/navigation';
 import { palette } from '@/app/theme';
-import { playTapSound } from '@/app/widgets';
+import { heartA11y, playTapSound } from '@/app/widgets';
 
 import {
   detailsParams,
@@ -143,7 +143,7 @@ export function GridItems({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'Favourite ' + game.name}
-            accessibilityState={{ checked: favourite }}
+            {...heartA11y(favourite)}
             hitSlop={8}
             onPress={onHeart}
           >

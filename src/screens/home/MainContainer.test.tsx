@@ -235,6 +235,40 @@ describe('home page', () => {
     );
     expect(screen.queryByText('All Games')).toBeNull();
   });
+
+  /** The pull of the list's refresh control, as the platform reports it. */
+  const pull = async () => {
+    const control = screen.getByTestId('home-list').props.refreshControl;
+    expect(control).toBeTruthy();
+    await act(() => control.props.onRefresh());
+  };
+  const tryAgainButton = () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+
+  it.each([
+    ['"Try Again"', tryAgainButton],
+    ['a pull on the page', pull],
+  ])('after a failed feed, %s asks for it once more and draws it', async (_name, tryAgain) => {
+    await sandbox.client.fault({ match: { path: paths.home }, response: { status: 500 } });
+    const app = await openHome();
+    await screen.findByRole('button', { name: 'Try Again' });
+    const homeRequests = async () => (await sandbox.client.requests(paths.home)).length;
+    expect(await homeRequests()).toBe(1);
+
+    app.env.R.boolean.isConnected = false;
+    await tryAgain();
+    expect(app.currentRoute()?.name).toBe('NoInternet');
+    await goBack(app);
+    app.env.R.boolean.isConnected = true;
+
+    await tryAgain();
+    await screen.findByText('All Games');
+    expect(screen.getByText('Top Picks')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(screen.getByTestId('home-list').props.refreshControl).toBeFalsy();
+    expect(await homeRequests()).toBe(2);
+    expect(await pageOffsets()).toEqual([]);
+    expect(app.services.toast.shown.map((t) => t.message)).toEqual(['Something Went Wrong!']);
+  });
 });
 
 describe('exit dialog', () => {

@@ -6,8 +6,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { recordAppExit } from '@/app/events';
 import { fonts } from '@/app/fonts';
+import { useStack } from '@/app/navigation';
 import { palette, readNightMode, themeFor } from '@/app/theme';
-import { ConfirmDialog } from '@/app/widgets';
+import { ConfirmDialog, TarvoButton } from '@/app/widgets';
 import { firstCategoryName, type GameItem, type HomeSection } from '@/network/feedAnswers';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -56,6 +57,7 @@ export default function TabScreen() {
   const env = useAppEnv();
   const { R, services } = env;
   const navigation = useNavigation();
+  const stack = useStack();
   const { snapshot, loader } = useHomeFeed(env);
   const [isNight, setNight] = useState(() => readNightMode(R));
   const [exitShown, setExitShown] = useState(false);
@@ -91,6 +93,13 @@ export default function TabScreen() {
   const onRest = useCallback((rest: ScrollRest) => void loader.scrollRested(rest), [loader]);
   const scrollProps = useScrollRest(onRest);
 
+  // A feed that failed to load is asked for again (the same single request) on a pull or on
+  // "Try Again"; without this the page stays empty until the app is restarted.
+  const onTryAgain = useCallback(() => {
+    if (R.boolean.isConnected) loader.retry();
+    else stack.open('NoInternet');
+  }, [R, loader, stack]);
+
   const closeExit = useCallback(() => setExitShown(false), []);
   const onExit = () => {
     setExitShown(false);
@@ -98,7 +107,7 @@ export default function TabScreen() {
     services.appExit.exit();
   };
 
-  const { feed, games, busy } = snapshot;
+  const { feed, games, busy, failed } = snapshot;
   const header = useMemo(
     () => (
       <View>
@@ -141,6 +150,19 @@ export default function TabScreen() {
         renderItem={renderGame}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={styles.footer} />}
+        ListEmptyComponent={
+          failed ? (
+            <TarvoButton
+              text="Try Again"
+              test_name="home-try-again"
+              onPress={onTryAgain}
+              buttonStyle={styles.tryAgain}
+            />
+          ) : null
+        }
+        // The page's own indicator shows the new request; the pull's spinner is let go at once.
+        onRefresh={failed ? onTryAgain : undefined}
+        refreshing={false}
         {...scrollProps}
       />
       {busy ? (
@@ -181,5 +203,6 @@ const styles = StyleSheet.create({
   typeText: { fontFamily: fonts.regular, fontSize: 14, margin: 10 },
   cell: { flex: 1, alignItems: 'center' },
   footer: { height: 80 },
+  tryAgain: { alignSelf: 'center', marginTop: 120, width: 120, height: 48 },
   busy: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
 });

@@ -102,9 +102,34 @@ describe('home feed loader', () => {
     await h.home[0]!.give(FAILED);
     expect(h.loader.snapshot()).toMatchObject({
       busy: false,
+      failed: true,
       feed: { loaded: false, sections: [] },
     });
     expect(h.toasts).toEqual([HOME_FAILED_TOAST]);
+  });
+
+  it('tries again only after a failure, with one home request at a time and no page', async () => {
+    const h = harness();
+    h.loader.start();
+    expect(h.loader.retry()).toBe(false); // the first request is still out
+    await h.home[0]!.give(FAILED);
+    expect(h.loader.retry()).toBe(true);
+    expect(h.loader.retry()).toBe(false);
+    expect(h.loader.snapshot()).toMatchObject({ busy: true, failed: false });
+    await h.home[1]!.give(FAILED);
+    expect(h.loader.snapshot()).toMatchObject({ busy: false, failed: true });
+    expect(h.toasts).toEqual([HOME_FAILED_TOAST, HOME_FAILED_TOAST]);
+
+    expect(h.loader.retry()).toBe(true);
+    await h.home[2]!.give(loaded({ home: [{ id: 1, type: 'category', name: 'Top', items: [] }] }));
+    expect(h.loader.snapshot()).toMatchObject({
+      busy: false,
+      failed: false,
+      feed: { loaded: true, sections: [{ id: 1 }] },
+    });
+    expect(h.loader.retry()).toBe(false);
+    expect(h.home).toHaveLength(3);
+    expect(h.pages).toHaveLength(0);
   });
 
   it('pages by ten: a page of 7 is appended whole and still moves the offset by 10', async () => {

@@ -32,6 +32,8 @@ export interface HomeFeedSnapshot {
   games: readonly GameItem[];
   /** Drives the loading indicator: set at creation and by a page request, cleared by any answer. */
   busy: boolean;
+  /** The last home request failed and none is out: the page offers to try again. */
+  failed: boolean;
 }
 
 export interface HomeFeedDeps {
@@ -46,6 +48,11 @@ export interface HomeFeedLoader {
   subscribe(listener: () => void): () => void;
   /** Asks for the home feed; only the first call sends. */
   start(): void;
+  /**
+   * After a failed home request, asks for the feed again, the same single request as the first;
+   * does nothing while one is out or once the feed has loaded. Returns whether it sent.
+   */
+  retry(): boolean;
   /** A scroll came to rest: fetches the next page when it qualifies. Returns whether it sent. */
   scrollRested(rest: ScrollRest): boolean;
   /** The screen is gone: later answers are dropped. */
@@ -54,7 +61,7 @@ export interface HomeFeedLoader {
 
 /** The home screen's feed, its all-games paging and the shared busy flag. */
 export function createHomeFeedLoader(deps: HomeFeedDeps): HomeFeedLoader {
-  let state: HomeFeedSnapshot = { feed: NOT_LOADED, games: [], busy: true };
+  let state: HomeFeedSnapshot = { feed: NOT_LOADED, games: [], busy: true, failed: false };
   let nextOffset = 0;
   let requestAllowed = true;
   let started = false;
@@ -64,6 +71,18 @@ export function createHomeFeedLoader(deps: HomeFeedDeps): HomeFeedLoader {
   const update = (next: Partial<HomeFeedSnapshot>) => {
     state = { ...state, ...next };
     for (const listener of [...listeners]) listener();
+  };
+
+  const loadHome = () => {
+    void deps.getHomeData().then((load) => {
+      if (!alive) return;
+      if (load.kind === 'failed') {
+        update({ busy: false, failed: true });
+        deps.toast(HOME_FAILED_TOAST);
+        return;
+      }
+      update({ feed: load.feed, busy: false, failed: false });
+    });
   };
 
   return {
@@ -77,15 +96,13 @@ export function createHomeFeedLoader(deps: HomeFeedDeps): HomeFeedLoader {
     start() {
       if (started) return;
       started = true;
-      void deps.getHomeData().then((load) => {
-        if (!alive) return;
-        if (load.kind === 'failed') {
-          update({ busy: false });
-          deps.toast(HOME_FAILED_TOAST);
-          return;
-        }
-        update({ feed: load.feed, busy: false });
-      });
+      loadHome();
+    },
+    retry() {
+      if (!alive || !state.failed) return false;
+      update({ busy: true, failed: false });
+      loadHome();
+      return true;
     },
     scrollRested(rest) {
       if (!alive || !requestAllowed || !isPageTrigger(rest)) return false;

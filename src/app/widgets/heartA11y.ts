@@ -1,4 +1,4 @@
-/** The heart's checked state as Android's accessibility reads it. */
+/** A heart's filled state as Android's accessibility reads it: checked. */
 export function heartA11y(filled: boolean) {
   return { accessibilityState: { checked: filled } } as const;
 }
