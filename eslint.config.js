@@ -2,20 +2,33 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Imports point down the layers only: root -> screens/library -> network -> app -> platform.
+// Imports point down the layers only: root -> screens -> library -> network -> app -> platform.
 // src/testing (test helpers) may import anything; only tests and fixtures may import it.
-const layers = ['root', 'screens', 'network', 'app', 'platform'];
-const above = { root: [], screens: ['root'], library: ['root'] };
-layers.slice(1).forEach((layer, i) => {
-  above[layer] = [...layers.slice(0, i + 1), ...(i >= 1 ? ['library'] : [])];
-});
-const layerZones = Object.entries(above).flatMap(([layer, higher]) =>
-  higher.map((h) => ({
+const layers = ['root', 'screens', 'library', 'network', 'app', 'platform'];
+const layerZones = layers.slice(1).flatMap((layer, i) =>
+  layers.slice(0, i + 1).map((higher) => ({
     target: `./src/${layer}`,
-    from: `./src/${h}`,
-    message: `${layer} sits below ${h}: import the other way round, or move the shared part down.`,
+    from: `./src/${higher}`,
+    message: `${layer} sits below ${higher}: import the other way round, or move the shared part down.`,
   })),
 );
+// Inside screens, a feature folder imports only screens/shared (and the layers below); what two
+// features both need moves to the shared folder. The shared folder imports no feature.
+const features = ['game', 'home', 'library', 'menu', 'profile', 'search', 'start'];
+const featureZones = [
+  ...features.map((feature) => ({
+    target: `./src/screens/${feature}`,
+    from: './src/screens',
+    except: [`./${feature}`, './shared'],
+    message: `screens/${feature} imports no other feature: move what both need to screens/shared.`,
+  })),
+  {
+    target: './src/screens/shared',
+    from: './src/screens',
+    except: ['./shared'],
+    message: 'screens/shared sits below every feature folder.',
+  },
+];
 const testingZone = {
   target: './src',
   from: './src/testing',
@@ -64,10 +77,15 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/testing/**', ...testFiles],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones, testingZone] },
+      ],
+    },
   },
   {
     files: testFiles.map((f) => `src/${f}`),
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }] },
   },
 ]);

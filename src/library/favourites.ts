@@ -4,7 +4,6 @@ import { type AppEnv } from '@/app/env.types';
 import { type LocalFavGameRecord } from '@/app/store';
 import { playTapSound } from '@/app/widgets/tapSound';
 import { postFavourite } from '@/network/library';
-import { type TileHeartPress } from '@/screens/home/GridItems';
 
 import {
   cardHeartRecord,
@@ -14,6 +13,7 @@ import {
   lookUpCardRecords,
   tapTileHeart,
   type TileGame,
+  type TileHeartPress,
   tileHeartRecord,
   writeFavRecord,
 } from './hearts';

@@ -148,6 +148,19 @@ export interface TileGame {
   total_views?: unknown;
 }
 
+/** What a heart press hands to the sequence that removes the game from the favourites. */
+export interface TileHeartPress {
+  game: TileGame;
+  /** The tile's category name ("Favorite Games" on favourites lists). */
+  categoryName: string;
+  /** Whether the heart was filled before this press. */
+  filledBefore: boolean;
+  /** Redraws the heart; ignored once the tile is gone. */
+  showHeart(filled: boolean): void;
+  /** The favourite-change callback of the tile, if any. */
+  onFavouriteChange?: (wentThrough: boolean) => void;
+}
+
 /** The tile's upsert; `listTitle` is the title of the tile's list. */
 export function tileHeartRecord(
   game: TileGame,

@@ -10,7 +10,7 @@ import { heartA11y, playTapSound } from '@/app/widgets';
 import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
 import { playTimeRecord } from '@/library/playTime';
 import { type GameDetails } from '@/network/games';
-import { useShown } from '@/screens/useShown';
+import { useShown } from '@/screens/shared/useShown';
 
 import { getRank, playsText, playTimeCells } from './cardRules';
 import { gameViewParams } from './detailsRules';

@@ -13,9 +13,9 @@ import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { readServerGame } from '@/library/games';
 import { type GameDetails, getGameDetails } from '@/network/games';
-import { GridItems } from '@/screens/home/GridItems';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
-import { useShown } from '@/screens/useShown';
+import { GridItems } from '@/screens/shared/GridItems';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
+import { useShown } from '@/screens/shared/useShown';
 
 import {
   detailsPageView,

@@ -12,7 +12,7 @@ import { addPlayTime } from '@/library/playTime';
 import { reportPlay } from '@/network/play';
 import { AdSpotView } from '@/platform/adSpot';
 import { type WebFrameHandle } from '@/platform/webView/types';
-import { useShown } from '@/screens/useShown';
+import { useShown } from '@/screens/shared/useShown';
 
 import { GameLoading } from './GameLoading';
 import {

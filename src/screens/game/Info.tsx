@@ -9,8 +9,8 @@ import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { type GameDetails, getGameInfo } from '@/network/games';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
-import { useShown } from '@/screens/useShown';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
+import { useShown } from '@/screens/shared/useShown';
 
 import { gameViewParams } from './detailsRules';
 import { SOMETHING_WENT_WRONG } from './gameAnswers';

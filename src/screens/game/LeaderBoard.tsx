@@ -10,8 +10,8 @@ import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark } from '@/app/widgets';
 import { getLeaderboard, type Leaderboard } from '@/network/games';
 import { profileImageAddress } from '@/network/profileImage';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
-import { useShown } from '@/screens/useShown';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
+import { useShown } from '@/screens/shared/useShown';
 
 import { leaderEntries } from './detailsRules';
 import { leaveUnavailableGame, SOMETHING_WENT_WRONG } from './gameAnswers';

@@ -2,10 +2,10 @@ import { View } from 'react-native';
 import Carousel from 'react-native-reanimated-carousel';
 
 import { type BannerItem } from '@/network/feedAnswers';
+import { useScreenWidth } from '@/screens/shared/screenWidth';
 
 import { AUTO_ADVANCE_MS, BANNER_HEIGHT, BANNER_ITEM_WIDTH } from './bannerLayout';
 import { HomeBanner } from './HomeBanner';
-import { useScreenWidth } from './screenWidth';
 
 /**
  * A slider section's banners: as wide as the screen, each item 280 wide from the start edge at

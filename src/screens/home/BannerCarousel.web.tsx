@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { type BannerItem } from '@/network/feedAnswers';
+import { useScreenWidth } from '@/screens/shared/screenWidth';
 
 import { AUTO_ADVANCE_MS, BANNER_HEIGHT, BANNER_ITEM_WIDTH } from './bannerLayout';
 import { HomeBanner } from './HomeBanner';
-import { useScreenWidth } from './screenWidth';
 
 /**
  * The browser's slider: the same layout and timing as the phone's carousel (items 280 wide from

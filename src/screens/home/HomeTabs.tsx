@@ -1,5 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
@@ -7,7 +14,6 @@ import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { palette } from '@/app/theme';
-import MyGames from '@/library/MyGames';
 
 import TabScreen from './TabScreen';
 import { useLinks } from './useLinks';
@@ -27,7 +33,7 @@ const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
  * Changing tabs needs the network: offline the host stays on its tab, opens the no-connection
  * screen and leaves `CurrentTab` as it was.
  */
-export function HomeTabs() {
+export function HomeTabs({ myGamesTab }: { myGamesTab: ComponentType }) {
   const env = useAppEnv();
   const { R } = env;
   const stack = useStack();
@@ -94,7 +100,7 @@ export function HomeTabs() {
         },
       })}
     >
-      <Tab.Screen name="mygame" component={MyGames} options={{ title: 'My Games' }} />
+      <Tab.Screen name="mygame" component={myGamesTab} options={{ title: 'My Games' }} />
       <Tab.Screen name="showcase" component={TabScreen} options={{ title: 'Showcase' }} />
     </Tab.Navigator>
   );

@@ -1,4 +1,5 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
@@ -12,13 +13,16 @@ import { HomeTabs } from './HomeTabs';
 const searchIcon = require('@/assets/img/search.png');
 const settingIcon = require('@/assets/img/setting_new.png');
 
+export type MainContainerProps = NativeStackScreenProps<RootStackParamList, 'MainContainer'> & {
+  /** The "My Games" tab page, a screen of the game-library feature that the root hands in. */
+  myGamesTab: ComponentType;
+};
+
 /**
  * The signed-in home: the top bar with search and the menu over the tab host. It handles no
  * back press itself; the home page's exit dialog does.
  */
-export default function MainContainer(
-  _props: NativeStackScreenProps<RootStackParamList, 'MainContainer'>,
-) {
+export default function MainContainer({ myGamesTab }: MainContainerProps) {
   const { R } = useAppEnv();
   const stack = useStack();
 
@@ -40,7 +44,7 @@ export default function MainContainer(
         <TopBarButton testID="main-search" label="Search" icon={searchIcon} onPress={onSearch} />
         <TopBarButton testID="main-menu" label="Menu" icon={settingIcon} atEnd onPress={onMenu} />
       </TopBar>
-      <HomeTabs />
+      <HomeTabs myGamesTab={myGamesTab} />
     </View>
   );
 }

@@ -10,11 +10,11 @@ import { useStack } from '@/app/navigation';
 import { palette, readNightMode, themeFor } from '@/app/theme';
 import { ConfirmDialog, TarvoButton } from '@/app/widgets';
 import { firstCategoryName, type GameItem, type HomeSection } from '@/network/feedAnswers';
+import { GridItems } from '@/screens/shared/GridItems';
+import { GridItemsTitleNew } from '@/screens/shared/GridItemsTitleNew';
 
 import { BannerCarousel } from './BannerCarousel';
 import { sectionView } from './banners';
-import { GridItems } from './GridItems';
-import { GridItemsTitleNew } from './GridItemsTitleNew';
 import { type ScrollRest } from './homeFeed';
 import { useScrollRest } from './scrollRest';
 import { useHomeFeed } from './useHomeFeed';

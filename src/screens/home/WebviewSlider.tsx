@@ -9,7 +9,7 @@ import { type RootStackParamList } from '@/app/routes';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { ConfirmDialog } from '@/app/widgets';
 import { LoadingAnimation } from '@/platform/animation';
-import { useShown } from '@/screens/useShown';
+import { useShown } from '@/screens/shared/useShown';
 
 import {
   initialOverlay,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { type RootStackParamList } from '@/app/routes';
 import { CommonNavBar } from '@/app/widgets';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
 import { documentPage } from './documents';
 

@@ -20,8 +20,8 @@ import { CommonNavBar, Icon, playTapSound } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 import { requestSignOut } from '@/network/signOut';
 import { SHARE_COPIED_TEXT } from '@/platform/share/types';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
-import { useShown } from '@/screens/useShown';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
+import { useShown } from '@/screens/shared/useShown';
 
 import { appShareLink, appShareMessage, applySignOut, signOutOutcome } from './signOutRules';
 

@@ -6,7 +6,7 @@ import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { palette, readNightMode, themeFor } from '@/app/theme';
 import { CommonNavBar } from '@/app/widgets';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
 /** The two user settings; each flip is written at once and this page follows the theme switch. */
 export default function Settings() {

@@ -7,7 +7,7 @@ import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { cardShadow, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, playTapSound } from '@/app/widgets';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
 import { supportRows } from './documents';
 

@@ -6,7 +6,7 @@ import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar } from '@/app/widgets';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
 /** The installed app's version, the same text as the catalogue's `app_version`. */
 export const VERSION_TEXT = '1.0.8';

@@ -21,8 +21,8 @@ import { cardShadow, palette, readNightMode, themeFor, useThemeAtCreation } from
 import { CommonNavBarHome, Icon, playTapSound } from '@/app/widgets';
 import { loadProfile } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
-import { useShown } from '@/screens/useShown';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
+import { useShown } from '@/screens/shared/useShown';
 
 import {
   ageBadgeText,

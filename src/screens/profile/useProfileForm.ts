@@ -8,7 +8,7 @@ import { type RootStackParamList } from '@/app/routes';
 import { playTapSound } from '@/app/widgets';
 import { checkAlias, loadProfile, saveProfile, uploadPhoto } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
-import { useShown } from '@/screens/useShown';
+import { useShown } from '@/screens/shared/useShown';
 
 import {
   ALIAS_CHECK_DELAY_MS,

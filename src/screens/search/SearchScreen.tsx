@@ -17,7 +17,7 @@ import { useStack } from '@/app/navigation';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { playTapSound, TopBar, TopBarButton } from '@/app/widgets';
 import { searchGames } from '@/network/search';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
 import {
   createSearchController,

@@ -16,7 +16,7 @@ import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, typography, useThemeAtCreation } from '@/app/theme';
 import { TextField } from '@/app/widgets';
-import { useShown } from '@/screens/useShown';
+import { useShown } from '@/screens/shared/useShown';
 
 import {
   applyChanges,

@@ -6,7 +6,7 @@ import { fonts } from '@/app/fonts';
 import { type RootStackParamList } from '@/app/routes';
 import { useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, TarvoButton } from '@/app/widgets';
-import { useBackGoesBack } from '@/screens/useBackGoesBack';
+import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
 const noInternetDark = require('@/assets/img/no_internet_dark.png');
 const noInternetWhite = require('@/assets/img/no_internet_white.png');

@@ -10,7 +10,7 @@ import { type RootStackParamList } from '@/app/routes';
 import { useThemeAtCreation } from '@/app/theme';
 import { LoadingMark, TarvoButton } from '@/app/widgets';
 import { getUserDetails } from '@/network/session';
-import { useShown } from '@/screens/useShown';
+import { useShown } from '@/screens/shared/useShown';
 
 import { type SignInScreen, signInFlow, type SignInStack } from './signInFlow';
 import { startTexts } from './texts';

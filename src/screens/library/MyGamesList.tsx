@@ -11,13 +11,12 @@ import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark } from '@/app/widgets';
+import { useTileHeartPress } from '@/library/favourites';
+import { readServerList, type ShownGame } from '@/library/myGamesData';
+import { getLocalFavList, getLocalRecentData } from '@/library/readers';
 import { getCategoryGames } from '@/network/library';
-import { GridItems } from '@/screens/home/GridItems';
-import { useShown } from '@/screens/useShown';
-
-import { useTileHeartPress } from './favourites';
-import { readServerList, type ShownGame } from './myGamesData';
-import { getLocalFavList, getLocalRecentData } from './readers';
+import { GridItems } from '@/screens/shared/GridItems';
+import { useShown } from '@/screens/shared/useShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyGamesList'>;
 

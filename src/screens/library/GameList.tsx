@@ -11,12 +11,11 @@ import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { LoadingMark, playTapSound, TopBar, TopBarButton, useGreenStatusBar } from '@/app/widgets';
+import { getSearchGame } from '@/library/listFilter';
+import { readServerList, type ShownGame } from '@/library/myGamesData';
 import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED, getCategoryGames } from '@/network/library';
-import { playerParams } from '@/screens/home/gridTile';
-import { useShown } from '@/screens/useShown';
-
-import { getSearchGame } from './listFilter';
-import { readServerList, type ShownGame } from './myGamesData';
+import { playerParams } from '@/screens/shared/gridTile';
+import { useShown } from '@/screens/shared/useShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameList'>;
 

@@ -10,6 +10,8 @@ import { AppEnvProvider } from '@/app/envContext';
 import { icons } from '@/app/icons';
 import { type RootStackParamList } from '@/app/routes';
 import { type UserDetailsRecord, type WriteTx } from '@/app/store';
+import { serverGame } from '@/library/__fixtures__';
+import { localStoreFav, localStoreRecent } from '@/library/mirror';
 import { createNodeHttp } from '@/platform/testing/http';
 import { holdRequests } from '@/testing/heldRequests';
 import { renderApp } from '@/testing/renderApp';
@@ -18,11 +20,9 @@ import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 import { createTestEnv, testMetrics } from '@/testing/testEnv';
 
-import { gameById } from '../../sandbox/catalogue';
-import { sandboxForFile } from '../../sandbox/testSupport';
+import { gameById } from '../../../sandbox/catalogue';
+import { sandboxForFile } from '../../../sandbox/testSupport';
 
-import { serverGame } from './__fixtures__';
-import { localStoreFav, localStoreRecent } from './mirror';
 import MyGames from './MyGames';
 import MyGamesList from './MyGamesList';
 

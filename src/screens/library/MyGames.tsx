@@ -6,18 +6,17 @@ import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { readNightMode, themeFor } from '@/app/theme';
 import { LoadingMark } from '@/app/widgets';
-import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/network/library';
-import { GridItemsTitleNew } from '@/screens/home/GridItemsTitleNew';
-
-import { useTileHeartPress } from './favourites';
+import { useTileHeartPress } from '@/library/favourites';
 import {
   applyRefreshRule,
   getServerMyGameData,
   localFavourites,
   type MyGamesSink,
   type ShownGame,
-} from './myGamesData';
-import { ensureRefreshRecord } from './refreshRule';
+} from '@/library/myGamesData';
+import { ensureRefreshRecord } from '@/library/refreshRule';
+import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/network/library';
+import { GridItemsTitleNew } from '@/screens/shared/GridItemsTitleNew';
 
 export const RECENTLY_PLAYED_TITLE = 'Recently Played';
 export const FAVOURITES_TITLE = 'Favorite Games';

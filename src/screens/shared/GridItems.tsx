@@ -9,6 +9,7 @@ import { getCount } from '@/app/format/playCount';
 import { useStack } from '@/app/navigation';
 import { palette } from '@/app/theme';
 import { heartA11y, playTapSound } from '@/app/widgets';
+import { type TileHeartPress } from '@/library/hearts';
 
 import {
   detailsParams,
@@ -22,24 +23,12 @@ import {
 import { useScreenWidth } from './screenWidth';
 
 export type { TileGame, TileSize } from './gridTile';
+export type { TileHeartPress } from '@/library/hearts';
 
 const defaultGame = require('@/assets/img/default_game.png');
 const heartFilled = require('@/assets/img/heart_filled.png');
 const hollowLike = require('@/assets/img/hollow_like.png');
 const playIcon = require('@/assets/img/play.png');
-
-/** What a heart press hands to the sequence that removes the game from the favourites. */
-export interface TileHeartPress {
-  game: TileGame;
-  /** The tile's category name ("Favorite Games" on favourites lists). */
-  categoryName: string;
-  /** Whether the heart was filled before this press. */
-  filledBefore: boolean;
-  /** Redraws the heart; ignored once the tile is gone. */
-  showHeart(filled: boolean): void;
-  /** The favourite-change callback of the tile, if any. */
-  onFavouriteChange?: (wentThrough: boolean) => void;
-}
 
 export interface GridItemsProps {
   game: TileGame;

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { useAppEnv } from '@/app/envContext';
 import { useStack } from '@/app/navigation';
-import { useShown } from '@/screens/useShown';
+import { useShown } from '@/screens/shared/useShown';
 
 /**
  * The hardware back key leaves this screen and goes no further. Registered while the screen is
