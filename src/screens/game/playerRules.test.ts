@@ -1,3 +1,5 @@
+import { AD_EVENT_NAMES } from '@/platform/adEvents/names';
+
 import {
   adEventArgument,
   createAdClock,
@@ -113,6 +115,13 @@ describe('ad event arguments', () => {
     );
     expect(adEventArgument('onAdMediaEnd', { adspot: 'a1' })).toBe('a1,,');
   });
+
+  it.each(AD_EVENT_NAMES.filter((n) => n !== 'onAdError' && n !== 'onAdMediaEnd'))(
+    '%s passes the ad spot alone',
+    (name) => {
+      expect(adEventArgument(name, { adspot: 'a1', error: 'e', success: true })).toBe('a1');
+    },
+  );
 });
 
 describe('game address and close requests', () => {
