@@ -5,13 +5,14 @@ import { memo, useEffect, useState } from 'react';
 import { Image as PlainImage, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, spacing, type Theme, useThemeAtCreation } from '@/app/theme';
 import { LoadingMark, playTapSound } from '@/app/widgets';
-import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED, getCategoryGames } from '@/network/library';
+import { getCategoryGames } from '@/network/library';
 import { playerParams } from '@/screens/home/gridTile';
 import { useShown } from '@/screens/useShown';
 

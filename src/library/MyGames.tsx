@@ -2,11 +2,11 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds';
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { readNightMode, themeFor } from '@/app/theme';
 import { LoadingMark } from '@/app/widgets';
-import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/network/library';
 import { GridItemsTitleNew } from '@/screens/home/GridItemsTitleNew';
 
 import { useTileHeartPress } from './favourites';
