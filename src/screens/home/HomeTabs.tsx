@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
@@ -43,12 +43,12 @@ export function HomeTabs() {
     tabs.current?.navigate('mygame');
   });
 
-  useState(() => {
+  // A layout effect: the record is there before the pages' and links' effects read or write it.
+  useLayoutEffect(() => {
     if (R.localStore.first('CurrentTab') === undefined) {
       R.localStore.write((tx) => tx.create('CurrentTab', { tab: TAB_INDEX.showcase }));
     }
-    return true;
-  });
+  }, [R]);
 
   // Not cancelled: the view counts once the host has been shown, even if it goes within the delay.
   useEffect(() => {
