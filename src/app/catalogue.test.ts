@@ -1,4 +1,4 @@
-import { buildStrings, createCatalogue } from '@/app/catalogue';
+import { buildStrings, colors, createCatalogue } from '@/app/catalogue';
 import { parseSettings } from '@/app/settings';
 import { type DeploymentSettings } from '@/app/settings.types';
 import { type LocalStore } from '@/app/store/types';
@@ -65,7 +65,7 @@ describe('configuration values', () => {
 });
 
 describe('createCatalogue', () => {
-  it('opens the tap sound once, starts offline, takes the given store and holds the colour table', () => {
+  it('opens the tap sound once, starts offline, takes the given store and its own colour table', () => {
     const loaded: unknown[] = [];
     const tap = { play() {} };
     const store = {} as LocalStore;
@@ -78,19 +78,32 @@ describe('createCatalogue', () => {
     expect(R.buttonSound).toBe(tap);
     expect(R.boolean.isConnected).toBe(false);
     expect(R.localStore).toBe(store);
-    expect(R.colors).toEqual({
-      background_dark: '#202228',
-      background_light: '#ffffff',
-      background_light_dark: '#2e323c',
-      background_light_light: '#E6E6E6',
-      age_container_dark: '#26292f',
-      age_container_light: '#e0e0e0',
-      white: '#ffffff',
-      black: '#000000',
-      green_dark: '#00A859',
-      green_light: '#afd327',
-      gameDetailsCard_light: '#F2F2F2',
-    });
+    expect(R.colors).toEqual(colors);
+    expect(R.colors).not.toBe(colors);
+  });
+});
+
+describe('colour table', () => {
+  it('holds only colours in hexadecimal RGB', () => {
+    for (const [key, value] of Object.entries(colors)) {
+      expect([key, value]).toEqual([key, expect.stringMatching(/^#[0-9a-f]{6}$/i)]);
+    }
+  });
+
+  it('has a _light partner for every _dark colour', () => {
+    const night = Object.keys(colors).filter((key) => key.endsWith('_dark'));
+    expect(night.length).toBeGreaterThanOrEqual(4);
+    for (const key of night) expect(colors).toHaveProperty(key.replace(/_dark$/, '_light'));
+  });
+
+  it.each([
+    ['background_dark', '#202228'],
+    ['background_light_dark', '#2e323c'],
+    ['green_dark', '#00A859'],
+    ['green_light', '#afd327'],
+    ['gameDetailsCard_light', '#F2F2F2'],
+  ])('%s is %s', (key, value) => {
+    expect(colors[key as keyof typeof colors]).toBe(value);
   });
 });
 

@@ -1,5 +1,6 @@
 import appVersion from '@/app/appVersion.json';
 import { type Catalogue, type Colors, type Strings } from '@/app/catalogue.types';
+import { CATEGORY_ALL_GAMES } from '@/app/categoryIds';
 import { type Services } from '@/app/services.types';
 import { type DeploymentSettings } from '@/app/settings.types';
 import { type LocalStore } from '@/app/store/types';
@@ -38,7 +39,7 @@ export function buildStrings(settings: DeploymentSettings): Strings {
     imageUploadUrl: `${gs}/profile_image_upload/`,
     checkAlias: `${gs}/api/v1/gamer/name/`,
     homeUrl: `${gs}/home/?type=android&vr=124`,
-    moreGames: `${gs}/category/games/-95/?type=android&`,
+    moreGames: `${gs}/category/games/${CATEGORY_ALL_GAMES}/?type=android&`,
     categoryDetailsUrl: `${gs}/category/games/`,
     gameDetailsUrl: `${gs}/game_details/?type=android&game_id=`,
     leaderboard: `${gs}/leaderboard/?type=android&game_id=`,

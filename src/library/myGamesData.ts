@@ -1,6 +1,7 @@
+import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds';
 import { type AppEnv } from '@/app/env.types';
 import { type LocalStore } from '@/app/store';
-import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED, getCategoryGames } from '@/network/library';
+import { getCategoryGames } from '@/network/library';
 
 import { readServerGame, type ServerGame } from './games';
 import { localStoreFav, localStoreRecent } from './mirror';

@@ -4,12 +4,6 @@ import { idInAddress } from './addressText';
 import { NetworkRequestHandle } from './request';
 import { JSON_TYPE } from './texts';
 
-/** Pseudo category ids of the category-games request. */
-export const CATEGORY_ALL_GAMES = '-95';
-export const CATEGORY_NEW_LAUNCHES = '-97';
-export const CATEGORY_RECENTLY_PLAYED = '-98';
-export const CATEGORY_FAVOURITES = '-99';
-
 /**
  * A category-games answer: the list on status 200; `status` otherwise (400: not a valid id;
  * 0: unreadable; 1221: no network), so each screen can take its own failure path.

@@ -1,3 +1,4 @@
+import { gameDetailsOutcome } from './games';
 import {
   otpSendBody,
   otpSendOutcome,
@@ -336,4 +337,17 @@ describe('profile answer to the analytics user-login', () => {
       expect(userLoginProfile(body, 'p')).toBeNull();
     },
   );
+});
+
+describe('game details answers', () => {
+  // The value is never shown, only whether there is one; a null counts as none.
+  it.each([
+    [{ how_to_play: 'Tap to jump' }, true],
+    [{ how_to_play: '' }, true],
+    [{ how_to_play: null }, false],
+    [{}, false],
+  ])('%j has "How to play": %s', (member, shown) => {
+    const outcome = gameDetailsOutcome(200, { game_details: { id: 5, ...member } });
+    expect(outcome).toMatchObject({ kind: 'loaded', details: { has_how_to_play: shown } });
+  });
 });

@@ -1,6 +1,6 @@
 import '@/testing/nativeMocks';
 
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { stackOf } from '@/app/navigation';
 import { sampleUser } from '@/network/__fixtures__';
@@ -10,6 +10,8 @@ import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 
 describe('application root', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('when first shown: hides the launch picture, keeps the flag current, records the start page', async () => {
     const app = await renderApp({ initialRoute: 'MainContainer' });
     const { services, env } = app;
@@ -121,5 +123,32 @@ describe('application root', () => {
     await act(() => services.appState.set('background'));
     expect(services.analytics.flushes).toBe(1);
     expect(flush).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure no screen catches shows the failure screen; "Try Again" starts the stack afresh', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const services = createTestServices();
+    // offline, so the new start-up screen stays where it is
+    services.connectivity.set(false);
+    const query = services.connectivity.query.bind(services.connectivity);
+    let failures = 1;
+    services.connectivity.query = () => {
+      if (failures-- > 0) throw new TypeError('monitor gone');
+      return query();
+    };
+    const app = await renderApp({ services });
+    expect(await app.screen.findByTestId('failure-screen')).toBeOnTheScreen();
+    expect(app.screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(services.log.lines).toContainEqual({
+      source: 'ErrorBoundary',
+      parts: ['warning: app failed to draw:', 'TypeError: monitor gone'],
+    });
+
+    await fireEvent.press(app.screen.getByRole('button', { name: 'Try Again' }));
+    expect(await app.screen.findByTestId('splash-screen')).toBeOnTheScreen();
+    expect(app.stackRouteNames()).toEqual(['Splash']);
+    // The root's own steps are not taken again.
+    expect(services.splash.hides).toBe(1);
+    await settle();
   });
 });

@@ -14,7 +14,10 @@ import { PhoneFrame } from '@/app/widgets/PhoneFrame';
 import { onSessionEnded } from '@/network/sessionEnd';
 import { ToastOverlay } from '@/platform/toast';
 
-import { preloadScreens, RouteTable } from './routeTable';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FailureScreen } from './FailureScreen';
+import { preloadScreens } from './onDemand';
+import { RouteTable } from './routeTable';
 
 export interface AppShellProps {
   env: AppEnv;
@@ -26,6 +29,8 @@ export interface AppShellProps {
 
 /** The root's drawing: environment, navigation with the route table, and the toast overlay. */
 export function AppShell({ env, initialState, metrics = initialWindowMetrics }: AppShellProps) {
+  // A failure no screen caught shows the failure screen; "Try Again" starts the stack afresh.
+  const [tries, setTries] = useState(0);
   // A layout effect: the root's own steps come before the first screen's "first shown" effects.
   useLayoutEffect(() => {
     const undo = onRootShown(env);
@@ -49,13 +54,20 @@ export function AppShell({ env, initialState, metrics = initialWindowMetrics }: 
     <AppEnvProvider env={env}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PhoneFrame>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={initialState}
-            documentTitle={{ formatter: () => env.R.strings.appDisplayName }}
+          <ErrorBoundary
+            key={tries}
+            what="app"
+            log={env.services.log}
+            fallback={<FailureScreen onRetry={() => setTries((n) => n + 1)} />}
           >
-            <RouteTable />
-          </NavigationContainer>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={initialState}
+              documentTitle={{ formatter: () => env.R.strings.appDisplayName }}
+            >
+              <RouteTable />
+            </NavigationContainer>
+          </ErrorBoundary>
           <ToastOverlay />
         </PhoneFrame>
       </SafeAreaProvider>

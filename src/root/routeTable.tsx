@@ -1,61 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, Suspense } from 'react';
-import { View } from 'react-native';
 
-import { type RootStackParamList, type RouteName } from '@/app/routes';
+import { type RootStackParamList } from '@/app/routes';
 import { NoInternet } from '@/screens/start/NoInternet';
 import { Splash } from '@/screens/start/Splash';
 
-import { type ScreenPropsOf } from './screenProps';
+import { onDemand } from './onDemand';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Loader<N extends RouteName> = () => Promise<{ default: ComponentType<ScreenPropsOf<N>> }>;
-
-const loaders: (() => Promise<unknown>)[] = [];
-
-/**
- * A screen whose code loads the first time it is opened, so the first web page carries only the
- * start-up screens. The blank fallback shows for the moment the code takes to arrive.
- */
-function onDemand<N extends RouteName>(load: Loader<N>): ComponentType<ScreenPropsOf<N>> {
-  loaders.push(load);
-  const Screen = lazy(load);
-  function OnDemandScreen(props: ScreenPropsOf<N>) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return OnDemandScreen;
-}
-
 // The no-connection screen stays in the first page: it shows when the network is gone, when its
-// code could not be fetched. Every other screen comes in one chunk, fetched once.
+// code could not be fetched. Every other screen comes in one chunk.
 const screens = () => import('./lazyScreens');
 const Login = onDemand<'Login'>(() => screens().then((m) => ({ default: m.Login })));
-
-/**
- * Fetches the on-demand screens in the background once the app is up, one at a time when the
- * main thread is idle, so that parsing them never holds up a tap or the start-up screen.
- */
-export function preloadScreens(): void {
-  const pending = [...loaders];
-  const whenIdle: (run: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (run) => requestIdleCallback(run, { timeout: 2000 })
-      : (run) => setTimeout(run, 50);
-  const next = () => {
-    const load = pending.shift();
-    if (load)
-      void load()
-        .catch(() => undefined)
-        .finally(() => whenIdle(next));
-  };
-  whenIdle(next);
-}
-
 const Profile = onDemand<'Profile'>(() => screens().then((m) => ({ default: m.Profile })));
 const MainContainer = onDemand<'MainContainer'>(() =>
   screens().then((m) => ({ default: m.MainContainer })),

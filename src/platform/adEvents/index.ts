@@ -1,13 +1,12 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { AD_FUNCTIONS } from '@/platform/webView/pageContract';
-
+import { AD_EVENT_NAMES } from './names';
 import { type NativeEvents, payloadOf } from './types';
 
 /** Android: the native part emits its events through the device event emitter. */
 export const nativeEvents = {
   listenAds(listener) {
-    const subscriptions = AD_FUNCTIONS.map((name) =>
+    const subscriptions = AD_EVENT_NAMES.map((name) =>
       DeviceEventEmitter.addListener(name, (payload: unknown) =>
         listener(name, payloadOf(payload)),
       ),

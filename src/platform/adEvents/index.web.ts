@@ -1,5 +1,4 @@
-import { AD_FUNCTIONS } from '@/platform/webView/pageContract';
-
+import { AD_EVENT_NAMES } from './names';
 import { type NativeEvents, payloadOf } from './types';
 
 /**
@@ -15,7 +14,7 @@ function detailOf(event: Event): unknown {
 export const nativeEvents = {
   listenAds(listener) {
     if (typeof window === 'undefined') return () => undefined;
-    const handlers = AD_FUNCTIONS.map((name) => {
+    const handlers = AD_EVENT_NAMES.map((name) => {
       const handler = (event: Event) => listener(name, payloadOf(detailOf(event)));
       window.addEventListener(name, handler);
       return () => window.removeEventListener(name, handler);

@@ -1,6 +1,6 @@
-import { type AdFunctionName } from '@/platform/webView/pageContract';
+import { type AdEventName } from './names';
 
-export type AdEventName = AdFunctionName;
+export type { AdEventName } from './names';
 
 /** An ad event's payload: the ad spot's key `adspot` and, for some events, further members. */
 export type AdEventPayload = Record<string, unknown>;

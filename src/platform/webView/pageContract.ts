@@ -4,27 +4,10 @@
  * framed. Pure, so both halves of the web view use the same rules.
  */
 
+import { type AdEventName, isAdEventName } from '@/platform/adEvents/names';
+
 /** The page functions the app calls, one per event of the native ad layer. Nothing else is callable. */
-export const AD_FUNCTIONS = [
-  'onAdReady',
-  'onAdError',
-  'onAdClick',
-  'onAdClose',
-  'onAdMediaStart',
-  'onAdMediaEnd',
-  'onAdMediaExpand',
-  'onAdMediaCollapse',
-  'onAdSkippable',
-  'onAdView',
-  'onAdRefresh',
-  'onAdRender',
-] as const;
-
-export type AdFunctionName = (typeof AD_FUNCTIONS)[number];
-
-export function isAdFunction(name: unknown): name is AdFunctionName {
-  return typeof name === 'string' && (AD_FUNCTIONS as readonly string[]).includes(name);
-}
+export type AdFunctionName = AdEventName;
 
 /** Game pages, banner pages (web slider) and document pages are framed differently. */
 export type WebPageKind = 'game' | 'banner' | 'document';
@@ -42,7 +25,7 @@ export interface SettingsMessage {
 
 /** The message that asks a framed page's bridge to call one ad function; null for any other name. */
 export function callMessage(fn: string, arg: string): CallMessage | null {
-  return isAdFunction(fn) ? { type: 'tarvo:call', fn, arg: String(arg) } : null;
+  return isAdEventName(fn) ? { type: 'tarvo:call', fn, arg: String(arg) } : null;
 }
 
 export function settingsMessage(sound: boolean): SettingsMessage {
@@ -63,7 +46,7 @@ function scriptLiteral(text: string): string {
 
 /** The one-line script that calls an ad function in a page (Android); null for any other name. */
 export function adCallScript(fn: string, arg: string): string | null {
-  if (!isAdFunction(fn)) return null;
+  if (!isAdEventName(fn)) return null;
   return `typeof window.${fn}==='function'&&window.${fn}(${scriptLiteral(arg)});true;`;
 }
 

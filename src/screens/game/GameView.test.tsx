@@ -245,6 +245,29 @@ describe('the exit dialog', () => {
   });
 });
 
+describe('a double " Exit "', () => {
+  it('records the session and adds the play time once, and goes back one screen', async () => {
+    const p = await openPlayer({ previous: 40 });
+    await p.loadPage();
+    p.services.setNow(at(100));
+    await act(() => p.services.back.press());
+    const exit = screen.getByRole('button', { name: 'Exit' });
+    // Two activations before the dialog has drawn itself closed, as a quick double tap during
+    // its fade-out gives: the press handler runs twice on the same drawing.
+    const activate = exit.props.onClick as (event: object) => void;
+    const tap = { nativeEvent: {}, target: exit, currentTarget: exit };
+    await act(() => {
+      activate(tap);
+      activate(tap);
+    });
+
+    expect(p.events('Game Session')).toHaveLength(1);
+    expect(p.store.byKey('LocalMostPlayedGame', 104)?.gamePlayTime).toBe(140);
+    expect(p.stackRouteNames()).toEqual(['NoInternet']);
+    await closeRequests();
+  });
+});
+
 describe('ad events', () => {
   it('reach the page function with their members joined, and stop with the player', async () => {
     const p = await openPlayer();

@@ -42,8 +42,16 @@ describe('details card cells', () => {
     [24, '1 day ago'],
     [47, '1 day ago'],
     [72, '3 days ago'],
+    // Ahead of the clock: within a day, and by days.
+    [-1, 'Today'],
+    [-25, 'Today'],
+    [-72, 'Today'],
   ])('last played %d hours ago → %s', (hours, text) => {
     expect(getLastPlayed(String(NOW - hours * HOUR), NOW)).toBe(text);
+  });
+
+  it('shows "-" for a last-played time that is not a number', () => {
+    expect(getLastPlayed('soon', NOW)).toBe('-');
   });
 
   it('shows "-" for both play-time cells when the game has no record here', () => {

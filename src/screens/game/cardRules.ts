@@ -8,11 +8,14 @@ export function getRank(rank: number): string {
   return rank < 0 ? 'Unranked' : `#${rank}`;
 }
 
-/** Whole days since `lastPlayed` (a decimal text of milliseconds); "Today" means under 24 hours. */
+/**
+ * Whole days since `lastPlayed` (a decimal text of milliseconds); "Today" means under 24 hours. A
+ * time ahead of the clock (a clock set back since, or another device's) is as fresh as can be.
+ */
 export function getLastPlayed(lastPlayed: string, nowMs: number): string {
   const days = Math.trunc((nowMs - Number(lastPlayed)) / DAY_MS);
   if (!Number.isFinite(days)) return '-';
-  if (days === 0) return 'Today';
+  if (days <= 0) return 'Today';
   if (days === 1) return '1 day ago';
   return `${days} days ago`;
 }

@@ -1,4 +1,4 @@
-import { localDateText, parseServerTime, showsHowToPlay } from './infoRules';
+import { localDateText, parseServerTime } from './infoRules';
 
 const fixed = (minutes: number) => () => minutes;
 
@@ -23,15 +23,4 @@ describe('info date text', () => {
       expect(localDateText(value, fixed(0))).toBe('');
     },
   );
-});
-
-describe('"How to play"', () => {
-  it.each([
-    [{ how_to_play: 'Tap to jump' }, true],
-    [{ how_to_play: '' }, true],
-    [{ how_to_play: null }, false],
-    [{}, false],
-  ])('%j → %s', (details, shown) => {
-    expect(showsHowToPlay(details)).toBe(shown);
-  });
 });

@@ -33,9 +33,3 @@ export function localDateText(value: unknown, offsetAt: UtcOffsetAt = phoneOffse
   const local = new Date(ms + offsetAt(ms) * 60_000);
   return `${local.getUTCDate()}.${local.getUTCMonth() + 1}.${local.getUTCFullYear()}`;
 }
-
-/** "How to play" shows for a game that has the member; a null value counts as none. */
-export function showsHowToPlay(details: object): boolean {
-  const v = (details as { how_to_play?: unknown }).how_to_play;
-  return v !== undefined && v !== null;
-}

@@ -1,3 +1,5 @@
+import { AD_EVENT_NAMES } from '@/platform/adEvents/names';
+
 import {
   adEventArgument,
   createAdClock,
@@ -65,6 +67,23 @@ describe('play time', () => {
     expect(m.playSeconds(sec(100))).toBe(60);
   });
 
+  it('counts only the part of a background stay after the start', () => {
+    // Away since the loading, and the game judged loaded meanwhile.
+    const first = new PlayMeasure(createAdClock());
+    first.toBackground(sec(-5));
+    first.start(S);
+    first.toForeground(sec(10));
+    expect(first.playSeconds(sec(60))).toBe(50);
+
+    // The page loaded itself again while away: the stay counts from the new start.
+    const reloaded = new PlayMeasure(createAdClock());
+    reloaded.start(S);
+    reloaded.toBackground(sec(10));
+    reloaded.start(sec(20));
+    reloaded.toForeground(sec(30));
+    expect(reloaded.playSeconds(sec(100))).toBe(70);
+  });
+
   it('has no play time and reports duration 0 when the game never loaded', () => {
     const m = new PlayMeasure(createAdClock());
     m.toBackground(sec(1));
@@ -113,6 +132,13 @@ describe('ad event arguments', () => {
     );
     expect(adEventArgument('onAdMediaEnd', { adspot: 'a1' })).toBe('a1,,');
   });
+
+  it.each(AD_EVENT_NAMES.filter((n) => n !== 'onAdError' && n !== 'onAdMediaEnd'))(
+    '%s passes the ad spot alone',
+    (name) => {
+      expect(adEventArgument(name, { adspot: 'a1', error: 'e', success: true })).toBe('a1');
+    },
+  );
 });
 
 describe('game address and close requests', () => {

@@ -1,4 +1,5 @@
 import { type ScoreValue } from '@/network/play';
+import { type AdEventName } from '@/platform/adEvents/names';
 
 /**
  * Rules of the game player that need no screen: time accounting, the best score, page messages,
@@ -120,23 +121,11 @@ export function parsePageMessage(text: string): PageMessage {
 
 // ---- ad events ----
 
-/** The twelve ad events and the payload members their argument is made of. */
-export const adEventArgs = {
-  onAdReady: ['adspot'],
+/** The payload members an ad event's argument is made of: `adspot`, and for two events more. */
+const argumentMembers: Partial<Record<AdEventName, readonly string[]>> = {
   onAdError: ['adspot', 'error'],
-  onAdClick: ['adspot'],
-  onAdClose: ['adspot'],
-  onAdMediaStart: ['adspot'],
   onAdMediaEnd: ['adspot', 'success', 'value'],
-  onAdMediaExpand: ['adspot'],
-  onAdMediaCollapse: ['adspot'],
-  onAdSkippable: ['adspot'],
-  onAdView: ['adspot'],
-  onAdRefresh: ['adspot'],
-  onAdRender: ['adspot'],
-} as const;
-
-export type AdEventName = keyof typeof adEventArgs;
+};
 
 function memberText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -147,7 +136,9 @@ function memberText(value: unknown): string {
 
 /** The one text the page function gets: the listed payload values joined by ",". */
 export function adEventArgument(name: AdEventName, payload: Record<string, unknown>): string {
-  return adEventArgs[name].map((member) => memberText(payload[member])).join(',');
+  return (argumentMembers[name] ?? ['adspot'])
+    .map((member) => memberText(payload[member]))
+    .join(',');
 }
 
 /** Keeps Tr and Tc; call for every ad event before relaying it. */

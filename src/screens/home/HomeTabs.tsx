@@ -4,8 +4,8 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useLayoutEffect,
   useRef,
-  useState,
 } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -49,12 +49,12 @@ export function HomeTabs({ myGamesTab }: { myGamesTab: ComponentType }) {
     tabs.current?.navigate('mygame');
   });
 
-  useState(() => {
+  // A layout effect: the record is there before the pages' and links' effects read or write it.
+  useLayoutEffect(() => {
     if (R.localStore.first('CurrentTab') === undefined) {
       R.localStore.write((tx) => tx.create('CurrentTab', { tab: TAB_INDEX.showcase }));
     }
-    return true;
-  });
+  }, [R]);
 
   // Not cancelled: the view counts once the host has been shown, even if it goes within the delay.
   useEffect(() => {

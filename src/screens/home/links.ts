@@ -3,6 +3,8 @@
  * route parameters only; nothing taken from a link is ever opened as an address.
  */
 
+import { CATEGORY_NEW_LAUNCHES } from '@/app/categoryIds';
+
 // "?" or "&", a name without "=" or "#", "=", a value without "&" or "#". The scan runs over the
 // whole address, past a "#", and resumes after each match, so a parameter written without "="
 // merges with the one after it into one name.
@@ -50,8 +52,6 @@ export interface LinkAction {
   delayMs: 0 | 250 | 500;
   target: LinkTarget;
 }
-
-export const NEW_LAUNCH_CATEGORY = -97;
 
 type RouteTarget = Extract<LinkTarget, { kind: 'route' }>;
 
@@ -106,7 +106,7 @@ export function linkAction(params: ReadonlyMap<string, string>): LinkAction | nu
     case '5000':
       if (catId === undefined) return null;
       return now(
-        Number(catId) === NEW_LAUNCH_CATEGORY
+        Number(catId) === Number(CATEGORY_NEW_LAUNCHES)
           ? newScreen('MyGamesList', { title: 'New Launch', categoryId: catId }, catId)
           : newScreen('MyGamesList', { categoryId: catId }, catId),
       );

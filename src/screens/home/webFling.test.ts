@@ -1,5 +1,5 @@
 import { isPageTrigger } from './homeFeed';
-import { createScrollRunTracker, type ScrollSample } from './webFling';
+import { createScrollRunTracker, FLING_DISTANCE, type ScrollSample } from './webFling';
 
 const page = { layoutHeight: 600, contentHeight: 2000 };
 
@@ -38,7 +38,10 @@ describe('a scroll run coming to rest in a browser', () => {
       false,
       1260,
     ],
-  ])('%s: counts as a fling = %s', (_name, samples, fling, from) => {
+    // The threshold itself: a move of exactly the fling distance counts, one unit less does not.
+    ['a jump of exactly the fling distance', frames([1220 + FLING_DISTANCE]), true, 1220],
+    ['a jump just short of it', frames([1220 + FLING_DISTANCE - 1]), false, 1220],
+  ])('%s', (_name, samples, fling, from) => {
     const rest = restAfter(samples, restedAt(from));
     expect(rest?.afterFling).toBe(fling);
     expect(rest?.offsetY).toBe(samples[samples.length - 1]!.offsetY);

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { icons } from '@/app/icons';
@@ -13,7 +14,7 @@ import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { LoadingMark, playTapSound, TopBar, TopBarButton, useGreenStatusBar } from '@/app/widgets';
 import { getSearchGame } from '@/library/listFilter';
 import { readServerList, type ShownGame } from '@/library/myGamesData';
-import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED, getCategoryGames } from '@/network/library';
+import { getCategoryGames } from '@/network/library';
 import { playerParams } from '@/screens/shared/gridTile';
 import { useShown } from '@/screens/shared/useShown';
 

@@ -2,6 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds';
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { readNightMode, themeFor } from '@/app/theme';
@@ -15,7 +16,6 @@ import {
   type ShownGame,
 } from '@/library/myGamesData';
 import { ensureRefreshRecord } from '@/library/refreshRule';
-import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/network/library';
 import { GridItemsTitleNew } from '@/screens/shared/GridItemsTitleNew';
 
 export const RECENTLY_PLAYED_TITLE = 'Recently Played';
