@@ -19,6 +19,27 @@ function cacheFor(path: string): string {
 }
 
 /**
+ * The file a request's path names, with every escape decoded as a static host decodes it: "%40"
+ * is "@" (the fonts live under /assets/node_modules/@expo-google-fonts/, and the page names them
+ * escaped). undefined when the path cannot name a file under the root: a malformed escape, a
+ * "." or ".." segment, or a "/", backslash or NUL escaped inside a segment.
+ */
+export function filePathOf(url: string): string | undefined {
+  const segments: string[] = [];
+  for (const segment of pathOf(url).split('/')) {
+    let text: string;
+    try {
+      text = decodeURIComponent(segment);
+    } catch {
+      return undefined;
+    }
+    if (text === '.' || text === '..' || /[/\\\0]/.test(text)) return undefined;
+    segments.push(text);
+  }
+  return segments.join('/');
+}
+
+/**
  * Serves the exported web app at "/" when `distDir` holds one: the build's .br and .gz files go to
  * clients that accept them, hashed files are cached for a year, and every other file (index.html
  * first of all) is revalidated so a new build is picked up at once. Page addresses the app routes
@@ -38,8 +59,10 @@ export async function registerWebApp(
   const { default: fastifyStatic } = await import('@fastify/static');
   await app.register(fastifyStatic, {
     root,
-    prefix: '/',
-    wildcard: true,
+    // Its own route decodes a path with decodeURI, which leaves "%40" (and the other reserved
+    // characters) escaped, so "/assets/node_modules/%40expo-google-fonts/..." found no file. The
+    // route below decodes the path itself; the plugin only sends the file.
+    serve: false,
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply: FastifyReply, file: string) => {
@@ -48,6 +71,15 @@ export async function registerWebApp(
         .split('\\')
         .join('/')}`;
       reply.header('cache-control', cacheFor(path));
+    },
+  });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: (request, reply) => {
+      const file = filePathOf(request.url);
+      if (file === undefined) reply.callNotFound();
+      else reply.sendFile(file);
     },
   });
   app.setNotFoundHandler(async (request, reply) => {
