@@ -6,7 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { IMMUTABLE, registerWebApp, REVALIDATE } from './webApp';
+import { addressAtAppOrigin, IMMUTABLE, registerWebApp, REVALIDATE } from './webApp';
 
 const INDEX = '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>';
 const ENTRY = `console.log(${JSON.stringify('x'.repeat(2000))});`;
@@ -142,6 +142,48 @@ describe('serving the exported web app', () => {
       const answer = await get(url, 'gzip');
       expect(answer.statusCode).toBe(404);
       expect(answer.headers['cache-control']).not.toBe(IMMUTABLE);
+    }
+  });
+});
+
+describe('the app at the origin it is built for', () => {
+  const appOrigin = 'http://localhost:8787';
+
+  it.each([
+    ['127.0.0.1:8787', '/', 'http://localhost:8787/'],
+    ['127.0.0.1:8787', '/profile?code=3000', 'http://localhost:8787/profile?code=3000'],
+    ['127.1.2.3:8787', ENTRY_PATH, `http://localhost:8787${ENTRY_PATH}`],
+    ['[::1]:8787', '/', 'http://localhost:8787/'],
+    // Already there, another server, another name for this machine, or a service: as asked.
+    ['localhost:8787', '/', undefined],
+    ['127.0.0.1:9999', '/', undefined],
+    ['tarvo.test:8787', '/', undefined],
+    ['127.0.0.1:8787', '/gs/home/', undefined],
+    ['127.0.0.1:8787', '/__sandbox/sim', undefined],
+  ])('a page asked for at %s%s goes to %s', (host, url, expected) => {
+    expect(addressAtAppOrigin({ url, headers: { host } }, appOrigin)).toBe(expected);
+  });
+
+  it('leaves every address alone for a build that names no loopback origin', () => {
+    const request = { url: '/', headers: { host: '127.0.0.1:443' } };
+    expect(addressAtAppOrigin(request, 'https://games.example.net')).toBeUndefined();
+  });
+
+  it('sends the page there, and serves it there', async () => {
+    const server = Fastify();
+    await registerWebApp(server, dist, appOrigin);
+    try {
+      const away = await server.inject({ url: '/?code=3000', headers: { host: '127.0.0.1:8787' } });
+      expect(away.statusCode).toBe(302);
+      expect(away.headers.location).toBe('http://localhost:8787/?code=3000');
+      const there = await server.inject({
+        url: '/?code=3000',
+        headers: { host: 'localhost:8787' },
+      });
+      expect(there.statusCode).toBe(200);
+      expect(there.body).toBe(INDEX);
+    } finally {
+      await server.close();
     }
   });
 });
