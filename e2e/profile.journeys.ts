@@ -74,11 +74,12 @@ export const profileJourneys = [
     await env.shot(page, 'main');
 
     // The stack holds MainContainer alone: the form has left the page (a screen still on the stack
-    // stays in it, hidden), and the browser's back asks about leaving, whose "Yes" leaves the app.
+    // stays in it, hidden), and the browser's back asks about leaving, whose "Yes" leaves the app:
+    // the tab goes back past the app's entries, to the page it showed before (a blank one here).
     await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
     await page.evaluate(() => window.history.back());
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await page.locator('[data-testid="app-closed"], #app-closed').first().waitFor();
+    await page.waitForURL((url) => url.origin !== env.origin, { timeout: 10_000 });
 
     // A restart goes straight to MainContainer.
     await page.close();

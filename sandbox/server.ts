@@ -27,6 +27,11 @@ export interface SandboxOptions {
   host?: string;
   /** The exported web app, served at "/" when the folder exists. */
   distDir?: string;
+  /**
+   * The origin the export was built for (e.g. "http://localhost:8787"): the app's page asked for
+   * under another loopback name of the same port (127.0.0.1) is sent there.
+   */
+  appOrigin?: string;
   /** true (the default) keeps the server silent per request. */
   quiet?: boolean;
 }
@@ -72,7 +77,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   await app.register(collectorRoutes(state, deploymentSettings.analyticsKey), { prefix: '/ph' });
   await app.register(controlRoutes(state), { prefix: '/__sandbox' });
 
-  await registerWebApp(app, opts.distDir);
+  await registerWebApp(app, opts.distDir, opts.appOrigin);
 
   await app.listen({ port: opts.port ?? 0, host });
   const port = portOf(app.server.address(), opts.port ?? 0);

@@ -6,7 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { IMMUTABLE, registerWebApp, REVALIDATE } from './webApp';
+import { addressAtAppOrigin, IMMUTABLE, registerWebApp, REVALIDATE } from './webApp';
 
 const INDEX = '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>';
 const ENTRY = `console.log(${JSON.stringify('x'.repeat(2000))});`;
@@ -14,6 +14,10 @@ const ENTRY_PATH = '/_expo/static/js/web/index-0123abcd.js';
 const WORKER = `self.addEventListener('fetch', () => ${JSON.stringify('y'.repeat(2000))});`;
 const MANIFEST = JSON.stringify({ name: 'TarvoGames', description: 'z'.repeat(2000) });
 const PICTURE_PATH = '/assets/src/assets/img/back.0123abcd.png';
+// Exported under the package's own folder name, with its "@".
+const FONT_PATH =
+  '/assets/node_modules/@expo-google-fonts/nunito/700Bold/Nunito_700Bold.0123abcd.ttf';
+const FONT = 'f'.repeat(2000);
 
 let dist: string;
 let app: FastifyInstance;
@@ -34,6 +38,7 @@ beforeAll(async () => {
   write('index.html', INDEX, true);
   write(ENTRY_PATH.slice(1), ENTRY, true);
   write(PICTURE_PATH.slice(1), Buffer.from([0x89, 0x50, 0x4e, 0x47]), false);
+  write(FONT_PATH.slice(1), FONT, true);
   write('sw.js', WORKER, true);
   write('manifest.webmanifest', MANIFEST, true);
   app = Fastify();
@@ -52,11 +57,12 @@ interface Answer {
   rawPayload: Buffer;
 }
 
-/** A raw GET: the body as sent, not decompressed. */
+/** A raw GET: the path sent as written (a URL would resolve its dot segments), the body as sent. */
 const get = (url: string, acceptEncoding?: string) =>
   new Promise<Answer>((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-    httpGet(`${base}${url}`, { headers }, (res) => {
+    const { hostname, port } = new URL(base);
+    httpGet({ hostname, port, path: url, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -102,6 +108,30 @@ describe('serving the exported web app', () => {
     }
   });
 
+  // The page names the font escaped, as every address of the export is written.
+  it.each([
+    ['escaped', FONT_PATH.replace('@', '%40'), 'br'],
+    ['escaped', FONT_PATH.replace('@', '%40'), undefined],
+    ['as it is', FONT_PATH, 'gzip'],
+    ['with other escapes', FONT_PATH.replace('@', '%40').replace('Nunito', '%4Eunito'), 'gzip'],
+  ])('serves a file whose path is written %s (%s, %s)', async (_how, url, encoding) => {
+    const answer = await get(url, encoding);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe(IMMUTABLE);
+    expect(decoded(answer.rawPayload, encoding)).toBe(FONT);
+  });
+
+  it.each([
+    // An escaped "/" never joins two segments, and ".." never climbs out of the folder asked for.
+    FONT_PATH.replace('/nunito/', '/nunito%2F'),
+    '/assets/%2e%2e/index.html',
+    '/assets/%2E%2E/%2e%2e/package.json',
+  ])('finds no file at %s', async (url) => {
+    const answer = await get(url, 'gzip');
+    expect([403, 404]).toContain(answer.statusCode);
+  });
+
   it('keeps a hashed picture for a year and answers a missing one 404, not with the page', async () => {
     const picture = await get(PICTURE_PATH, 'gzip');
     expect(picture.statusCode).toBe(200);
@@ -112,6 +142,48 @@ describe('serving the exported web app', () => {
       const answer = await get(url, 'gzip');
       expect(answer.statusCode).toBe(404);
       expect(answer.headers['cache-control']).not.toBe(IMMUTABLE);
+    }
+  });
+});
+
+describe('the app at the origin it is built for', () => {
+  const appOrigin = 'http://localhost:8787';
+
+  it.each([
+    ['127.0.0.1:8787', '/', 'http://localhost:8787/'],
+    ['127.0.0.1:8787', '/profile?code=3000', 'http://localhost:8787/profile?code=3000'],
+    ['127.1.2.3:8787', ENTRY_PATH, `http://localhost:8787${ENTRY_PATH}`],
+    ['[::1]:8787', '/', 'http://localhost:8787/'],
+    // Already there, another server, another name for this machine, or a service: as asked.
+    ['localhost:8787', '/', undefined],
+    ['127.0.0.1:9999', '/', undefined],
+    ['tarvo.test:8787', '/', undefined],
+    ['127.0.0.1:8787', '/gs/home/', undefined],
+    ['127.0.0.1:8787', '/__sandbox/sim', undefined],
+  ])('a page asked for at %s%s goes to %s', (host, url, expected) => {
+    expect(addressAtAppOrigin({ url, headers: { host } }, appOrigin)).toBe(expected);
+  });
+
+  it('leaves every address alone for a build that names no loopback origin', () => {
+    const request = { url: '/', headers: { host: '127.0.0.1:443' } };
+    expect(addressAtAppOrigin(request, 'https://games.example.net')).toBeUndefined();
+  });
+
+  it('sends the page there, and serves it there', async () => {
+    const server = Fastify();
+    await registerWebApp(server, dist, appOrigin);
+    try {
+      const away = await server.inject({ url: '/?code=3000', headers: { host: '127.0.0.1:8787' } });
+      expect(away.statusCode).toBe(302);
+      expect(away.headers.location).toBe('http://localhost:8787/?code=3000');
+      const there = await server.inject({
+        url: '/?code=3000',
+        headers: { host: 'localhost:8787' },
+      });
+      expect(there.statusCode).toBe(200);
+      expect(there.body).toBe(INDEX);
+    } finally {
+      await server.close();
     }
   });
 });

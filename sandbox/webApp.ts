@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { type FastifyInstance, type FastifyReply } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { apiPrefixes, pathOf, underPrefix } from './plumbing';
 
@@ -19,15 +19,67 @@ function cacheFor(path: string): string {
 }
 
 /**
+ * The file a request's path names, with every escape decoded as a static host decodes it: "%40"
+ * is "@" (the fonts live under /assets/node_modules/@expo-google-fonts/, and the page names them
+ * escaped). undefined when the path cannot name a file under the root: a malformed escape, a
+ * "." or ".." segment, or a "/", backslash or NUL escaped inside a segment.
+ */
+export function filePathOf(url: string): string | undefined {
+  const segments: string[] = [];
+  for (const segment of pathOf(url).split('/')) {
+    let text: string;
+    try {
+      text = decodeURIComponent(segment);
+    } catch {
+      return undefined;
+    }
+    if (text === '.' || text === '..' || /[/\\\0]/.test(text)) return undefined;
+    segments.push(text);
+  }
+  return segments.join('/');
+}
+
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * The same address at the app's own origin, when the request came for the app's page (or its
+ * files) under another loopback name of the same server: the app's requests go to the origin it
+ * was built for, and its session cookies are only sent from there, so opened at
+ * http://127.0.0.1:PORT/ a build for http://localhost:PORT/ never stays signed in. Anything else
+ * (the services, another host name such as a LAN address) is answered where it was asked.
+ */
+export function addressAtAppOrigin(
+  request: Pick<FastifyRequest, 'url' | 'headers'>,
+  appOrigin: string,
+): string | undefined {
+  if (underPrefix(pathOf(request.url), apiPrefixes)) return undefined;
+  let asked: URL;
+  let app: URL;
+  try {
+    asked = new URL(`http://${request.headers.host ?? ''}`);
+    app = new URL(appOrigin);
+  } catch {
+    return undefined;
+  }
+  const samePort = asked.port === app.port;
+  const otherName = asked.hostname !== app.hostname;
+  if (!samePort || !otherName || !loopbackHost.test(asked.hostname)) return undefined;
+  if (!loopbackHost.test(app.hostname)) return undefined;
+  return `${app.origin}${request.url}`;
+}
+
+/**
  * Serves the exported web app at "/" when `distDir` holds one: the build's .br and .gz files go to
  * clients that accept them, hashed files are cached for a year, and every other file (index.html
  * first of all) is revalidated so a new build is picked up at once. Page addresses the app routes
- * on the client get the index page. Sets the server's not-found answer either way; returns
- * whether the app is served.
+ * on the client get the index page. With `appOrigin` (the origin the export was built for), a
+ * page asked for under another loopback name of the same port is sent there. Sets the server's
+ * not-found answer either way; returns whether the app is served.
  */
 export async function registerWebApp(
   app: FastifyInstance,
   distDir: string | undefined,
+  appOrigin?: string,
 ): Promise<boolean> {
   const root = distDir === undefined ? undefined : resolve(distDir);
   if (root === undefined || !existsSync(resolve(root, 'index.html'))) {
@@ -38,8 +90,10 @@ export async function registerWebApp(
   const { default: fastifyStatic } = await import('@fastify/static');
   await app.register(fastifyStatic, {
     root,
-    prefix: '/',
-    wildcard: true,
+    // Its own route decodes a path with decodeURI, which leaves "%40" (and the other reserved
+    // characters) escaped, so "/assets/node_modules/%40expo-google-fonts/..." found no file. The
+    // route below decodes the path itself; the plugin only sends the file.
+    serve: false,
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply: FastifyReply, file: string) => {
@@ -48,6 +102,20 @@ export async function registerWebApp(
         .split('\\')
         .join('/')}`;
       reply.header('cache-control', cacheFor(path));
+    },
+  });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: (request, reply) => {
+      const there = appOrigin === undefined ? undefined : addressAtAppOrigin(request, appOrigin);
+      if (there !== undefined) {
+        reply.redirect(there, 302);
+        return;
+      }
+      const file = filePathOf(request.url);
+      if (file === undefined) reply.callNotFound();
+      else reply.sendFile(file);
     },
   });
   app.setNotFoundHandler(async (request, reply) => {

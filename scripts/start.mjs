@@ -4,7 +4,6 @@ import { spawn } from 'node:child_process';
 import { exportWeb } from './exportWeb.mjs';
 
 const port = process.env.PORT ?? '8787';
-const address = `http://localhost:${port}/`;
 const shell = process.platform === 'win32';
 
 if (process.env.TARVO_SKIP_EXPORT === '1') {
@@ -24,7 +23,8 @@ if (process.env.TARVO_SKIP_EXPORT === '1') {
   }
 }
 
-console.log(`start: starting the stand-in servers; open ${address} in a browser`);
+// The servers print the address to open once they listen.
+console.log('start: starting the stand-in servers ...');
 const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port },

@@ -83,6 +83,13 @@ describe('index page shell', () => {
     expect(head).toContain('<link rel="prefetch" href="/assets/src/assets/img/back.1.png"');
   });
 
+  it('keeps a horizontal swipe off the browser history on the whole page', () => {
+    const html = buildShell(expoPage, settings, assets, look);
+    const head = html.slice(0, html.indexOf('</head>'));
+    // The root element is the one whose overscroll the browser turns into going back.
+    expect(head).toMatch(/<style[^>]*>[^<]*\bhtml\b[^{<]*\{[^}]*overscroll-behavior-x:\s*none/);
+  });
+
   it('links the installed app from the page, within the policy: no inline script', () => {
     const install = {
       manifest: '/manifest.webmanifest',

@@ -1,8 +1,8 @@
 // What the exported index.html gets beside Expo's page: the content security policy built from
-// the deployment settings, the launch picture drawn from inline markup (so the first paint does
-// not wait for the script), the first screen's font preloaded, and the pictures a screen may need
-// offline fetched into the browser's cache at start-up. Pure functions; scripts/finishWeb.ts
-// applies them to an export folder.
+// the deployment settings, a page style that keeps swipes off the browser's history, the launch
+// picture drawn from inline markup (so the first paint does not wait for the script), the first
+// screen's font preloaded, and the pictures a screen may need offline fetched into the browser's
+// cache at start-up. Pure functions; scripts/finishWeb.ts applies them to an export folder.
 import { type DeploymentSettings } from '../app.config';
 
 /** Origin of an address, or undefined when it is not an http(s) address. */
@@ -96,6 +96,12 @@ function launchStyle(look: LaunchLook): string {
   ].join('\n');
 }
 
+/**
+ * The page as a whole: a horizontal swipe past its edge must not go back in the browser's history
+ * (Chromium with touch does so), which the app would take for a back press.
+ */
+const PAGE_STYLE = 'html,body{overscroll-behavior-x:none}';
+
 export function buildShell(
   html: string,
   settings: DeploymentSettings,
@@ -116,6 +122,7 @@ export function buildShell(
         `<link rel="preload" href="${escapeAttr(assets.fonts[family] ?? '')}" as="font" type="font/ttf" crossorigin />`,
     ),
     `<style data-fonts="tarvo">\n${faces}\n</style>`,
+    `<style id="tarvo-page-style">${PAGE_STYLE}</style>`,
     `<style id="tarvo-launch-style">\n${launchStyle(look)}\n</style>`,
     ...assets.pictures.map((url) => `<link rel="prefetch" href="${escapeAttr(url)}" as="image" />`),
     ...(assets.install === undefined

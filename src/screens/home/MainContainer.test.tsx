@@ -275,9 +275,13 @@ describe('exit dialog', () => {
   it('opens on back, closes on a second back, and " Yes " records App Exit before leaving', async () => {
     const services = createTestServices({ http: createNodeHttp() });
     let eventsAtExit: string[] | undefined;
+    let flushesAtExit = 0;
     services.appExit = {
       calls: 0,
-      exit: () => (eventsAtExit = services.analytics.events.map((e) => e.name)),
+      exit: () => {
+        eventsAtExit = services.analytics.events.map((e) => e.name);
+        flushesAtExit = services.analytics.flushes;
+      },
     };
     const app = await openHome({ services });
     const question = () => screen.queryByText(' Are you sure you want to exit ');
@@ -290,7 +294,9 @@ describe('exit dialog', () => {
 
     await act(() => void app.services.back.press());
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(eventsAtExit?.at(-1)).toBe('App Exit');
+    await waitFor(() => expect(eventsAtExit?.at(-1)).toBe('App Exit'));
+    // Sent before the app ends: a browser tab leaves the page at once.
+    expect(flushesAtExit).toBeGreaterThan(0);
     expect(app.services.analytics.events.at(-1)).toEqual({
       name: 'App Exit',
       props: { Duration: 0 },

@@ -3,8 +3,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { closeRoot } from '@/app/bootstrap';
 import { useAppEnv } from '@/app/envContext';
-import { recordAppExit } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { palette, readNightMode, themeFor } from '@/app/theme';
@@ -101,10 +101,11 @@ export default function TabScreen() {
   }, [R, loader, stack]);
 
   const closeExit = useCallback(() => setExitShown(false), []);
+  // As the last back press does: App Exit is recorded and sent before the app ends (a browser
+  // tab leaves the page at once, and would drop the queued event).
   const onExit = () => {
     setExitShown(false);
-    recordAppExit(env);
-    services.appExit.exit();
+    void closeRoot(env);
   };
 
   const { feed, games, busy, failed } = snapshot;
