@@ -2,7 +2,7 @@ import { type AppEnv } from '@/app/env.types';
 
 import { idInAddress } from './addressText';
 import { isRecord } from './direct';
-import { NetworkRequestHandle, UNREADABLE } from './request';
+import { type Answer, NetworkRequestHandle } from './request';
 
 /**
  * A game's details as the screens read them. Members keep the server's names; those the screens
@@ -37,12 +37,10 @@ export interface GameDetails {
 
 /**
  * A details load. "notAvailable": the server refused the game (400) or its answer could not be
- * read (0, or a 200 without a game in it); "failed": any other status, no network included.
+ * read (not JSON, or a 200 without a game in it); "failed": any other status, or no network.
  */
 export type GameDetailsLoad =
-  | { kind: 'loaded'; details: GameDetails }
-  | { kind: 'notAvailable' }
-  | { kind: 'failed'; status: number };
+  { kind: 'loaded'; details: GameDetails } | { kind: 'notAvailable' } | { kind: 'failed' };
 
 export interface Leaderboard {
   game_name: string;
@@ -53,9 +51,7 @@ export interface Leaderboard {
 }
 
 export type LeaderboardLoad =
-  | { kind: 'loaded'; board: Leaderboard }
-  | { kind: 'notAvailable' }
-  | { kind: 'failed'; status: number };
+  { kind: 'loaded'; board: Leaderboard } | { kind: 'notAvailable' } | { kind: 'failed' };
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
@@ -95,60 +91,52 @@ export function readGameDetails(body: unknown): GameDetails | null {
   };
 }
 
-/** The outcome of a details answer, by its status first. */
-export function gameDetailsOutcome(status: number, body: unknown): GameDetailsLoad {
-  if (status === 200) {
-    const details = readGameDetails(body);
-    return details === null ? { kind: 'notAvailable' } : { kind: 'loaded', details };
-  }
-  if (status === 400 || status === UNREADABLE) return { kind: 'notAvailable' };
-  return { kind: 'failed', status };
+/**
+ * The server refused what the address names (400), or answered so that nothing can be read from
+ * it: either way there is nothing to show, which is not the same as a request that failed.
+ */
+export function isRefusal(answer: Answer): boolean {
+  return answer.kind === 'unreadable' || (answer.kind === 'status' && answer.status === 400);
 }
 
-export function leaderboardOutcome(status: number, body: unknown): LeaderboardLoad {
-  if (status === 200) {
-    if (!isRecord(body)) return { kind: 'notAvailable' };
-    return {
-      kind: 'loaded',
-      board: {
-        game_name: text(body.game_name),
-        current_user_rank: body.current_user_rank,
-        answer: body,
-        leaders: body.leaders,
-      },
-    };
-  }
-  if (status === 400 || status === UNREADABLE) return { kind: 'notAvailable' };
-  return { kind: 'failed', status };
+const notLoaded = (answer: Answer) =>
+  isRefusal(answer) ? ({ kind: 'notAvailable' } as const) : ({ kind: 'failed' } as const);
+
+export function gameDetailsOutcome(answer: Answer): GameDetailsLoad {
+  if (answer.kind !== 'loaded') return notLoaded(answer);
+  const details = readGameDetails(answer.body);
+  return details === null ? { kind: 'notAvailable' } : { kind: 'loaded', details };
 }
 
-async function get<T>(
-  env: AppEnv,
-  url: string,
-  outcome: (status: number, body: unknown) => T,
-): Promise<T> {
-  let result: T | undefined;
-  await new NetworkRequestHandle(env).getRequest(url, (status, body) => {
-    result = outcome(status, body);
-  });
-  // The request layer always calls back; a handler that threw leaves an unreadable outcome.
-  return result ?? outcome(UNREADABLE, undefined);
+export function leaderboardOutcome(answer: Answer): LeaderboardLoad {
+  if (answer.kind !== 'loaded') return notLoaded(answer);
+  const { body } = answer;
+  if (!isRecord(body)) return { kind: 'notAvailable' };
+  return {
+    kind: 'loaded',
+    board: {
+      game_name: text(body.game_name),
+      current_user_rank: body.current_user_rank,
+      answer: body,
+      leaders: body.leaders,
+    },
+  };
 }
+
+const get = (env: AppEnv, url: string) => new NetworkRequestHandle(env).getRequest(url);
 
 /** The details screen's request: the details address followed directly by the id. */
 export function getGameDetails(env: AppEnv, gameId: number | string): Promise<GameDetailsLoad> {
-  return get(env, `${env.R.strings.gameDetailsUrl}${idInAddress(gameId)}`, gameDetailsOutcome);
+  return get(env, `${env.R.strings.gameDetailsUrl}${idInAddress(gameId)}`).then(gameDetailsOutcome);
 }
 
 /** The info screen's request: the same address with "&type=android" once more. */
 export function getGameInfo(env: AppEnv, gameId: number | string): Promise<GameDetailsLoad> {
-  return get(
-    env,
-    `${env.R.strings.gameDetailsUrl}${idInAddress(gameId)}&type=android`,
+  return get(env, `${env.R.strings.gameDetailsUrl}${idInAddress(gameId)}&type=android`).then(
     gameDetailsOutcome,
   );
 }
 
 export function getLeaderboard(env: AppEnv, gameId: number | string): Promise<LeaderboardLoad> {
-  return get(env, `${env.R.strings.leaderboard}${idInAddress(gameId)}`, leaderboardOutcome);
+  return get(env, `${env.R.strings.leaderboard}${idInAddress(gameId)}`).then(leaderboardOutcome);
 }

@@ -22,21 +22,15 @@ export async function getHomeData(
   env: AppEnv,
   url: string = env.R.strings.homeUrl,
 ): Promise<HomeLoad> {
-  let result: HomeLoad = { kind: 'failed' };
-  await new NetworkRequestHandle(env).getRequest(url, (status, body) => {
-    const feed = status === 200 ? readHomeFeed(body) : null;
-    if (feed !== null) result = { kind: 'loaded', feed };
-  });
-  return result;
+  const answer = await new NetworkRequestHandle(env).getRequest(url);
+  const feed = answer.kind === 'loaded' ? readHomeFeed(answer.body) : null;
+  return feed === null ? { kind: 'failed' } : { kind: 'loaded', feed };
 }
 
 /** Asks for one page of all games (category -95) by limit and offset. */
 export async function getMoreGames(env: AppEnv, limit: number, offset: number): Promise<GamesPage> {
-  let result: GamesPage = { kind: 'none' };
   const url = moreGamesAddress(env.R.strings.moreGames, limit, offset);
-  await new NetworkRequestHandle(env).getRequest(url, (status, body) => {
-    const games = status === 200 ? readGamesPage(body) : null;
-    if (games !== null) result = { kind: 'page', games };
-  });
-  return result;
+  const answer = await new NetworkRequestHandle(env).getRequest(url);
+  const games = answer.kind === 'loaded' ? readGamesPage(answer.body) : null;
+  return games === null ? { kind: 'none' } : { kind: 'page', games };
 }

@@ -1,7 +1,7 @@
 import { type AppEnv } from '@/app/env.types';
 
 import { type DirectResult, idText, isRecord, sendAndReadJson } from './direct';
-import { NO_NETWORK, NetworkRequestHandleAZLA } from './request';
+import { type Answer, answerBody, answerStatus, NetworkRequestHandleAZLA } from './request';
 import { type SessionValues, type SignInSource } from './signIn.types';
 import { JSON_TYPE, LOGIN_FAILED_TOAST, NO_INTERNET_TOAST } from './texts';
 
@@ -98,11 +98,12 @@ export function zeroLoginOutcome(kind: SignInSource, result: DirectResult): Sign
   return next ? outcome({ loadingOff: false, next }) : outcome({ toasts: [TOASTS.loginFailed] });
 }
 
-export function otpSendOutcome(status: number, body: unknown): SignInOutcome {
+export function otpSendOutcome(answer: Answer): SignInOutcome {
+  const status = answerStatus(answer);
   if (status === 200 || status === 204) return outcome({ otpField: 'open' });
   if (status === 403) return outcome({ toasts: [TOASTS.invalidNumber] });
-  if (status === NO_NETWORK) return outcome({ otpField: 'close' });
-  const codes = status === 400 ? errorCodes(body) : null;
+  if (answer.kind === 'noNetwork') return outcome({ otpField: 'close' });
+  const codes = status === 400 ? errorCodes(answerBody(answer)) : null;
   if (!codes) return outcome({ toasts: [TOASTS.otpNotGenerated], otpField: 'close' });
   const result = outcome();
   for (const code of codes) {
@@ -115,12 +116,13 @@ export function otpSendOutcome(status: number, body: unknown): SignInOutcome {
   return result;
 }
 
-export function otpVerifyOutcome(status: number, body: unknown): SignInOutcome {
-  if (status === 200) {
-    const next = verifySession(body);
+export function otpVerifyOutcome(answer: Answer): SignInOutcome {
+  if (answer.kind === 'loaded') {
+    const next = verifySession(answer.body);
     if (next) return outcome({ loadingOff: false, next });
   }
-  const codes = status === 400 ? errorCodes(body) : null;
+  const status = answerStatus(answer);
+  const codes = status === 400 ? errorCodes(answerBody(answer)) : null;
   if (!codes) return outcome({ toasts: [TOASTS.verifyFailed], clearOtp: status === 400 });
   const result = outcome({ clearOtp: true });
   for (const code of codes) {
@@ -133,13 +135,14 @@ export function otpVerifyOutcome(status: number, body: unknown): SignInOutcome {
   return result;
 }
 
-export function unpOutcome(status: number, body: unknown): SignInOutcome {
-  if (status === 200) {
-    const next = verifySession(body);
+export function unpOutcome(answer: Answer): SignInOutcome {
+  if (answer.kind === 'loaded') {
+    const next = verifySession(answer.body);
     if (next) return outcome({ next });
   }
-  if (status === NO_NETWORK) return outcome();
-  const codes = status === 400 ? errorCodes(body) : null;
+  if (answer.kind === 'noNetwork') return outcome();
+  const status = answerStatus(answer);
+  const codes = status === 400 ? errorCodes(answerBody(answer)) : null;
   if (!codes) return outcome({ toasts: [TOASTS.unpFailed] });
   const result = outcome();
   for (const code of codes) {
@@ -230,20 +233,11 @@ export async function makeAZLARequest(
 /** A POST to the identity API through the request layer, read into its outcome. */
 async function postIdentity(
   env: AppEnv,
-  outcomeOf: (status: number, body: unknown) => SignInOutcome,
+  outcomeOf: (answer: Answer) => SignInOutcome,
   request: { url: string; headers: Record<string, string>; body: string },
 ): Promise<SignInOutcome> {
-  // The request layer calls its handler exactly once, before its promise settles.
-  let result: SignInOutcome = outcome();
-  await new NetworkRequestHandleAZLA(env).postRequest(
-    request.url,
-    request.headers,
-    request.body,
-    (status, body) => {
-      result = outcomeOf(status, body);
-    },
-  );
-  return result;
+  const { url, headers, body } = request;
+  return outcomeOf(await new NetworkRequestHandleAZLA(env).postRequest(url, headers, body));
 }
 
 /** Sends a one-time password to "+91" and the ten typed digits. */

@@ -1,15 +1,17 @@
 import { type AppEnv } from '@/app/env.types';
 
 import { idInAddress } from './addressText';
+import { isRefusal } from './games';
 import { NetworkRequestHandle } from './request';
 import { JSON_TYPE } from './texts';
 
 /**
- * A category-games answer: the list on status 200; `status` otherwise (400: not a valid id;
- * 0: unreadable; 1221: no network), so each screen can take its own failure path.
+ * A category-games answer: the list on status 200; "refused" when the server says the id is not
+ * valid (400) or its answer cannot be read (not JSON, or a 200 that is not a list); "failed" for
+ * any other status and for no network. Each screen takes its own path for the last two.
  */
 export type CategoryGames =
-  { kind: 'loaded'; games: unknown[] } | { kind: 'failed'; status: number };
+  { kind: 'loaded'; games: unknown[] } | { kind: 'refused' } | { kind: 'failed' };
 
 export function categoryGamesAddress(base: string, categoryId: string | number): string {
   return `${base}${idInAddress(categoryId)}/?type=android`;
@@ -20,13 +22,14 @@ export async function getCategoryGames(
   env: AppEnv,
   categoryId: string | number,
 ): Promise<CategoryGames> {
-  let result: CategoryGames = { kind: 'failed', status: 0 };
   const url = categoryGamesAddress(env.R.strings.categoryDetailsUrl, categoryId);
-  await new NetworkRequestHandle(env).getRequest(url, (status, body) => {
-    if (status === 200 && Array.isArray(body)) result = { kind: 'loaded', games: body };
-    else result = { kind: 'failed', status: status === 200 ? 0 : status };
-  });
-  return result;
+  const answer = await new NetworkRequestHandle(env).getRequest(url);
+  if (answer.kind === 'loaded') {
+    return Array.isArray(answer.body)
+      ? { kind: 'loaded', games: answer.body }
+      : { kind: 'refused' };
+  }
+  return isRefusal(answer) ? { kind: 'refused' } : { kind: 'failed' };
 }
 
 /** The favourite request's body, `game_id` before `fav` as the server reads it. */
@@ -36,14 +39,10 @@ export function favouriteBody(gameId: number, fav: 0 | 1): string {
 
 /** Makes a game a favourite (1) or removes it (0); true when the server accepted (200). */
 export async function postFavourite(env: AppEnv, gameId: number, fav: 0 | 1): Promise<boolean> {
-  let accepted = false;
-  await new NetworkRequestHandle(env).postRequest(
+  const answer = await new NetworkRequestHandle(env).postRequest(
     env.R.strings.favouriteUrl,
     { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
     favouriteBody(gameId, fav),
-    (status) => {
-      accepted = status === 200;
-    },
   );
-  return accepted;
+  return answer.kind === 'loaded';
 }

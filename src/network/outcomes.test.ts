@@ -13,10 +13,16 @@ import {
   zeroLoginOutcome,
   zeroLoginSession,
 } from './identity';
+import { type Answer } from './request';
 import { ssoLoginBody, ssoLoginOutcome, userLoginProfile } from './session';
 import { type SsoLoginArgs } from './signIn.types';
 
 const errors = (...codes: unknown[]) => ({ errors: codes.map((code) => ({ code })) });
+const ok = (body: unknown): Answer => ({ kind: 'loaded', body });
+const status = (code: number, body?: unknown): Answer =>
+  body === undefined ? { kind: 'status', status: code } : { kind: 'status', status: code, body };
+const noNetwork: Answer = { kind: 'noNetwork' };
+const unreadable: Answer = { kind: 'unreadable', reason: 'not valid JSON' };
 
 const user = { subscriberId: 'S1', commonName: 'Common', mobile: '+919000000003' };
 const verified = { ssoToken: 'sso', lbCookie: 'lb', sessionAttributes: { user } };
@@ -104,92 +110,106 @@ describe('zero-login outcomes', () => {
 });
 
 describe('OTP send outcomes', () => {
-  it.each<[string, number, unknown, Partial<SignInOutcome>]>([
-    ['200 opens the field', 200, {}, { otpField: 'open' }],
-    ['204 opens the field', 204, undefined, { otpField: 'open' }],
-    ['unknown number', 400, errors('00001'), { toasts: [TOASTS.invalidNumber] }],
-    ['too many requests', 400, errors('01042'), { toasts: [TOASTS.otpLimit], otpField: 'close' }],
+  it.each<[string, Answer, Partial<SignInOutcome>]>([
+    ['200 opens the field', ok({}), { otpField: 'open' }],
+    ['204 opens the field', status(204), { otpField: 'open' }],
+    ['unknown number', status(400, errors('00001')), { toasts: [TOASTS.invalidNumber] }],
+    [
+      'too many requests',
+      status(400, errors('01042')),
+      { toasts: [TOASTS.otpLimit], otpField: 'close' },
+    ],
     [
       'two listed codes show two toasts in list order',
-      400,
-      errors('00001', '01042'),
+      status(400, errors('00001', '01042')),
       { toasts: [TOASTS.invalidNumber, TOASTS.otpLimit], otpField: 'close' },
     ],
-    ['an unlisted code', 400, errors('99999'), {}],
-    ['malformed entries are unlisted codes', 400, { errors: [null, 7, { code: 1042 }] }, {}],
-    ['an empty list', 400, { errors: [] }, {}],
-    ['403 keeps an open field', 403, { errors: [] }, { toasts: [TOASTS.invalidNumber] }],
-    ['no network', 1221, {}, { otpField: 'close' }],
+    ['an unlisted code', status(400, errors('99999')), {}],
+    [
+      'malformed entries are unlisted codes',
+      status(400, { errors: [null, 7, { code: 1042 }] }),
+      {},
+    ],
+    ['an empty list', status(400, { errors: [] }), {}],
+    ['403 keeps an open field', status(403, { errors: [] }), { toasts: [TOASTS.invalidNumber] }],
+    ['no network', noNetwork, { otpField: 'close' }],
     [
       '400 without a list',
-      400,
-      { error: 'x' },
+      status(400, { error: 'x' }),
       { toasts: [TOASTS.otpNotGenerated], otpField: 'close' },
     ],
-    ['unreadable answer', 0, 'text', { toasts: [TOASTS.otpNotGenerated], otpField: 'close' }],
-    ['500', 500, {}, { toasts: [TOASTS.otpNotGenerated], otpField: 'close' }],
-    ['401', 401, errors('00001'), { toasts: [TOASTS.otpNotGenerated], otpField: 'close' }],
-  ])('%s', (_name, status, body, expected) => {
-    expectOutcome(otpSendOutcome(status, body), expected);
+    ['unreadable answer', unreadable, { toasts: [TOASTS.otpNotGenerated], otpField: 'close' }],
+    ['500', status(500, {}), { toasts: [TOASTS.otpNotGenerated], otpField: 'close' }],
+    ['401', status(401, errors('00001')), { toasts: [TOASTS.otpNotGenerated], otpField: 'close' }],
+  ])('%s', (_name, answer, expected) => {
+    expectOutcome(otpSendOutcome(answer), expected);
   });
 });
 
 describe('OTP verify outcomes', () => {
   const failed = { toasts: [TOASTS.verifyFailed] };
-  it.each<[string, number, unknown, Partial<SignInOutcome>]>([
-    ['200 with the values', 200, verified, { loadingOff: false, next: verifiedValues }],
-    ['200 without the values', 200, { ssoToken: 'x' }, failed],
-    ['wrong OTP', 400, errors('01000'), { toasts: [TOASTS.otpIncorrect], clearOtp: true }],
+  it.each<[string, Answer, Partial<SignInOutcome>]>([
+    ['200 with the values', ok(verified), { loadingOff: false, next: verifiedValues }],
+    ['200 without the values', ok({ ssoToken: 'x' }), failed],
+    ['wrong OTP', status(400, errors('01000')), { toasts: [TOASTS.otpIncorrect], clearOtp: true }],
     [
       'too many attempts',
-      400,
-      errors('01040'),
+      status(400, errors('01040')),
       { toasts: [TOASTS.loginAttempts], clearOtp: true, otpField: 'close' },
     ],
     [
       'no OTP sent',
-      400,
-      errors('01043'),
+      status(400, errors('01043')),
       { toasts: [TOASTS.noValidOtp], clearOtp: true, otpField: 'close' },
     ],
     [
       'entries walked in order',
-      400,
-      errors('01043', '01000'),
+      status(400, errors('01043', '01000')),
       { toasts: [TOASTS.noValidOtp, TOASTS.otpIncorrect], clearOtp: true, otpField: 'close' },
     ],
-    ['an unlisted code clears the OTP', 400, errors('00001'), { clearOtp: true }],
-    ['400 without a list also clears', 400, {}, { ...failed, clearOtp: true }],
-    ['204', 204, undefined, failed],
-    ['no network', 1221, {}, failed],
-    ['unreadable answer', 0, 'text', failed],
-    ['404', 404, errors('01000'), failed],
-  ])('%s', (_name, status, body, expected) => {
-    expectOutcome(otpVerifyOutcome(status, body), expected);
+    ['an unlisted code clears the OTP', status(400, errors('00001')), { clearOtp: true }],
+    ['400 without a list also clears', status(400, {}), { ...failed, clearOtp: true }],
+    ['204', status(204), failed],
+    ['no network', noNetwork, failed],
+    ['unreadable answer', unreadable, failed],
+    ['404', status(404, errors('01000')), failed],
+  ])('%s', (_name, answer, expected) => {
+    expectOutcome(otpVerifyOutcome(answer), expected);
   });
 });
 
 describe('ID and password outcomes', () => {
-  it.each<[string, number, unknown, Partial<SignInOutcome>]>([
-    ['200 with the values: loading off even on success', 200, verified, { next: verifiedValues }],
-    ['200 without the values', 200, {}, { toasts: [TOASTS.unpFailed] }],
-    ['wrong password', 400, errors('01017'), { toasts: ['Tarvo ID and password don’t match '] }],
-    ['no password set', 400, errors('01010'), { toasts: ['Password not yet set to account'] }],
-    ['unknown ID', 400, errors('01016'), { toasts: ['Tarvo ID does not exist '] }],
-    ['unknown ID, other code', 400, errors('00000'), { toasts: ['Tarvo ID does not exist '] }],
+  it.each<[string, Answer, Partial<SignInOutcome>]>([
+    ['200 with the values: loading off even on success', ok(verified), { next: verifiedValues }],
+    ['200 without the values', ok({}), { toasts: [TOASTS.unpFailed] }],
+    [
+      'wrong password',
+      status(400, errors('01017')),
+      { toasts: ['Tarvo ID and password don’t match '] },
+    ],
+    [
+      'no password set',
+      status(400, errors('01010')),
+      { toasts: ['Password not yet set to account'] },
+    ],
+    ['unknown ID', status(400, errors('01016')), { toasts: ['Tarvo ID does not exist '] }],
+    [
+      'unknown ID, other code',
+      status(400, errors('00000')),
+      { toasts: ['Tarvo ID does not exist '] },
+    ],
     [
       'every listed entry shows',
-      400,
-      errors('01010', 'zzz', '01017'),
+      status(400, errors('01010', 'zzz', '01017')),
       { toasts: [TOASTS.passwordNotSet, TOASTS.idPasswordMismatch] },
     ],
-    ['an unlisted code', 400, errors('01000'), {}],
-    ['no network', 1221, {}, {}],
-    ['400 without a list', 400, { errors: 'x' }, { toasts: ['Login Failed. Try Again.'] }],
-    ['unreadable answer', 0, 'x', { toasts: [TOASTS.unpFailed] }],
-    ['503', 503, {}, { toasts: [TOASTS.unpFailed] }],
-  ])('%s', (_name, status, body, expected) => {
-    expectOutcome(unpOutcome(status, body), expected);
+    ['an unlisted code', status(400, errors('01000')), {}],
+    ['no network', noNetwork, {}],
+    ['400 without a list', status(400, { errors: 'x' }), { toasts: ['Login Failed. Try Again.'] }],
+    ['unreadable answer', unreadable, { toasts: [TOASTS.unpFailed] }],
+    ['503', status(503, {}), { toasts: [TOASTS.unpFailed] }],
+  ])('%s', (_name, answer, expected) => {
+    expectOutcome(unpOutcome(answer), expected);
   });
 });
 
@@ -347,7 +367,7 @@ describe('game details answers', () => {
     [{ how_to_play: null }, false],
     [{}, false],
   ])('%j has "How to play": %s', (member, shown) => {
-    const outcome = gameDetailsOutcome(200, { game_details: { id: 5, ...member } });
+    const outcome = gameDetailsOutcome(ok({ game_details: { id: 5, ...member } }));
     expect(outcome).toMatchObject({ kind: 'loaded', details: { has_how_to_play: shown } });
   });
 });

@@ -1,6 +1,6 @@
 import { type AppEnv } from '@/app/env.types';
 
-import { NetworkRequestHandle } from './request';
+import { type Answer, answerStatus, NetworkRequestHandle } from './request';
 import { JSON_TYPE } from './texts';
 
 const SOURCE = 'play';
@@ -34,16 +34,16 @@ export interface PlayReport {
  */
 export async function reportPlay(env: AppEnv, report: PlayReport): Promise<void> {
   const { R, services } = env;
-  await new NetworkRequestHandle(env).postRequest(
-    R.strings.updateLastPlayed,
-    { ...playHeaders },
-    lastPlayedBody(report.gameId),
-    (status) => services.log.debug(SOURCE, 'last played answered', status),
-  );
-  await new NetworkRequestHandle(env).postRequest(
-    R.strings.postScoreUrl,
-    { ...playHeaders },
-    scoreBody(report.gameId, report.duration, report.score),
-    (status) => services.log.debug(SOURCE, 'score answered', status),
-  );
+  const logged = (what: string) => (answer: Answer) =>
+    services.log.debug(SOURCE, what, answerStatus(answer) ?? answer.kind);
+  await new NetworkRequestHandle(env)
+    .postRequest(R.strings.updateLastPlayed, { ...playHeaders }, lastPlayedBody(report.gameId))
+    .then(logged('last played answered'));
+  await new NetworkRequestHandle(env)
+    .postRequest(
+      R.strings.postScoreUrl,
+      { ...playHeaders },
+      scoreBody(report.gameId, report.duration, report.score),
+    )
+    .then(logged('score answered'));
 }

@@ -26,11 +26,8 @@ export function isAliasFree(body: unknown): boolean {
 
 /** Loads a profile (either of the two profile addresses). */
 export async function loadProfile(env: AppEnv, url: string): Promise<ProfileLoad> {
-  let result: ProfileLoad = { kind: 'failed' };
-  await new NetworkRequestHandle(env).getRequest(url, (status, body) => {
-    if (status === 200) result = { kind: 'loaded', body };
-  });
-  return result;
+  const answer = await new NetworkRequestHandle(env).getRequest(url);
+  return answer.kind === 'loaded' ? { kind: 'loaded', body: answer.body } : { kind: 'failed' };
 }
 
 /**
@@ -39,26 +36,20 @@ export async function loadProfile(env: AppEnv, url: string): Promise<ProfileLoad
  * still ends the session.
  */
 export async function checkAlias(env: AppEnv, candidate: string): Promise<AliasCheck> {
-  let result: AliasCheck = { kind: 'failed' };
   const url = aliasCheckAddress(env.R.strings.checkAlias, candidate);
-  await new NetworkRequestHandle(env, { endsSessionOn: [401] }).getRequest(url, (status, body) => {
-    if (status === 200) result = { kind: isAliasFree(body) ? 'free' : 'taken' };
-  });
-  return result;
+  const answer = await new NetworkRequestHandle(env, { endsSessionOn: [401] }).getRequest(url);
+  if (answer.kind !== 'loaded') return { kind: 'failed' };
+  return { kind: isAliasFree(answer.body) ? 'free' : 'taken' };
 }
 
 /** Saves the profile form (its body built by the form's rules). */
 export async function saveProfile(env: AppEnv, body: string): Promise<ProfileSave> {
-  let result: ProfileSave = { kind: 'failed' };
-  await new NetworkRequestHandle(env).postRequest(
+  const answer = await new NetworkRequestHandle(env).postRequest(
     env.R.strings.getProfileUrl,
     { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
     body,
-    (status) => {
-      if (status === 200) result = { kind: 'saved' };
-    },
   );
-  return result;
+  return answer.kind === 'loaded' ? { kind: 'saved' } : { kind: 'failed' };
 }
 
 /** The upload is fire-and-forget: its answer is not read, and a failure is only logged. */

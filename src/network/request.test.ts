@@ -7,10 +7,10 @@ import { createNodeHttp } from '@/platform/testing/http';
 import { networkHarness, type NetworkHarness, sampleUser } from './__fixtures__';
 import { REQUEST_TIMEOUT_MS } from './deadline';
 import { sendAndReadJson } from './direct';
-import { NetworkRequestHandle, NetworkRequestHandleAZLA } from './request';
+import { type Answer, NetworkRequestHandle, NetworkRequestHandleAZLA } from './request';
 
 /** What the little server answers next: a status and raw text, or a broken connection. */
-interface Answer {
+interface ServerAnswer {
   status?: number;
   text?: string;
   setCookie?: string;
@@ -27,7 +27,7 @@ interface Seen {
 
 let server: Server;
 let origin: string;
-let next: Answer = {};
+let next: ServerAnswer = {};
 const seen: Seen[] = [];
 
 beforeAll(async () => {
@@ -67,70 +67,70 @@ beforeEach(async () => {
   h.store.write((tx) => tx.create('UserDetails', sampleUser));
 });
 
-type Call = [status: number, body: unknown];
+const loaded = (body: unknown): Answer => ({ kind: 'loaded', body });
+const unreadable: Answer = { kind: 'unreadable', reason: expect.stringMatching(/not valid JSON/) };
+const noNetwork: Answer = { kind: 'noNetwork' };
 
 describe.each([
   ['NetworkRequestHandle', NetworkRequestHandle],
   ['NetworkRequestHandleAZLA', NetworkRequestHandleAZLA],
 ])('%s', (_name, Helper) => {
-  async function get(answer: Answer, path = '/x'): Promise<Call[]> {
+  function get(answer: ServerAnswer, path = '/x'): Promise<Answer> {
     next = answer;
-    const calls: Call[] = [];
-    await new Helper(h.env).getRequest(`${origin}${path}`, (s, b) => calls.push([s, b]));
-    return calls;
+    return new Helper(h.env).getRequest(`${origin}${path}`);
   }
 
-  async function post(answer: Answer, body = '{"a":1}'): Promise<Call[]> {
+  function post(answer: ServerAnswer, body = '{"a":1}'): Promise<Answer> {
     next = answer;
-    const calls: Call[] = [];
     const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    await new Helper(h.env).postRequest(`${origin}/p`, headers, body, (s, b) => calls.push([s, b]));
-    return calls;
+    return new Helper(h.env).postRequest(`${origin}/p`, headers, body);
   }
 
-  const unreadable = expect.stringMatching(/not valid JSON/);
-
-  it.each<[string, 'GET' | 'POST', Answer, Call]>([
-    ['GET 200 parses the body', 'GET', { text: '{"games":[1,2]}' }, [200, { games: [1, 2] }]],
-    ['GET 200 any JSON value', 'GET', { text: '"just text"' }, [200, 'just text']],
-    ['GET 500 reads no body', 'GET', { status: 500, text: '{"err":1}' }, [500, undefined]],
-    ['GET 302 reads no body', 'GET', { status: 302, text: 'x' }, [302, undefined]],
-    ['GET 200 not JSON', 'GET', { text: '<html>' }, [0, unreadable]],
-    ['GET 200 empty body', 'GET', { text: '' }, [0, unreadable]],
+  it.each<[string, 'GET' | 'POST', ServerAnswer, Answer]>([
+    ['GET 200 parses the body', 'GET', { text: '{"games":[1,2]}' }, loaded({ games: [1, 2] })],
+    ['GET 200 any JSON value', 'GET', { text: '"just text"' }, loaded('just text')],
+    [
+      'GET 500 reads no body',
+      'GET',
+      { status: 500, text: '{"err":1}' },
+      { kind: 'status', status: 500 },
+    ],
+    ['GET 302 reads no body', 'GET', { status: 302, text: 'x' }, { kind: 'status', status: 302 }],
+    ['GET 200 not JSON', 'GET', { text: '<html>' }, unreadable],
+    ['GET 200 empty body', 'GET', { text: '' }, unreadable],
     [
       'POST 400 hands the error list over',
       'POST',
       { status: 400, text: '{"errors":[{"code":"01000"}]}' },
-      [400, { errors: [{ code: '01000' }] }],
+      { kind: 'status', status: 400, body: { errors: [{ code: '01000' }] } },
     ],
     [
       'POST 200 parses the body',
       'POST',
       { text: '{"status":"success"}' },
-      [200, { status: 'success' }],
+      loaded({ status: 'success' }),
     ],
-    ['POST 204 reads no body', 'POST', { status: 204 }, [204, undefined]],
-    ['POST 500 not JSON', 'POST', { status: 500, text: 'oops' }, [0, unreadable]],
+    ['POST 204 reads no body', 'POST', { status: 204 }, { kind: 'status', status: 204 }],
+    ['POST 500 not JSON', 'POST', { status: 500, text: 'oops' }, unreadable],
   ])('%s', async (_case, method, answer, expected) => {
-    const calls = method === 'GET' ? await get(answer) : await post(answer);
-    expect(calls).toEqual([expected]);
+    const got = method === 'GET' ? await get(answer) : await post(answer);
+    // Strict: an answer whose body is not read carries no body member at all.
+    expect(got).toStrictEqual(expected);
     expect(h.services.toast.shown).toEqual([]);
     expect(h.stack.resets).toEqual([]);
     expect(h.store.count('UserDetails')).toBe(1);
   });
 
-  it('a transport failure shows the long toast once and reports 1221 with an empty object', async () => {
-    const calls: Call[] = [];
+  it('a transport failure shows the long toast once and answers no network', async () => {
     // Nothing listens on port 9 of the loopback: the connection is refused.
-    await new Helper(h.env).getRequest('http://127.0.0.1:9/x', (s, b) => calls.push([s, b]));
-    expect(calls).toEqual([[1221, {}]]);
+    expect(await new Helper(h.env).getRequest('http://127.0.0.1:9/x')).toEqual(noNetwork);
     expect(h.services.toast.shown).toEqual([
       { message: 'No Internet Connection', duration: 'long' },
     ]);
   });
 
   it('a connection broken in the middle of the body is a transport failure', async () => {
-    expect(await post({ breakMidBody: true })).toEqual([[1221, {}]]);
+    expect(await post({ breakMidBody: true })).toEqual(noNetwork);
     expect(h.services.toast.shown).toEqual([
       { message: 'No Internet Connection', duration: 'long' },
     ]);
@@ -158,59 +158,50 @@ describe.each([
 
   it('logs neither bodies nor query values', async () => {
     next = { text: '{"ssoToken":"tok-SECRET"}' };
-    await new Helper(h.env).getRequest(`${origin}/x?token=q-SECRET`, () => {});
+    await new Helper(h.env).getRequest(`${origin}/x?token=q-SECRET`);
     await post({ status: 400, text: 'raw-SECRET' }, '{"password":"pw-SECRET"}');
     expect(JSON.stringify(h.services.log.lines)).not.toMatch(/SECRET/);
   });
 });
 
 describe('the session rule', () => {
-  const cases: [string, 'GET' | 'POST', Answer, Call][] = [
-    ['GET 401', 'GET', { status: 401, text: '{}' }, [401, undefined]],
-    ['GET 404', 'GET', { status: 404 }, [404, undefined]],
-    ['POST 401 with JSON', 'POST', { status: 401, text: '{"detail":"x"}' }, [401, { detail: 'x' }]],
+  const cases: [string, 'GET' | 'POST', ServerAnswer, Answer][] = [
+    ['GET 401', 'GET', { status: 401, text: '{}' }, { kind: 'status', status: 401 }],
+    ['GET 404', 'GET', { status: 404 }, { kind: 'status', status: 404 }],
     [
-      'POST 404 not JSON',
+      'POST 401 with JSON',
       'POST',
-      { status: 404, text: 'Not Found' },
-      [0, expect.stringMatching(/not valid JSON/)],
+      { status: 401, text: '{"detail":"x"}' },
+      { kind: 'status', status: 401, body: { detail: 'x' } },
     ],
+    ['POST 404 not JSON', 'POST', { status: 404, text: 'Not Found' }, unreadable],
   ];
 
-  function send(
-    helper: NetworkRequestHandle | NetworkRequestHandleAZLA,
-    method: 'GET' | 'POST',
-    handler: (s: number, b: unknown) => void,
-  ) {
+  function send(helper: NetworkRequestHandle | NetworkRequestHandleAZLA, method: 'GET' | 'POST') {
     return method === 'GET'
-      ? helper.getRequest(`${origin}/x`, handler)
-      : helper.postRequest(`${origin}/p`, {}, '{}', handler);
+      ? helper.getRequest(`${origin}/x`)
+      : helper.postRequest(`${origin}/p`, {}, '{}');
   }
 
   it.each(cases)(
-    'game server %s ends the session after the handler has run',
+    'game server %s ends the session before the answer reaches the caller',
     async (_case, method, answer, expected) => {
       next = answer;
-      const seenByHandler: unknown[] = [];
-      const helper = new NetworkRequestHandle(h.env);
-      await send(helper, method, (s, b) => {
-        seenByHandler.push([s, b], h.store.count('UserDetails'), h.stack.resets.length);
-      });
-      expect(seenByHandler).toEqual([expected, 1, 0]);
-      expect(h.store.count('UserDetails')).toBe(0);
-      expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
-      expect(helper.status).toBe(answer.status);
+      const answered = send(new NetworkRequestHandle(h.env), method).then((got) => [
+        got,
+        h.store.count('UserDetails'),
+        h.stack.resets,
+      ]);
+      expect(await answered).toEqual([expected, 0, [{ name: 'Splash' }]]);
     },
   );
 
   // The identity API knows nothing of the game-server session.
   it.each(cases)(
-    'identity API %s reaches the handler and ends nothing',
+    'identity API %s reaches the caller and ends nothing',
     async (_case, method, answer, expected) => {
       next = answer;
-      const calls: Call[] = [];
-      await send(new NetworkRequestHandleAZLA(h.env), method, (s, b) => calls.push([s, b]));
-      expect(calls).toEqual([expected]);
+      expect(await send(new NetworkRequestHandleAZLA(h.env), method)).toEqual(expected);
       expect(h.store.count('UserDetails')).toBe(1);
       expect(h.stack.resets).toEqual([]);
     },
@@ -219,25 +210,12 @@ describe('the session rule', () => {
   it('a request may narrow the statuses that end the session', async () => {
     const only401 = () => new NetworkRequestHandle(h.env, { endsSessionOn: [401] });
     next = { status: 404 };
-    await only401().getRequest(`${origin}/x`, () => {});
+    await only401().getRequest(`${origin}/x`);
     expect(h.stack.resets).toEqual([]);
     expect(h.store.count('UserDetails')).toBe(1);
     next = { status: 401 };
-    await only401().getRequest(`${origin}/x`, () => {});
+    await only401().getRequest(`${origin}/x`);
     expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
-  });
-
-  it('a failing handler is logged and the session rule still runs', async () => {
-    next = { status: 401 };
-    await expect(
-      new NetworkRequestHandle(h.env).getRequest(`${origin}/x`, () => {
-        throw new Error('handler bug');
-      }),
-    ).resolves.toBeUndefined();
-    expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
-    expect(
-      h.services.log.lines.some((l) => l.parts.some((p) => String(p).includes('handler'))),
-    ).toBe(true);
   });
 });
 
@@ -257,16 +235,12 @@ describe('a request that gets no answer', () => {
     async (stall) => {
       jest.useFakeTimers();
       const t = await networkHarness({ http: silent(stall), origin, unsaved: true });
-      const calls: Call[] = [];
-      let settled = false;
-      void new NetworkRequestHandle(t.env)
-        .getRequest(`${origin}/x`, (s, b) => calls.push([s, b]))
-        .then(() => (settled = true));
+      const answers: Answer[] = [];
+      void new NetworkRequestHandle(t.env).getRequest(`${origin}/x`).then((a) => answers.push(a));
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-      expect(calls).toEqual([]);
+      expect(answers).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
-      expect(settled).toBe(true);
-      expect(calls).toEqual([[1221, {}]]);
+      expect(answers).toEqual([noNetwork]);
       expect(t.services.toast.shown).toEqual([
         { message: 'No Internet Connection', duration: 'long' },
       ]);

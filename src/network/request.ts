@@ -5,13 +5,28 @@ import { RequestTimedOut, withDeadline } from './deadline';
 import { endSession } from './sessionEnd';
 import { NO_INTERNET_TOAST } from './texts';
 
-/** Called once per request: an HTTP status with its body, NO_NETWORK, or UNREADABLE with a text. */
-export type CompletionHandler = (status: number, body: unknown) => void;
+/**
+ * What one request came to. Only status 200 counts as loaded. Another status carries its body
+ * where the operation reads one (a POST's error list), none otherwise.
+ */
+export type Answer =
+  | { kind: 'loaded'; body: unknown }
+  | { kind: 'status'; status: number; body?: unknown }
+  /** The request could not be made, or the connection broke off before the whole answer. */
+  | { kind: 'noNetwork' }
+  /** The body that was read is not JSON. */
+  | { kind: 'unreadable'; reason: string };
 
-/** Status handed to a handler when the request could not be made or the answer broke off. */
-export const NO_NETWORK = 1221;
-/** Status handed to a handler when the answer's body is not JSON. */
-export const UNREADABLE = 0;
+/** The HTTP status of an answer; null when there was none to read. */
+export function answerStatus(answer: Answer): number | null {
+  if (answer.kind === 'loaded') return 200;
+  return answer.kind === 'status' ? answer.status : null;
+}
+
+/** The JSON body of an answer, whatever its status; undefined when none was read. */
+export function answerBody(answer: Answer): unknown {
+  return answer.kind === 'loaded' || answer.kind === 'status' ? answer.body : undefined;
+}
 
 /** Statuses of a game-server answer that end the game-server session, unless a request says otherwise. */
 export const SESSION_ENDED: readonly number[] = [401, 404];
@@ -44,43 +59,30 @@ function forLog(url: string): string {
 }
 
 /**
- * One JSON request of a screen, turned into one call of its handler. Created for each request;
- * keeps the status of its own request and nothing after the handler has run.
+ * One JSON request of a screen, turned into one typed answer. Created for each request; keeps
+ * nothing once it has answered. The session rule has run by the time the answer arrives.
  */
 class RequestHelper {
-  /** Status of this helper's request, once answered. */
-  status: number | undefined;
-
   constructor(
     private readonly env: AppEnv,
     private readonly source: string,
     private readonly endsSessionOn: readonly number[],
   ) {}
 
-  /** GET without headers; only a 200 answer's body is read. Resolves once everything has run. */
-  getRequest(url: string, handler: CompletionHandler): Promise<void> {
-    return this.run({ method: 'GET', url, credentials: 'include' }, (s) => s === 200, handler);
+  /** GET without headers; only a 200 answer's body is read. */
+  getRequest(url: string): Promise<Answer> {
+    return this.run({ method: 'GET', url, credentials: 'include' }, (s) => s === 200);
   }
 
   /** POST with exactly the caller's headers and body; every answer but 204 is read. */
-  postRequest(
-    url: string,
-    headers: Record<string, string>,
-    body: string,
-    handler: CompletionHandler,
-  ): Promise<void> {
+  postRequest(url: string, headers: Record<string, string>, body: string): Promise<Answer> {
     return this.run(
       { method: 'POST', url, headers, body, credentials: 'include' },
       (s) => s !== 204,
-      handler,
     );
   }
 
-  private async run(
-    request: HttpRequest,
-    readsBody: (status: number) => boolean,
-    handler: CompletionHandler,
-  ): Promise<void> {
+  private async run(request: HttpRequest, readsBody: (status: number) => boolean): Promise<Answer> {
     const { http, toast, log } = this.env.services;
     let response: HttpResponse;
     let text: string | undefined;
@@ -92,36 +94,22 @@ class RequestHelper {
           return [r, readsBody(r.status) ? await r.text() : undefined];
         })(),
       );
-      this.status = response.status;
     } catch (error) {
       const what = error instanceof RequestTimedOut ? 'timed out' : 'transport failure';
       log.debug(this.source, request.method, forLog(request.url), what);
       toast.show(NO_INTERNET_TOAST, 'long');
-      this.call(handler, NO_NETWORK, {});
-      return;
+      return { kind: 'noNetwork' };
     }
 
     const status = response.status;
     log.debug(this.source, request.method, forLog(request.url), status);
-    if (text === undefined) {
-      this.call(handler, status, undefined);
-    } else {
-      const parsed = parseJson(text);
-      if (parsed.ok) this.call(handler, status, parsed.value);
-      else this.call(handler, UNREADABLE, parsed.reason);
-    }
-
     if (this.endsSessionOn.includes(status)) endSession(this.env);
-  }
-
-  /** A failing handler must not keep the session rule from running. */
-  private call(handler: CompletionHandler, status: number, body: unknown): void {
-    try {
-      handler(status, body);
-    } catch (error) {
-      const name = error instanceof Error ? error.name : typeof error;
-      this.env.services.log.debug(this.source, 'completion handler failed:', name);
-    }
+    if (text === undefined) return { kind: 'status', status };
+    const parsed = parseJson(text);
+    if (!parsed.ok) return { kind: 'unreadable', reason: parsed.reason };
+    return status === 200
+      ? { kind: 'loaded', body: parsed.value }
+      : { kind: 'status', status, body: parsed.value };
   }
 }
 

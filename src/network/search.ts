@@ -1,7 +1,7 @@
 import { type AppEnv } from '@/app/env.types';
 
 import { isRecord } from './direct';
-import { NetworkRequestHandle } from './request';
+import { type Answer, NetworkRequestHandle } from './request';
 
 /** A game of the search answer, as the result list reads it. */
 export interface FoundGame {
@@ -18,8 +18,9 @@ export function searchAddress(searchUrl: string, text: string): string {
 }
 
 /** Reads one answer: only status 200 with a `games` list counts; games without an id are dropped. */
-export function searchOutcome(status: number, body: unknown): SearchOutcome {
-  if (status !== 200 || !isRecord(body) || !Array.isArray(body.games)) return { kind: 'failed' };
+export function searchOutcome(answer: Answer): SearchOutcome {
+  const body = answer.kind === 'loaded' ? answer.body : undefined;
+  if (!isRecord(body) || !Array.isArray(body.games)) return { kind: 'failed' };
   const games = body.games.flatMap((g: unknown): FoundGame[] => {
     if (!isRecord(g)) return [];
     const { id, name, icon } = g;
@@ -37,12 +38,6 @@ export function searchOutcome(status: number, body: unknown): SearchOutcome {
 
 /** Searches the catalogue by name through the request layer. */
 export async function searchGames(env: AppEnv, text: string): Promise<SearchOutcome> {
-  let outcome: SearchOutcome = { kind: 'failed' };
-  await new NetworkRequestHandle(env).getRequest(
-    searchAddress(env.R.strings.searchUrl, text),
-    (status, body) => {
-      outcome = searchOutcome(status, body);
-    },
-  );
-  return outcome;
+  const url = searchAddress(env.R.strings.searchUrl, text);
+  return searchOutcome(await new NetworkRequestHandle(env).getRequest(url));
 }

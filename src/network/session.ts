@@ -123,10 +123,9 @@ export function userLoginProfile(body: unknown, photo: string): EventProps | nul
 }
 
 /** Fetches the profile; its only effect is identifying the subscriber to the analytics service. */
-export function getUserDetails(env: AppEnv, url: string): Promise<void> {
-  return new NetworkRequestHandle(env).getRequest(url, (status, body) => {
-    if (status !== 200) return;
-    const profile = userLoginProfile(body, profileImageAddress(env.R, env.services.now()));
-    if (profile) env.services.analytics.onUserLogin(profile);
-  });
+export async function getUserDetails(env: AppEnv, url: string): Promise<void> {
+  const answer = await new NetworkRequestHandle(env).getRequest(url);
+  if (answer.kind !== 'loaded') return;
+  const profile = userLoginProfile(answer.body, profileImageAddress(env.R, env.services.now()));
+  if (profile) env.services.analytics.onUserLogin(profile);
 }

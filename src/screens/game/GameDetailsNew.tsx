@@ -1,7 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
@@ -15,15 +14,15 @@ import { readServerGame } from '@/library/games';
 import { type GameDetails, getGameDetails } from '@/network/games';
 import { GridItems } from '@/screens/shared/GridItems';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
-import { useShown } from '@/screens/shared/useShown';
+import { useLoad } from '@/screens/shared/useLoad';
 
 import {
   detailsPageView,
+  detailsStep,
   firstCategoryName,
   gameViewParams,
   leaderboardPreview,
 } from './detailsRules';
-import { leaveUnavailableGame, SOMETHING_WENT_WRONG } from './gameAnswers';
 import { GameDetailsCard, GameDetailsCardFrame } from './GameDetailsCard';
 import { LeaderboardList } from './LeaderboardList';
 import { RemotePicture } from './RemotePicture';
@@ -38,12 +37,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GameDetailsNew'>;
 export default function GameDetailsNew({ route }: Props) {
   const { gameId, category, orientation, playGame } = route.params;
   const env = useAppEnv();
-  const { R, services } = env;
+  const { R } = env;
   const theme = useThemeAtCreation();
   const stack = useStack();
-  const shown = useShown();
-  const [details, setDetails] = useState<GameDetails | null>(null);
-  const [loading, setLoading] = useState(true);
   // Cleared when the game starts, so a return from the player does not start it again.
   const startPending = useRef(playGame === true);
 
@@ -58,28 +54,18 @@ export default function GameDetailsNew({ route }: Props) {
     [R, stack],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      void getGameDetails(env, gameId).then((outcome) => {
-        if (!shown()) return;
-        if (outcome.kind === 'loaded') {
-          setLoading(false);
-          setDetails(outcome.details);
-          recordPageView(env, detailsPageView(outcome.details));
-          if (startPending.current) navigateToPlay(outcome.details);
-        } else if (outcome.kind === 'notAvailable') {
-          leaveUnavailableGame(services, stack);
-        } else {
-          setLoading(false);
-          services.toast.show(SOMETHING_WENT_WRONG, 'short');
-        }
-      });
-    }, [env, gameId, shown, services, stack, navigateToPlay]),
-  );
+  // Every return to the screen (from the player, the info page...) shows the latest details.
+  const { loading, value: details } = useLoad(() => getGameDetails(env, gameId).then(detailsStep), {
+    reloadOnFocus: true,
+    onShow: (game) => {
+      recordPageView(env, detailsPageView(game));
+      if (startPending.current) navigateToPlay(game);
+    },
+  });
 
   const onInfo = () => {
     playTapSound(R);
-    if (details === null) return;
+    if (details === undefined) return;
     if (R.boolean.isConnected) stack.open('Info', { gameId: details.id });
     else stack.open('NoInternet');
   };
@@ -87,7 +73,7 @@ export default function GameDetailsNew({ route }: Props) {
   return (
     <View testID="details-screen" style={[styles.page, { backgroundColor: theme.page }]}>
       <CommonNavBar title="" />
-      {details === null ? (
+      {details === undefined ? (
         // Until the first details arrive: the banner's stand-in picture and the card's empty
         // frame, so the page is not blank while the request runs. A failure leaves the bar alone.
         loading ? (

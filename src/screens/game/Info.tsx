@@ -1,5 +1,4 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
@@ -10,11 +9,10 @@ import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { type GameDetails, getGameInfo } from '@/network/games';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
-import { useShown } from '@/screens/shared/useShown';
+import { useLoad } from '@/screens/shared/useLoad';
 
 import { gameViewParams } from './detailsRules';
-import { SOMETHING_WENT_WRONG } from './gameAnswers';
-import { localDateText } from './infoRules';
+import { infoStep, localDateText } from './infoRules';
 import { RemotePicture } from './RemotePicture';
 
 const defaultGame = require('@/assets/img/default_game.png');
@@ -26,25 +24,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Info'>;
 export default function Info({ route }: Props) {
   const { gameId } = route.params;
   const env = useAppEnv();
-  const { R, services } = env;
+  const { R } = env;
   const theme = useThemeAtCreation();
   const stack = useStack();
-  const shown = useShown();
-  const [loading, setLoading] = useState(true);
-  const [details, setDetails] = useState<GameDetails | null>(null);
+  const { loading, value: details } = useLoad(() => getGameInfo(env, gameId).then(infoStep));
 
   useBackGoesBack();
-
-  useEffect(() => {
-    void getGameInfo(env, gameId).then((outcome) => {
-      if (!shown()) return;
-      setLoading(false);
-      if (outcome.kind === 'loaded') setDetails(outcome.details);
-      else services.toast.show(SOMETHING_WENT_WRONG, 'short');
-    });
-    // Loads once, when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onPlay = (game: GameDetails) => {
     stack.open('GameView', gameViewParams(game, 'total_views'));
@@ -56,7 +41,9 @@ export default function Info({ route }: Props) {
       <CommonNavBar title="Info" />
       <ScrollView contentContainerStyle={styles.body}>
         {loading ? <LoadingMark testID="info-loading" style={styles.loading} /> : null}
-        {details === null ? null : <InfoBody details={details} theme={theme} onPlay={onPlay} />}
+        {details === undefined ? null : (
+          <InfoBody details={details} theme={theme} onPlay={onPlay} />
+        )}
       </ScrollView>
     </View>
   );

@@ -1,22 +1,20 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
-import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark } from '@/app/widgets';
-import { getLeaderboard, type Leaderboard } from '@/network/games';
+import { getLeaderboard } from '@/network/games';
 import { profileImageAddress } from '@/network/profileImage';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
-import { useShown } from '@/screens/shared/useShown';
+import { useLoad } from '@/screens/shared/useLoad';
 
 import { leaderEntries } from './detailsRules';
-import { leaveUnavailableGame, SOMETHING_WENT_WRONG } from './gameAnswers';
 import { LeaderboardList } from './LeaderboardList';
-import { leaderboardRankText, leaderboardScoreText } from './leaderboardRules';
+import { leaderboardRankText, leaderboardScoreText, leaderboardStep } from './leaderboardRules';
 import { RemotePicture } from './RemotePicture';
 
 const defaultBanner = require('@/assets/img/default_carousal.png');
@@ -34,33 +32,16 @@ export default function LeaderBoard({ route }: Props) {
   const env = useAppEnv();
   const { R, services } = env;
   const theme = useThemeAtCreation();
-  const stack = useStack();
-  const shown = useShown();
-  const [loading, setLoading] = useState(true);
-  const [board, setBoard] = useState<Leaderboard | null>(null);
   // Addressed once, when the screen is created.
   const [picture] = useState(() => profileImageAddress(R, services.now()));
+  // Loads once; a return to this screen does not reload it.
+  const { loading, value: board } = useLoad(() =>
+    getLeaderboard(env, gameId).then(leaderboardStep),
+  );
 
   useBackGoesBack();
 
-  useEffect(() => {
-    void getLeaderboard(env, gameId).then((outcome) => {
-      if (!shown()) return;
-      if (outcome.kind === 'loaded') {
-        setLoading(false);
-        setBoard(outcome.board);
-      } else if (outcome.kind === 'notAvailable') {
-        leaveUnavailableGame(services, stack);
-      } else {
-        setLoading(false);
-        services.toast.show(SOMETHING_WENT_WRONG, 'short');
-      }
-    });
-    // Loads once; a return to this screen does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const entries = board === null ? [] : leaderEntries(board.leaders);
+  const entries = board === undefined ? [] : leaderEntries(board.leaders);
 
   return (
     <View testID="leaderboard-screen" style={[styles.page, { backgroundColor: theme.page }]}>

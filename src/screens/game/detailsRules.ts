@@ -1,8 +1,15 @@
 import { type PageView } from '@/app/events';
 import { type GameViewParams } from '@/app/routes';
-import { type GameDetails } from '@/network/games';
+import { type GameDetails, type GameDetailsLoad } from '@/network/games';
+import { type LoadStep } from '@/screens/shared/useLoad';
 
+import { notLoadedStep } from './gameAnswers';
 import { leadingWholeNumber } from './playerRules';
+
+/** A details answer: the game to show, or the way out for a game that is not there. */
+export function detailsStep(load: GameDetailsLoad): LoadStep<GameDetails> {
+  return load.kind === 'loaded' ? { kind: 'show', value: load.details } : notLoadedStep(load.kind);
+}
 
 /** A leaderboard entry as the game server sends it. */
 export interface LeaderEntry {

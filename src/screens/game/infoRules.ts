@@ -1,3 +1,15 @@
+import { type GameDetails, type GameDetailsLoad } from '@/network/games';
+import { type LoadStep } from '@/screens/shared/useLoad';
+
+import { SOMETHING_WENT_WRONG } from './gameAnswers';
+
+/** The info page stays open whatever fails: it only says so. */
+export function infoStep(load: GameDetailsLoad): LoadStep<GameDetails> {
+  return load.kind === 'loaded'
+    ? { kind: 'show', value: load.details }
+    : { kind: 'fail', toast: SOMETHING_WENT_WRONG };
+}
+
 /** Minutes east of UTC at a moment, as the phone's time zone has it. */
 export type UtcOffsetAt = (ms: number) => number;
 

@@ -1,3 +1,12 @@
+import { type Leaderboard, type LeaderboardLoad } from '@/network/games';
+import { type LoadStep } from '@/screens/shared/useLoad';
+
+import { notLoadedStep } from './gameAnswers';
+
+export function leaderboardStep(load: LeaderboardLoad): LoadStep<Leaderboard> {
+  return load.kind === 'loaded' ? { kind: 'show', value: load.board } : notLoadedStep(load.kind);
+}
+
 /** Rank cell of the bar: only -25 means not ranked here; empty before the answer. */
 export function leaderboardRankText(rank: unknown): string {
   if (rank === undefined || rank === null) return '';

@@ -1,7 +1,7 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds';
@@ -13,10 +13,12 @@ import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { LoadingMark, playTapSound, TopBar, TopBarButton, useGreenStatusBar } from '@/app/widgets';
 import { getSearchGame } from '@/library/listFilter';
-import { readServerList, type ShownGame } from '@/library/myGamesData';
+import { type ShownGame } from '@/library/myGamesData';
 import { getCategoryGames } from '@/network/library';
 import { playerParams } from '@/screens/shared/gridTile';
-import { useShown } from '@/screens/shared/useShown';
+import { useLoad } from '@/screens/shared/useLoad';
+
+import { ownListStep } from './listRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameList'>;
 
@@ -25,7 +27,6 @@ const searchIcon = require('@/assets/img/search.png');
 
 export const EMPTY_FAVOURITES = 'We will show your favourited game here.';
 export const EMPTY_RECENT = "Nothing to show! You haven't really played any game yet.";
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 
 const placeholderFor = (title: string) =>
   title === 'Favourites' ? 'Search Favourite Games' : 'Search Recently Played Games';
@@ -33,41 +34,30 @@ const placeholderFor = (title: string) =>
 /** The searchable list of the subscriber's favourites or recently played games, from the server. */
 export default function GameList({ route }: Props) {
   const env = useAppEnv();
-  const { R, services } = env;
+  const { R } = env;
   const stack = useStack();
-  const shown = useShown();
   const theme = useThemeAtCreation();
   useGreenStatusBar();
   const title = route.params?.title as string | undefined;
-  const [loading, setLoading] = useState(true);
   const [searching, setSearching] = useState(false);
-  const [full, setFull] = useState<ShownGame[]>([]);
   const [games, setGames] = useState<ShownGame[]>([]);
 
   // Loaded once, when first shown; leaving search mode restores the list without a new request.
-  useEffect(() => {
-    const categoryId =
-      title === 'Favourites'
-        ? CATEGORY_FAVOURITES
-        : title === 'Recently Played'
-          ? CATEGORY_RECENTLY_PLAYED
-          : undefined;
-    if (categoryId === undefined) return;
-    void getCategoryGames(env, categoryId).then((answer) => {
-      if (!shown()) return;
-      setLoading(false);
-      if (answer.kind !== 'loaded') {
-        services.toast.show(SOMETHING_WENT_WRONG, 'short');
-        return;
-      }
-      const list = readServerList(answer.games);
-      if (categoryId === CATEGORY_FAVOURITES) list.reverse();
-      setFull(list);
-      setGames(list);
-    });
-    // The title is the route's and does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { loading, value } = useLoad(
+    () => {
+      const categoryId =
+        title === 'Favourites'
+          ? CATEGORY_FAVOURITES
+          : title === 'Recently Played'
+            ? CATEGORY_RECENTLY_PLAYED
+            : undefined;
+      if (categoryId === undefined) return null;
+      const favourites = categoryId === CATEGORY_FAVOURITES;
+      return getCategoryGames(env, categoryId).then((answer) => ownListStep(answer, favourites));
+    },
+    { onShow: (list) => setGames(list) },
+  );
+  const full = value ?? [];
 
   const onClose = () => {
     playTapSound(R);

@@ -1,22 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
-import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark } from '@/app/widgets';
 import { useTileHeartPress } from '@/library/favourites';
-import { readServerList, type ShownGame } from '@/library/myGamesData';
 import { getLocalFavList, getLocalRecentData } from '@/library/readers';
 import { getCategoryGames } from '@/network/library';
 import { GridItems } from '@/screens/shared/GridItems';
-import { useShown } from '@/screens/shared/useShown';
+import { useLoad } from '@/screens/shared/useLoad';
+
+import { categoryListHeader, categoryListStep, INVALID_CATEGORY } from './listRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyGamesList'>;
 
@@ -25,70 +25,49 @@ export const RECENTLY_PLAYED_TITLE = 'Recently Played';
 export const LOCAL_READ_DELAY_MS = 300;
 export const EMPTY_FAVOURITES = 'We will show your favourited game here.';
 export const EMPTY_OTHER = 'We will show your recently played game here.';
-export const INVALID_CATEGORY = 'invalid category id';
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 
 /** The grid list: the local favourites, the local recently played games, or a server category. */
 export default function MyGamesList({ route }: Props) {
   const env = useAppEnv();
-  const { R, services } = env;
+  const { R } = env;
   const store = R.localStore;
-  const stack = useStack();
-  const shown = useShown();
   const theme = useThemeAtCreation();
   const title = route.params?.title;
   const categoryId = route.params?.categoryId;
-  const [loading, setLoading] = useState(true);
-  const [games, setGames] = useState<ShownGame[]>([]);
-  const [header, setHeader] = useState('');
-
-  const readLocal = useCallback(() => {
-    if (!shown()) return;
-    setGames(title === FAVOURITES_TITLE ? getLocalFavList(store) : getLocalRecentData(store));
-    setLoading(false);
-  }, [shown, store, title]);
+  const local = title === FAVOURITES_TITLE || title === RECENTLY_PLAYED_TITLE;
 
   useFocusEffect(
     useCallback(() => {
-      if (title === FAVOURITES_TITLE || title === RECENTLY_PLAYED_TITLE) {
-        setHeader(title);
+      if (local) {
         recordPageView(env, title === FAVOURITES_TITLE ? 'favouritesList' : 'recentlyPlayedList');
-        // Not cancelled on blur: the read checks that the screen is still shown.
-        setTimeout(readLocal, LOCAL_READ_DELAY_MS);
-        return;
-      }
-      recordPageView(env, { pageName: title ?? '', pageId: categoryId ?? '' });
-      if (categoryId === undefined || String(categoryId) === '') {
-        // Nothing to ask the server for: the same way out as an id it refuses.
-        services.toast.show(INVALID_CATEGORY, 'short');
-        stack.goBack();
-        return;
-      }
-      void getCategoryGames(env, categoryId).then((answer) => {
-        if (!shown()) return;
-        if (answer.kind === 'loaded') {
-          const list = readServerList(answer.games);
-          setGames(list);
-          setLoading(false);
-          setHeader(title !== undefined && title !== '' ? title : (list[0]?.category ?? ''));
-        } else if (answer.status === 400 || answer.status === 0) {
-          services.toast.show(INVALID_CATEGORY, 'short');
-          stack.goBack();
-        } else {
-          setLoading(false);
-          services.toast.show(SOMETHING_WENT_WRONG, 'short');
-        }
-      });
-    }, [env, services, stack, shown, title, categoryId, readLocal]),
+      } else recordPageView(env, { pageName: title ?? '', pageId: categoryId ?? '' });
+    }, [env, local, title, categoryId]),
   );
+
+  // Every focus reads the list again, so a game un-hearted meanwhile is gone from it.
+  const { loading, value, replace } = useLoad(
+    () => {
+      if (local) {
+        const read = () =>
+          title === FAVOURITES_TITLE ? getLocalFavList(store) : getLocalRecentData(store);
+        return wait(LOCAL_READ_DELAY_MS).then(() => ({ kind: 'show', value: read() }));
+      }
+      // Nothing to ask the server for: the same way out as an id it refuses.
+      if (categoryId === undefined || String(categoryId) === '') {
+        return Promise.resolve({ kind: 'leave', toast: INVALID_CATEGORY });
+      }
+      return getCategoryGames(env, categoryId).then(categoryListStep);
+    },
+    { reloadOnFocus: true },
+  );
+  const games = value ?? [];
+  const header = local ? title : categoryListHeader(title, value);
 
   const favourites = title === FAVOURITES_TITLE;
   const tileCategory = title ?? header;
   const onHeartPress = useTileHeartPress(env);
   // A list screen reloads after the local write and again after a failed answer, at once.
-  const onFavouriteChange = useCallback(() => {
-    if (shown()) setGames(getLocalFavList(store));
-  }, [shown, store]);
+  const onFavouriteChange = useCallback(() => replace(getLocalFavList(store)), [replace, store]);
 
   return (
     <View testID="my-games-list" style={[styles.page, { backgroundColor: theme.page }]}>
@@ -122,6 +101,8 @@ export default function MyGamesList({ route }: Props) {
     </View>
   );
 }
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

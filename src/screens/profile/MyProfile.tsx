@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { type AppEnv } from '@/app/env.types';
 import { useAppEnv } from '@/app/envContext';
 import { type FixedPage, recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
@@ -22,15 +21,9 @@ import { CommonNavBarHome, Icon, playTapSound } from '@/app/widgets';
 import { loadProfile } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
-import { useShown } from '@/screens/shared/useShown';
+import { useLoad } from '@/screens/shared/useLoad';
 
-import {
-  ageBadgeText,
-  previewLook,
-  previewSlots,
-  type ProfileView,
-  readProfileView,
-} from './myProfileRules';
+import { ageBadgeText, previewLook, previewSlots, profileStep } from './myProfileRules';
 
 const femalePlaceholder: ImageSourcePropType = require('@/assets/img/female_placeholder.png');
 const malePlaceholder: ImageSourcePropType = require('@/assets/img/male_placeholder.png');
@@ -75,7 +68,6 @@ const tiles: {
 ];
 
 const COMING_SOON = 'Coming Soon';
-const FAILED = 'Something Went Wrong!';
 
 /** The subscriber's profile view, fetched afresh each time it gains focus. */
 export default function MyProfile() {
@@ -83,11 +75,8 @@ export default function MyProfile() {
   const { R, services } = env;
   const theme = useThemeAtCreation();
   const stack = useStack();
-  const isShown = useShown();
   const [pageNight, setPageNight] = useState(theme.isNight);
   const [photo, setPhoto] = useState(() => profileImageAddress(R, services.now()));
-  const [loading, setLoading] = useState(true);
-  const [profile, setProfile] = useState<ProfileView | null>(null);
 
   useEffect(() => recordPageView(env, 'profileView'), [env]);
   useBackGoesBack();
@@ -96,13 +85,12 @@ export default function MyProfile() {
     useCallback(() => {
       setPageNight(readNightMode(R));
       setPhoto(profileImageAddress(R, services.now()));
-      void refresh(env).then((answer) => {
-        if (!isShown()) return;
-        setLoading(false);
-        if (answer === null) services.toast.show(FAILED, 'short');
-        else setProfile(answer);
-      });
-    }, [env, R, services, isShown]),
+    }, [R, services]),
+  );
+  // Fetched again at each focus, so a save made in the editor shows on return.
+  const { loading, value: profile } = useLoad(
+    () => loadProfile(env, R.strings.getProfileUrl).then(profileStep),
+    { reloadOnFocus: true },
   );
 
   const edit = () => {
@@ -165,7 +153,7 @@ export default function MyProfile() {
               testID="my-profile-gender"
               style={[styles.badge, { backgroundColor: theme.card }]}
             >
-              {profile === null ? null : (
+              {profile === undefined ? null : (
                 <Icon
                   name={male ? 'male' : 'female'}
                   color={theme.strongText}
@@ -177,7 +165,7 @@ export default function MyProfile() {
             </View>
             <View style={[styles.badge, { backgroundColor: theme.card }]}>
               <Text testID="my-profile-age" style={[styles.badgeText, { color: theme.strongText }]}>
-                {profile === null ? '' : ageBadgeText(profile.dob, new Date(services.now()))}
+                {profile === undefined ? '' : ageBadgeText(profile.dob, new Date(services.now()))}
               </Text>
             </View>
           </View>
@@ -186,7 +174,7 @@ export default function MyProfile() {
         <Text style={[styles.journey, text]} accessibilityRole="header">
           Journey
         </Text>
-        {profile !== null ? (
+        {profile !== undefined ? (
           <View style={styles.grid}>
             {tiles.map((tile) => (
               <JourneyTile
@@ -215,12 +203,6 @@ export default function MyProfile() {
       ) : null}
     </View>
   );
-}
-
-/** The profile answer, or null when the request failed. */
-async function refresh(env: AppEnv): Promise<ProfileView | null> {
-  const load = await loadProfile(env, env.R.strings.getProfileUrl);
-  return load.kind === 'loaded' ? readProfileView(load.body) : null;
 }
 
 /** The photo over the placeholder of the gender, which stays when the photo does not load. */

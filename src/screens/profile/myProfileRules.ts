@@ -1,3 +1,8 @@
+import { type ProfileLoad } from '@/network/profile';
+import { type LoadStep } from '@/screens/shared/useLoad';
+
+const PROFILE_FAILED = 'Something Went Wrong!';
+
 /** A birth date as the server keeps it: "1996-4-12", "1996-04-12", or with a time after it. */
 export function readBirthDate(dob: unknown): { year: number; month: number; day: number } | null {
   if (typeof dob !== 'string') return null;
@@ -59,6 +64,13 @@ export function readProfileView(body: unknown): ProfileView {
     recentlyPlayed: listOf(answer.recently_played),
     favourites: listOf(answer.favorite_games),
   };
+}
+
+/** A profile answer replaces what the view shows; a failed one leaves the last one in place. */
+export function profileStep(load: ProfileLoad): LoadStep<ProfileView> {
+  return load.kind === 'loaded'
+    ? { kind: 'show', value: readProfileView(load.body) }
+    : { kind: 'fail', toast: PROFILE_FAILED };
 }
 
 /** The three preview slots of a list: the `icon` of its first three games, null past its end. */

@@ -1,4 +1,6 @@
+import { type ProfileLoad } from '@/network/profile';
 import { type EventProps } from '@/platform/analytics/types';
+import { type LoadStep } from '@/screens/shared/useLoad';
 
 /** Texts the profile form shows, exactly as the subscriber reads them. */
 export const profileTexts = {
@@ -163,6 +165,13 @@ export function loadedGamerName(userProfile: unknown): string | null {
 /** The e-mail address of a profile answer, or null. */
 export function loadedEmail(answer: unknown): string | null {
   return text(member(member(answer, 'user_profile'), 'email'));
+}
+
+/** A profile answer fills the form; a failed one leaves the fields empty and editable. */
+export function profileFormStep(load: ProfileLoad): LoadStep<unknown> {
+  return load.kind === 'loaded'
+    ? { kind: 'show', value: load.body }
+    : { kind: 'fail', toast: profileTexts.loadFailed };
 }
 
 /** Fills the form from a profile answer that came with status 200. Any JSON shape is accepted. */

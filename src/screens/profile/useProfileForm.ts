@@ -8,6 +8,7 @@ import { type RootStackParamList } from '@/app/routes';
 import { playTapSound } from '@/app/widgets';
 import { checkAlias, loadProfile, saveProfile, uploadPhoto } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
+import { useLoad } from '@/screens/shared/useLoad';
 import { useShown } from '@/screens/shared/useShown';
 
 import {
@@ -18,6 +19,7 @@ import {
   loadedEmail,
   PHOTO_QUALITY,
   pickedDateText,
+  profileFormStep,
   type ProfileForm,
   profileTexts,
   renderValues,
@@ -46,9 +48,8 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
   // What the fields show while typing; the form keeps the checked values.
   const [emailInput, setEmailInput] = useState('');
   const [aliasInput, setAliasInput] = useState('');
-  // Until the first profile answer the fields show the loading state and take no typing, so
-  // nothing typed is overwritten by the answer. A save later leaves them as they are.
-  const [isProfileLoading, setIsProfileLoading] = useState(true);
+  // Back in the foreground (after the image picker, say): the loading state ends.
+  const [resumed, setResumed] = useState(false);
 
   const aliasTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the gamer-name field's changes: an answer counts only for the text it was asked for.
@@ -60,26 +61,29 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
     [isShown],
   );
 
+  // Both profile requests leave at once; each answer fills the form as it arrives.
+  const fill = {
+    onShow: (body: unknown) => {
+      setForm((f) => renderValues(f, body));
+      const email = loadedEmail(body);
+      if (email !== null) setEmailInput(email);
+    },
+    onFail: () => update({ isLoading: false }),
+  };
+  const first = useLoad(
+    () => loadProfile(env, R.strings.getProfileUrl).then(profileFormStep),
+    fill,
+  );
+  const second = useLoad(() => loadProfile(env, R.strings.userProfile).then(profileFormStep), fill);
+  // Until the first profile answer the fields show the loading state and take no typing, so
+  // nothing typed is overwritten by the answer. A save later leaves them as they are.
+  const isProfileLoading = first.loading && second.loading && !resumed;
+
   useEffect(() => {
-    const load = (url: string) =>
-      void loadProfile(env, url).then((answer) => {
-        if (!isShown()) return;
-        setIsProfileLoading(false);
-        if (answer.kind === 'loaded') {
-          setForm((f) => renderValues(f, answer.body));
-          const email = loadedEmail(answer.body);
-          if (email !== null) setEmailInput(email);
-        } else {
-          setForm((f) => ({ ...f, isLoading: false }));
-          services.toast.show(profileTexts.loadFailed, 'short');
-        }
-      });
-    load(R.strings.getProfileUrl);
-    load(R.strings.userProfile);
     const stopListening = services.appState.listen((state) => {
       if (state !== 'active' || !isShown()) return;
       update({ isLoading: false });
-      setIsProfileLoading(false);
+      setResumed(true);
     });
     recordPageView(env, 'profileEditor');
     return () => {

@@ -1,4 +1,5 @@
 import { createLocalStore } from '@/app/store';
+import { type Answer } from '@/network/request';
 import { searchAddress, searchOutcome } from '@/network/search';
 
 import {
@@ -11,7 +12,8 @@ import {
 
 const game = (id: number, name: string) => ({ id, name, icon: `http://cdn.test/${id}.png` });
 
-const found = (games: ReturnType<typeof game>[]) => searchOutcome(200, { games });
+const found = (games: ReturnType<typeof game>[]) =>
+  searchOutcome({ kind: 'loaded', body: { games } });
 
 function setUp() {
   const sent: string[] = [];
@@ -78,17 +80,18 @@ describe('search typing rule', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each([
-    [200, { games: [] }, searchTexts.noMatch, []],
-    [500, { games: [game(1, 'x')] }, searchTexts.failed, 'kept'],
-    [1221, null, searchTexts.failed, 'kept'],
-    [200, { results: [] }, searchTexts.failed, 'kept'],
-    [200, '<html>', searchTexts.failed, 'kept'],
-  ])('answer %d %j → %s', (status, body, toast, results) => {
+  it.each<[Answer, string, [] | 'kept']>([
+    [{ kind: 'loaded', body: { games: [] } }, searchTexts.noMatch, []],
+    [{ kind: 'status', status: 500 }, searchTexts.failed, 'kept'],
+    [{ kind: 'noNetwork' }, searchTexts.failed, 'kept'],
+    [{ kind: 'loaded', body: { results: [] } }, searchTexts.failed, 'kept'],
+    [{ kind: 'loaded', body: '<html>' }, searchTexts.failed, 'kept'],
+    [{ kind: 'unreadable', reason: 'not JSON' }, searchTexts.failed, 'kept'],
+  ])('answer %j → %s', (answer, toast, results) => {
     const { c, type, toasts } = setUp();
     c.answer(found([game(1, 'Lava Leap')]));
     type('lava');
-    c.answer(searchOutcome(status, body));
+    c.answer(searchOutcome(answer));
     expect(toasts).toEqual([toast]);
     expect(c.view().results).toEqual(results === 'kept' ? [game(1, 'Lava Leap')] : results);
     expect(c.view().loading).toBe(false);
