@@ -77,6 +77,12 @@ const escapeText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
+ * The name's line height, the same as the start screen's: a height set by the font's own metrics
+ * would change as the font arrives and move the icon above it.
+ */
+const NAME_LINE_HEIGHT = 32;
+
+/**
  * The launch picture lies over the page until the app has drawn its start screen's icon (the
  * web's <img> appears once its picture has loaded) or anything else the subscriber can act on;
  * it copies the start screen's layout (an 88 px icon, the name
@@ -91,7 +97,7 @@ function launchStyle(look: LaunchLook): string {
     '}',
     `#tarvo-launch{position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;flex-direction:column;align-items:center;justify-content:center;background:${look.background}}`,
     '#tarvo-launch img{width:88px;height:88px}',
-    `#tarvo-launch p{margin:20px 0 0;font-size:24px;font-weight:bold;font-family:"${look.nameFamily}",sans-serif;color:${look.textColour};text-align:center}`,
+    `#tarvo-launch p{margin:20px 0 0;font-size:24px;line-height:${NAME_LINE_HEIGHT}px;font-weight:bold;font-family:"${look.nameFamily}",sans-serif;color:${look.textColour};text-align:center}`,
     `body{background:${look.background}}`,
   ].join('\n');
 }

@@ -139,6 +139,8 @@ const styles = StyleSheet.create({
     marginTop: 20,
     fontFamily: fonts.bold,
     fontSize: 24,
+    // Fixed, as the page's launch picture has it, so the icon stays put when the font arrives.
+    lineHeight: 32,
     fontWeight: 'bold',
     textAlign: 'center',
   },
