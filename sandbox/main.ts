@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { manifestGames, manifestProblems } from './catalogue';
 import { sandboxClient } from './client';
 import { startSandbox } from './server';
 
@@ -45,6 +46,11 @@ async function main() {
     if (a.mobile !== null) lines.push(`  ${a.mobile}  ${await client.otp(a.mobile)}`);
   }
   lines.push('', 'Login With Sim answers for 9000000001 (change: POST /__sandbox/sim).');
+  if (manifestGames.length > 0 || manifestProblems.length > 0) {
+    lines.push('', 'Game folders with a manifest (search for the name in the app):');
+    for (const g of manifestGames) lines.push(`  ${g.page}: "${g.name}", game id ${g.id}`);
+    for (const p of manifestProblems) lines.push(`  ${p.folder}: left out, ${p.problem}`);
+  }
   console.log(lines.join('\n'));
 
   const stop = () => {
