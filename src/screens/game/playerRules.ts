@@ -1,5 +1,7 @@
 import { type ScoreValue } from '@/network/play';
 
+import { type PageCall, readPageCall } from './pageCalls';
+
 /**
  * Rules of the game player that need no screen: time accounting, the best score, page messages,
  * the ad-event arguments, the game address and the requests sent when the player closes.
@@ -101,9 +103,12 @@ export function nextBestScore(best: ScoreValue, reported: unknown): ScoreValue {
 }
 
 export type PageMessage =
-  { kind: 'score'; value: unknown } | { kind: 'notJson' } | { kind: 'ignored' };
+  { kind: 'score'; value: unknown } | PageCall | { kind: 'notJson' } | { kind: 'ignored' };
 
-/** A page message is JSON; only `from` "postScore" means something. */
+/**
+ * A page message is JSON; `from` "postScore" reports a score, and the page's optional calls
+ * (loading, ready, saved data) have their own `from`.
+ */
 export function parsePageMessage(text: string): PageMessage {
   let data: unknown;
   try {
@@ -114,6 +119,7 @@ export function parsePageMessage(text: string): PageMessage {
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
     const message = data as Record<string, unknown>;
     if (message.from === 'postScore') return { kind: 'score', value: message.postScore };
+    return readPageCall(message) ?? { kind: 'ignored' };
   }
   return { kind: 'ignored' };
 }
