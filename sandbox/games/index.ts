@@ -248,6 +248,11 @@ export interface GameRoutesOptions {
   policyExtra?: readonly string[];
   /** Lists the folders again on every page request, so files added meanwhile are served. */
   live?: boolean;
+  /**
+   * Whether to serve a page asked for without a token anyway (the test bed's check that the page
+   * refuses to start by itself).
+   */
+  pageWithoutToken?(query: Record<string, unknown>): boolean;
 }
 
 export function gameRoutes(opts: GameRoutesOptions) {
@@ -279,6 +284,9 @@ export function gameRoutes(opts: GameRoutesOptions) {
         const path = files.get(`${folder}/${file}`);
         if (path === undefined) return reply.code(404).send({ error: 'not found' });
         if (isPage) {
+          if (opts.pageWithoutToken?.(request.query) === true) {
+            return sendFile(reply, path, 'no-store');
+          }
           const token = request.query.AkaToken;
           if (typeof token !== 'string' || token === '' || !opts.isValidToken(token)) {
             return reply
