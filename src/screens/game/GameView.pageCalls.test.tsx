@@ -55,7 +55,7 @@ async function openPlayer() {
       await act(() => services.back.press());
       await fireEvent.press(await screen.findByRole('button', { name: 'Exit' }));
     },
-    coverShows: () => screen.getByTestId('game-progress').props.accessibilityValue?.now,
+    coverShows: () => screen.getByTestId('game-progress').props['aria-valuenow'],
     starts: () => services.analytics.events.filter((e) => e.name === 'Game Session Start').length,
     closeRequests: () =>
       sandbox.client.requests().then((all) => all.filter((r) => paths.includes(r.path))),
