@@ -26,14 +26,20 @@
     list.scrollTop = list.scrollHeight;
   }
 
+  // One at a time, so that the server sees the messages in the order they came.
+  let queue = Promise.resolve();
   function tellServer(path, body) {
-    return window
-      .fetch(path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-      .then((r) => r.json());
+    const sent = queue.then(function () {
+      return window
+        .fetch(path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+        .then((r) => r.json());
+    });
+    queue = sent.catch(function () {});
+    return sent;
   }
 
   // ---- the app's part ----
