@@ -164,52 +164,65 @@ export const kitJourneys = [
     },
   ),
 
-  journey('kit: saved data survives a replay and is gone after sign-out', async (env) => {
-    // Found the way a game maker finds it: by its own name.
-    const page = await env.openApp();
-    await page.getByTestId(MAIN_SCREEN).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('textbox', { name: 'Search TarvoGames' }).fill('Firefly');
-    await page.getByRole('button', { name: 'Firefly Jar' }).click();
-    await expectScreen(page, 'details-card');
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    let game = await started(page);
-    await poll(
-      'nothing kept yet',
-      async () => (await game.locator('#saved-best').textContent()) === '0',
-    );
-    await catchFireflies(game, 2);
-    await poll(
-      'the best kept',
-      async () => (await game.locator('#saved-best').textContent()) === '2',
-    );
-    await exitPlayer(page);
+  journey(
+    'kit: saved data survives a replay and a restart, and is gone after sign-out',
+    async (env) => {
+      // Found the way a game maker finds it: by its own name.
+      const page = await env.openApp();
+      await page.getByTestId(MAIN_SCREEN).waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('textbox', { name: 'Search TarvoGames' }).fill('Firefly');
+      await page.getByRole('button', { name: 'Firefly Jar' }).click();
+      await expectScreen(page, 'details-card');
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      let game = await started(page);
+      await poll(
+        'nothing kept yet',
+        async () => (await game.locator('#saved-best').textContent()) === '0',
+      );
+      await catchFireflies(game, 2);
+      await poll(
+        'the best kept',
+        async () => (await game.locator('#saved-best').textContent()) === '2',
+      );
+      await exitPlayer(page);
 
-    // A replay from the details.
-    await expectScreen(page, 'details-card');
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    game = await started(page);
-    await poll(
-      'the best kept from the first play',
-      async () => (await game.locator('#saved-best').textContent()) === '2',
-    );
-    await exitPlayer(page);
-    const sent = (await env.sandbox.requests()).map((r) => r.body).join('\n');
-    if (sent.includes('"key"')) throw new Error('saved data reached the server');
+      // A replay from the details.
+      await expectScreen(page, 'details-card');
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      game = await started(page);
+      await poll(
+        'the best kept from the first play',
+        async () => (await game.locator('#saved-best').textContent()) === '2',
+      );
+      await exitPlayer(page);
 
-    await page.goto(`${env.origin}/`);
-    await page.getByTestId(MAIN_SCREEN).waitFor({ timeout: 20_000 });
-    await page.getByTestId('main-container').getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
-    await expectScreen(page, 'login-screen');
-    await page.getByTestId('login-with-sim').click();
-    await openSample(env, page);
-    game = await started(page);
-    await poll(
-      'nothing kept after sign-out',
-      async () => (await game.locator('#saved-best').textContent()) === '0',
-    );
-  }),
+      // The app started again: the data comes from its encrypted store.
+      await page.goto(`${env.origin}/`);
+      await openSample(env, page);
+      game = await started(page);
+      await poll(
+        'the best kept over a restart',
+        async () => (await game.locator('#saved-best').textContent()) === '2',
+      );
+      await exitPlayer(page);
+      const sent = (await env.sandbox.requests()).map((r) => r.body).join('\n');
+      if (sent.includes('"key"')) throw new Error('saved data reached the server');
+
+      await page.goto(`${env.origin}/`);
+      await page.getByTestId(MAIN_SCREEN).waitFor({ timeout: 20_000 });
+      await page.getByTestId('main-container').getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Logout', exact: true }).click();
+      await expectScreen(page, 'login-screen');
+      await page.getByTestId('login-with-sim').click();
+      await openSample(env, page);
+      game = await started(page);
+      await poll(
+        'nothing kept after sign-out',
+        async () => (await game.locator('#saved-best').textContent()) === '0',
+      );
+    },
+  ),
 
   journey('kit: closing the tab during play sends last played and the score once', async (env) => {
     let page = await openSample(env);
