@@ -1,7 +1,8 @@
-import { playableGames } from './games';
+import { gameFolders, type GameManifest, readManifest, samplePages } from './games';
 
 // The seeded catalogue of the stand-in game server: 64 games in eight categories, derived from
-// fixed tables so that every run (and every test) sees the same ids, names and numbers.
+// fixed tables so that every run (and every test) sees the same ids, names and numbers; then one
+// game for each game folder that carries a manifest, under its own name.
 
 export interface Category {
   id: number;
@@ -25,8 +26,10 @@ export interface CatalogueGame {
   /** Absent for some games: the info screen then has no "How to play". */
   howToPlay?: string;
   screenshots: number;
-  /** Which playable page of the CDN the game opens (see `playablePages`). */
+  /** Which game folder of the CDN the game opens. */
   page: string;
+  /** A picture file of that folder to show instead of the generated icon and banner. */
+  picture?: string;
 }
 
 export const categories: readonly Category[] = [
@@ -41,9 +44,6 @@ export const categories: readonly Category[] = [
   // Has no games yet: the home feed shows it as an empty row.
   { id: 9, name: 'Coming Soon' },
 ];
-
-/** Folder names of the playable pages under the CDN's /games/; catalogue games share them. */
-export const playablePages: readonly string[] = playableGames.map((g) => g.slug);
 
 const adjectives = ['Neon', 'Pixel', 'Turbo', 'Cosmic', 'Tiny', 'Wild', 'Lucky', 'Frost'];
 const nouns = ['Dash', 'Drift', 'Blocks', 'Orbit', 'Quest', 'Stack', 'Rally', 'Gambit'];
@@ -80,15 +80,64 @@ function game(i: number): CatalogueGame {
       'Rounds take about a minute; your best score goes to the leaderboard.',
     ...(i % 3 === 2 ? {} : { howToPlay: 'Tap to start; follow the hints on screen.' }),
     screenshots: i % 9 === 5 ? 0 : 3,
-    page: playablePages[i % playablePages.length] ?? 'tempo-tap',
+    page: samplePages[i % samplePages.length] ?? 'tempo-tap',
   };
+}
+
+const seededCount = 64;
+
+/** A game folder's own game, after the seeded ones and newer than all of them. */
+function manifestGame(k: number, page: string, m: GameManifest): CatalogueGame {
+  const i = seededCount + k;
+  const created = firstRelease + i * 17 * dayMs;
+  const category = categories.find((c) => c.name === m.category)?.id ?? 7;
+  return {
+    id: firstId + i,
+    name: m.name,
+    categoryIds: [category],
+    orientation: m.orientation,
+    totalViews: 0,
+    activeUsers: 1,
+    createdAt: new Date(created).toISOString(),
+    updatedAt: new Date(created).toISOString(),
+    versionCode: '1.0.0',
+    vendor: 'Game folder',
+    shortDescription: m.description ?? `${m.name}: a game of the folder ${page}.`,
+    description: m.description ?? `${m.name} is served from the game folder ${page}.`,
+    screenshots: 0,
+    page,
+    ...(m.picture === undefined ? {} : { picture: m.picture }),
+  };
+}
+
+/** Game folders whose manifest could not be read, each with what is wrong. */
+export const manifestProblems: { folder: string; problem: string }[] = [];
+
+function folderGames(): CatalogueGame[] {
+  const names = categories.map((c) => c.name);
+  const games: CatalogueGame[] = [];
+  for (const folder of gameFolders()) {
+    const reading = readManifest(folder, names);
+    if (reading.kind === 'problem') {
+      manifestProblems.push({ folder: folder.slug, problem: reading.problem });
+    } else if (reading.kind === 'manifest') {
+      games.push(manifestGame(games.length, folder.slug, reading.manifest));
+    }
+  }
+  return games;
 }
 
 function categoryName(id: number): string {
   return categories.find((c) => c.id === id)?.name ?? '';
 }
 
-export const catalogue: readonly CatalogueGame[] = Array.from({ length: 64 }, (_, i) => game(i));
+/** The games of the game folders that carry a manifest, in folder-name order. */
+export const manifestGames: readonly CatalogueGame[] = folderGames();
+
+export const catalogue: readonly CatalogueGame[] = [
+  ...Array.from({ length: seededCount }, (_, i) => game(i)),
+  ...manifestGames,
+];
 
 export function gameById(id: number): CatalogueGame | undefined {
   return catalogue[id - firstId];
@@ -131,6 +180,11 @@ export function seededScores(): Map<number, Map<string, number>> {
   const scores = new Map<number, Map<string, number>>();
   for (const g of catalogue) {
     const i = g.id - firstId;
+    // A game folder's own game starts with an empty leaderboard.
+    if (i >= seededCount) {
+      scores.set(g.id, new Map());
+      continue;
+    }
     const count = i === 0 ? 12 : i === 1 ? 5 : i === 2 ? 0 : (i * 5) % 8;
     const board = new Map<string, number>();
     for (let p = 0; p < count; p++) {

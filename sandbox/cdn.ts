@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { gameRoutes } from './games';
+import { gameFolders, gameRoutes } from './games';
 import { bannerPage } from './pages';
 import { isPictureKind, picture } from './pictures';
 import { installPlumbing } from './plumbing';
@@ -44,8 +44,13 @@ export function cdnRoutes(state: SandboxState) {
     });
 
     // Game pages open only with the token of a signed-in subscriber; the games' other files
-    // (scripts, the bridge) are public like any CDN file.
-    await app.register(gameRoutes({ isValidToken: (token) => state.cdnTokens.has(token) }));
+    // (scripts, the bridge) are public like any CDN file. Folders are listed once, at start.
+    await app.register(
+      gameRoutes({
+        folders: gameFolders(),
+        isValidToken: (token) => state.cdnTokens.has(token),
+      }),
+    );
   };
 }
 

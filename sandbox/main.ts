@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { manifestGames, manifestProblems } from './catalogue';
 import { sandboxClient } from './client';
 import { startSandbox } from './server';
 import { type SandboxAccount } from './types';
@@ -97,6 +98,13 @@ async function main() {
       otps,
     }),
   );
+  const folders: string[] = [];
+  if (manifestGames.length > 0 || manifestProblems.length > 0) {
+    folders.push('', 'Game folders with a manifest (search for the name in the app):');
+    for (const g of manifestGames) folders.push(`  ${g.page}: "${g.name}", game id ${g.id}`);
+    for (const p of manifestProblems) folders.push(`  ${p.folder}: left out, ${p.problem}`);
+  }
+  if (folders.length > 0) console.log(folders.join('\n'));
 
   const stop = () => {
     sandbox.close().finally(() => process.exit(0));

@@ -80,9 +80,10 @@ describe('all games and category lists', () => {
       (await getJson(`/gs/category/games/-95/?type=android&limit=10&offset=${offset}`, cookie))
         .json;
     const pages = await Promise.all([0, 10, 20, 30, 40, 50, 60, 70].map(page));
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 10, 10, 10, 4, 0]);
+    // 64 seeded games and the one game folder with a manifest.
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 10, 10, 10, 5, 0]);
     const ids = pages.flat().map((g: any) => g.id);
-    expect(new Set(ids).size).toBe(64);
+    expect(new Set(ids).size).toBe(65);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(Object.keys(pages[0][0])).toEqual(gameItemKeys);
   });
@@ -117,6 +118,38 @@ describe('all games and category lists', () => {
       ),
     );
     expect(dates).toEqual([...dates].sort().reverse());
+  });
+});
+
+describe('game folders in the catalogue', () => {
+  it('keeps the seeded games on the three sample pages, game i on page i mod 3', async () => {
+    const { cookie } = await signIn(h, '9000000001');
+    const all = (await getJson('/gs/category/games/-95/?type=android', cookie)).json;
+    const pages = all.slice(0, 6).map((g: any) => new URL(g.live_play_url).pathname);
+    expect(pages).toEqual(
+      ['tempo-tap', 'pair-up', 'comet-dodge', 'tempo-tap', 'pair-up', 'comet-dodge'].map(
+        (slug) => `/cdn/games/${slug}/`,
+      ),
+    );
+  });
+
+  it('shows a folder with a manifest under its own name, orientation, category and picture', async () => {
+    const { cookie } = await signIn(h, '9000000001');
+    const found = (await getJson('/gs/gamesearch/?type=android&name=firefly', cookie)).json.games;
+    expect(found).toEqual([
+      {
+        id: expect.any(Number),
+        name: 'Firefly Jar',
+        icon: `${h.cdnUrl}/cdn/games/firefly-jar/icon.png`,
+        live_play_url: `${h.cdnUrl}/cdn/games/firefly-jar/`,
+        orientation: 2,
+        total_views: 0,
+        categories: [{ id: 7, name: 'Casual' }],
+      },
+    ]);
+    const fresh = (await getJson('/gs/category/games/-97/?type=android', cookie)).json;
+    expect(fresh[0].name).toBe('Firefly Jar');
+    expect((await fetch(found[0].icon)).headers.get('content-type')).toBe('image/png');
   });
 });
 

@@ -20,12 +20,19 @@ const notRanked = -25;
 const failure = { status: 'failure' } as const;
 const success = { status: 'success' } as const;
 
+/** A game folder's own picture when its manifest names one, else a generated one. */
+function pictureOf(state: SandboxState, g: CatalogueGame, kind: 'icons' | 'banners'): string {
+  return g.picture === undefined
+    ? `${state.cdnBase}/images/${kind}/${g.id}.png`
+    : `${state.cdnBase}/games/${g.page}/${g.picture}`;
+}
+
 /** A catalogue game as every server list carries it, members in the order the app documents. */
 export function gameItem(state: SandboxState, g: CatalogueGame) {
   return {
     id: g.id,
     name: g.name,
-    icon: `${state.cdnBase}/images/icons/${g.id}.png`,
+    icon: pictureOf(state, g, 'icons'),
     live_play_url: `${state.cdnBase}/games/${g.page}/`,
     orientation: g.orientation,
     total_views: g.totalViews + (state.plays.get(g.id) ?? 0),
@@ -68,7 +75,7 @@ function details(state: SandboxState, g: CatalogueGame, s: Subscriber) {
   return {
     game_details: {
       ...gameItem(state, g),
-      banner: `${state.cdnBase}/images/banners/${g.id}.png`,
+      banner: pictureOf(state, g, 'banners'),
       short_description: g.shortDescription,
       description: g.description,
       ...(g.howToPlay === undefined ? {} : { how_to_play: g.howToPlay }),

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+// What the Android app injects into a game page.
+import { appMessageScript } from '../../src/platform/webView/appMessages';
+
 // The bridge runs in a page; here it runs against a small stand-in of `window` so the filter can
 // be checked without a browser.
 const source = readFileSync(resolve(__dirname, '..', '..', 'kit', 'tarvo-bridge.js'), 'utf8');
@@ -24,6 +27,9 @@ function loadBridge(opts: { framed?: boolean; preset?: Record<string, unknown> }
   const parent = { postMessage: (...args: unknown[]) => parentPosts.push(args) };
   const win: Record<string, unknown> = {
     CustomEvent: FakeCustomEvent,
+    // Looked up when called, so jest's fake timers reach the page too.
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
     addEventListener(type: string, fn: Listener) {
       listeners.set(type, [...(listeners.get(type) ?? []), fn]);
     },
@@ -134,5 +140,144 @@ describe('tarvo-bridge messages to the app', () => {
     (b.win.tarvoBridge as { postScore(v: unknown): void }).postScore(42);
     expect(sent).toEqual(['{"from":"postScore","postScore":42}']);
     expect(b.parentPosts).toEqual([]);
+  });
+});
+
+interface Bridge {
+  loading(f: unknown): void;
+  ready(): void;
+  onPause(fn: () => void): () => void;
+  onResume(fn: () => void): () => void;
+  save(key: unknown, text: unknown): Promise<boolean>;
+  load(key: unknown): Promise<string | null>;
+}
+
+const bridgeOf = (b: { win: Record<string, unknown> }) => b.win.tarvoBridge as Bridge;
+const posted = (b: { parentPosts: unknown[][] }) =>
+  b.parentPosts.map(([text]) => JSON.parse(String(text)) as Record<string, unknown>);
+
+describe('tarvo-bridge optional calls', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('reports loading as a fraction from 0 to 1, and ready', () => {
+    const b = loadBridge();
+    const bridge = bridgeOf(b);
+    bridge.loading(0.25);
+    bridge.loading(3);
+    bridge.loading(-1);
+    bridge.loading('half');
+    bridge.loading(Number.NaN);
+    bridge.ready();
+    expect(posted(b)).toEqual([
+      { from: 'loading', progress: 0.25 },
+      { from: 'loading', progress: 1 },
+      { from: 'loading', progress: 0 },
+      { from: 'ready' },
+    ]);
+  });
+
+  it('settles save and load with the app answer of the same id, from the app only', async () => {
+    const b = loadBridge();
+    const bridge = bridgeOf(b);
+    const saved = bridge.save('best', '12');
+    const loaded = bridge.load('best');
+    const [save, load] = posted(b);
+    expect(save).toEqual({ from: 'save', key: 'best', text: '12', id: expect.any(Number) });
+    expect(load).toEqual({ from: 'load', key: 'best', id: expect.any(Number) });
+    expect(load!.id).not.toBe(save!.id);
+    // Another window's answer, and an answer to another id, settle nothing.
+    b.deliver({ type: 'tarvo:loaded', id: load!.id, text: 'forged' }, {});
+    b.deliver({ type: 'tarvo:loaded', id: 999, text: 'stray' });
+    b.deliver(JSON.stringify({ type: 'tarvo:loaded', id: load!.id, text: '12' }));
+    b.deliver({ type: 'tarvo:saved', id: save!.id, ok: true });
+    await expect(loaded).resolves.toBe('12');
+    await expect(saved).resolves.toBe(true);
+  });
+
+  it('settles unanswered requests after five seconds, and refuses what it cannot send', async () => {
+    jest.useFakeTimers();
+    const b = loadBridge();
+    const bridge = bridgeOf(b);
+    const saved = bridge.save('k', 'v');
+    const loaded = bridge.load('k');
+    jest.advanceTimersByTime(5000);
+    await expect(saved).resolves.toBe(false);
+    await expect(loaded).resolves.toBeNull();
+    const before = b.parentPosts.length;
+    await expect(bridge.save('k', 5)).resolves.toBe(false);
+    await expect(bridge.save(7, 'v')).resolves.toBe(false);
+    await expect(bridge.load({})).resolves.toBeNull();
+    expect(b.parentPosts).toHaveLength(before);
+  });
+
+  it('answers at once, sending nothing, in a page no app shows', async () => {
+    const b = loadBridge({ framed: false });
+    await expect(bridgeOf(b).save('k', 'v')).resolves.toBe(false);
+    await expect(bridgeOf(b).load('k')).resolves.toBeNull();
+  });
+
+  it('tells pause and resume listeners, each until it is removed', () => {
+    const b = loadBridge();
+    const bridge = bridgeOf(b);
+    const heard: string[] = [];
+    const stop = bridge.onPause(() => heard.push('pause A'));
+    bridge.onPause(() => {
+      throw new Error('a broken listener');
+    });
+    bridge.onPause(() => heard.push('pause B'));
+    bridge.onResume(() => heard.push('resume'));
+    jest.useFakeTimers();
+    b.deliver({ type: 'tarvo:pause' });
+    b.deliver({ type: 'tarvo:resume' }, {});
+    b.deliver({ type: 'tarvo:resume' });
+    stop();
+    b.deliver({ type: 'tarvo:pause' });
+    expect(heard).toEqual(['pause A', 'pause B', 'resume', 'pause B']);
+    // The broken listener's error is thrown later, on its own.
+    expect(() => jest.runOnlyPendingTimers()).toThrow('a broken listener');
+  });
+});
+
+describe('tarvo-bridge in the Android web view', () => {
+  function android() {
+    const sent: string[] = [];
+    const b = loadBridge({
+      framed: false,
+      preset: { ReactNativeWebView: { postMessage: (t: string) => sent.push(t) } },
+    });
+    return { ...b, sent };
+  }
+  const inject = (b: { win: Record<string, unknown> }, script: string) =>
+    runInNewContext(script, { window: b.win, CustomEvent: FakeCustomEvent });
+
+  it('takes the app messages the Android app injects, and settles answers by id', async () => {
+    const b = android();
+    const heard: string[] = [];
+    bridgeOf(b).onPause(() => heard.push('pause'));
+    bridgeOf(b).onResume(() => heard.push('resume'));
+    const loaded = bridgeOf(b).load('level');
+    const { id } = JSON.parse(b.sent[0]!) as { id: number };
+    inject(b, appMessageScript({ type: 'tarvo:pause' }));
+    inject(b, appMessageScript({ type: 'tarvo:resume' }));
+    inject(b, appMessageScript({ type: 'tarvo:loaded', id, text: `it's "3" \\ </script>` }));
+    expect(heard).toEqual(['pause', 'resume']);
+    await expect(loaded).resolves.toBe(`it's "3" \\ </script>`);
+  });
+
+  it('calls no ad function by that way, and a framed page ignores it', () => {
+    const b = android();
+    const call = { type: 'tarvo:call', fn: 'onAdReady', arg: 'x' };
+    (b.win.dispatchEvent as (e: FakeCustomEvent) => void)(
+      new FakeCustomEvent('tarvo:app', { detail: JSON.stringify(call) }),
+    );
+    expect(b.calls).toEqual([]);
+
+    const web = loadBridge();
+    const heard: string[] = [];
+    bridgeOf(web).onPause(() => heard.push('pause'));
+    (web.win.dispatchEvent as (e: FakeCustomEvent) => void)(
+      new FakeCustomEvent('tarvo:app', { detail: '{"type":"tarvo:pause"}' }),
+    );
+    expect(heard).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import { links } from '@/platform/links';
 import { log } from '@/platform/log';
 import { opener } from '@/platform/opener';
 import { orientation } from '@/platform/orientation';
+import { pageLeave } from '@/platform/pageLeave';
 import { share } from '@/platform/share';
 import { sound } from '@/platform/sound';
 import { splash } from '@/platform/splash';
@@ -35,6 +36,7 @@ export function createServices(settings: DeploymentSettings): Services {
     toast,
     back,
     appState,
+    pageLeave,
     appExit,
     sound,
     orientation,

@@ -14,6 +14,7 @@ import { type LinkSource } from '@/platform/links/types';
 import { type Log } from '@/platform/log/types';
 import { type AddressOpener } from '@/platform/opener/types';
 import { type Orientation } from '@/platform/orientation/types';
+import { type PageLeavePort } from '@/platform/pageLeave/types';
 import { type SharePort } from '@/platform/share/types';
 import { type SoundPort } from '@/platform/sound/types';
 import { type SplashPort } from '@/platform/splash/types';
@@ -29,6 +30,8 @@ export interface Services {
   toast: Toast;
   back: HardwareBack;
   appState: AppStatePort;
+  /** The page that runs the app going away (browsers only). */
+  pageLeave: PageLeavePort;
   appExit: AppExit;
   sound: SoundPort;
   orientation: Orientation;

@@ -31,19 +31,38 @@ export interface PlayReport {
  * What a closing player tells the game server: last played, then the score. The score request
  * leaves once the first has been answered (or has failed), so the server sees them in this order.
  * The answers are only logged; nothing is retried or shown.
+ *
+ * When the page that runs the app is going away (`outlivesPage`), there is no time to wait for an
+ * answer: both leave at once, in that order, as requests that outlive the page.
  */
-export async function reportPlay(env: AppEnv, report: PlayReport): Promise<void> {
+export async function reportPlay(
+  env: AppEnv,
+  report: PlayReport,
+  opts: { outlivesPage?: boolean } = {},
+): Promise<void> {
   const { R, services } = env;
+  const keepalive = opts.outlivesPage === true;
   const logged = (what: string) => (answer: Answer) =>
     services.log.debug(SOURCE, what, answerStatus(answer) ?? answer.kind);
-  await new NetworkRequestHandle(env)
-    .postRequest(R.strings.updateLastPlayed, { ...playHeaders }, lastPlayedBody(report.gameId))
-    .then(logged('last played answered'));
-  await new NetworkRequestHandle(env)
-    .postRequest(
-      R.strings.postScoreUrl,
-      { ...playHeaders },
-      scoreBody(report.gameId, report.duration, report.score),
-    )
-    .then(logged('score answered'));
+  const lastPlayed = () =>
+    new NetworkRequestHandle(env)
+      .postRequest(R.strings.updateLastPlayed, { ...playHeaders }, lastPlayedBody(report.gameId), {
+        keepalive,
+      })
+      .then(logged('last played answered'));
+  const score = () =>
+    new NetworkRequestHandle(env)
+      .postRequest(
+        R.strings.postScoreUrl,
+        { ...playHeaders },
+        scoreBody(report.gameId, report.duration, report.score),
+        { keepalive },
+      )
+      .then(logged('score answered'));
+  if (keepalive) {
+    await Promise.all([lastPlayed(), score()]);
+  } else {
+    await lastPlayed();
+    await score();
+  }
 }

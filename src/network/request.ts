@@ -74,10 +74,25 @@ class RequestHelper {
     return this.run({ method: 'GET', url, credentials: 'include' }, (s) => s === 200);
   }
 
-  /** POST with exactly the caller's headers and body; every answer but 204 is read. */
-  postRequest(url: string, headers: Record<string, string>, body: string): Promise<Answer> {
+  /**
+   * POST with exactly the caller's headers and body; every answer but 204 is read. `keepalive`
+   * lets the request outlive the page that sends it.
+   */
+  postRequest(
+    url: string,
+    headers: Record<string, string>,
+    body: string,
+    options: { keepalive?: boolean } = {},
+  ): Promise<Answer> {
     return this.run(
-      { method: 'POST', url, headers, body, credentials: 'include' },
+      {
+        method: 'POST',
+        url,
+        headers,
+        body,
+        credentials: 'include',
+        ...(options.keepalive === true ? { keepalive: true } : {}),
+      },
       (s) => s !== 204,
     );
   }

@@ -15,6 +15,7 @@ import {
   createIntegrityDouble,
   createLogRecorder,
   createOrientationRecorder,
+  createPageLeaveDouble,
   createSoundDouble,
   createSplashRecorder,
   createStatusBarRecorder,
@@ -23,6 +24,7 @@ import {
   type IntegrityDouble,
   type LogRecorder,
   type OrientationRecorder,
+  type PageLeaveDouble,
   type SoundDouble,
   type SplashRecorder,
   type StatusBarRecorder,
@@ -56,6 +58,7 @@ export interface TestServices extends Services {
   toast: ToastRecorder;
   back: BackDouble;
   appState: AppStateDouble;
+  pageLeave: PageLeaveDouble;
   appExit: AppExitRecorder;
   sound: SoundDouble;
   orientation: OrientationRecorder;
@@ -94,6 +97,7 @@ export function createTestServices<O extends Partial<Services> = object>(
     toast: createToastRecorder(),
     back: createBackDouble(),
     appState: createAppStateDouble(),
+    pageLeave: createPageLeaveDouble(),
     appExit: createAppExitRecorder(),
     sound: createSoundDouble(),
     orientation: createOrientationRecorder(),

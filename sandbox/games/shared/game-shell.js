@@ -15,10 +15,12 @@
   let soundEl = null;
   let best = 0;
   let audio = null;
+  // An ad that plays its own media has the sound until it ends or closes.
+  let adPlaying = false;
 
   function soundOn() {
     // Sound is on until the app says otherwise.
-    return !(window.tarvoSettings && window.tarvoSettings.sound === false);
+    return !adPlaying && !(window.tarvoSettings && window.tarvoSettings.sound === false);
   }
 
   function el(tag, className, text) {
@@ -135,11 +137,13 @@
     osc.stop(now + tone[1]);
   }
 
-  window.addEventListener('tarvo:settings', function () {
+  function soundChanged() {
     showSound();
-    // Cut a sound that is still ringing the moment the app turns sound off.
+    // Cut a sound that is still ringing the moment the sound goes off.
     if (audio !== null && !soundOn()) audio.suspend();
-  });
+  }
+
+  window.addEventListener('tarvo:settings', soundChanged);
 
   window.TarvoGame = {
     /** Shows the refusal, or builds the chrome and calls start() when the page has its token. */
@@ -168,10 +172,17 @@
 
     play: play,
 
+    /** Whether the game may make a sound now: the app's setting, and no ad playing media. */
+    soundOn: soundOn,
+
     /** Called by the twelve ad functions: shows the call and its argument. */
     adCall: function (name, arg) {
       const row = adRows[name];
       if (!row) return;
+      if (name === 'onAdMediaStart' || name === 'onAdMediaEnd' || name === 'onAdClose') {
+        adPlaying = name === 'onAdMediaStart';
+        soundChanged();
+      }
       adCounts[name] += 1;
       const text = String(arg);
       row.textContent = text + (adCounts[name] > 1 ? '  (x' + adCounts[name] + ')' : '');

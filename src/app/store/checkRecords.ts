@@ -46,8 +46,9 @@ function schemaCells(type: RecordType, row: Record<string, unknown>): Row {
   return cells;
 }
 
-// Keys are game ids or the single row's "0"; anything else is not ours to print.
-const keyText = (rowId: string) => (/^-?\d{1,19}$/.test(rowId) ? rowId : 'with a malformed key');
+// Keys are game ids or the single row's "0"; anything else (a saved game's key is the game's own
+// text) is not ours to print.
+const keyText = (rowId: string) => (/^-?\d{1,19}$/.test(rowId) ? rowId : 'with a text key');
 
 /**
  * The decrypted content checked record by record against the schema. A record that fails is

@@ -33,6 +33,7 @@ describe('creating records', () => {
     MyGameLastRefreshTime: { componentRefreshTime: 0 },
     CurrentTab: { tab: 1 },
     UserDetails: { lbCookie: '1', gamerName: '' },
+    GameSave: {},
   };
 
   it.each(Object.keys(defaults) as RecordType[])(
@@ -152,6 +153,20 @@ describe('changing records', () => {
     store.write((tx) => tx.deleteAll('LocalFavGame'));
     expect(store.count('LocalFavGame')).toBe(0);
     expect(store.count('Search')).toBe(1);
+  });
+});
+
+describe('a type keyed by a text', () => {
+  it('files a game save under its text id, and refuses any other key', () => {
+    const save = requiredOnly.GameSave as RecordTypes['GameSave'];
+    const store = storeWith((tx) => tx.upsert('GameSave', save));
+    store.write((tx) => tx.upsert('GameSave', { id: save.id, text: '13' }));
+    expect(store.byKey('GameSave', save.id)).toStrictEqual({ ...save, text: '13' });
+    expect(store.count('GameSave')).toBe(1);
+    expect(() => store.write((tx) => tx.upsert('GameSave', { ...save, id: '' }))).toThrow(/text/);
+    expect(() => store.byKey('GameSave', 7 as never)).toThrow(/text/);
+    store.write((tx) => tx.delete('GameSave', save.id));
+    expect(store.count('GameSave')).toBe(0);
   });
 });
 

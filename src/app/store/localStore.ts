@@ -4,6 +4,7 @@ import { fieldsOf, tablesSchema } from './schema';
 import {
   type FieldValue,
   type KeyedType,
+  type KeyOf,
   type LocalStore,
   primaryKeys,
   type RecordType,
@@ -30,6 +31,13 @@ function describe(value: unknown): string {
 }
 
 function rowIdFor(type: RecordType, key: unknown): string {
+  const pk = primaryKeyOf(type);
+  if (pk !== undefined && fieldsOf(type)[pk]?.kind === 'string') {
+    if (typeof key !== 'string' || key === '') {
+      throw new Error(`${type}: the key must be a text, got ${describe(key)}`);
+    }
+    return key;
+  }
   if (typeof key !== 'number' || !Number.isSafeInteger(key)) {
     throw new Error(`${type}: the key must be a whole number, got ${describe(key)}`);
   }
@@ -150,7 +158,7 @@ export function createFacade(store: Store, flush: () => Promise<void>): LocalSto
       const rowId = store.getRowIds(type)[0];
       return rowId === undefined ? undefined : rowOf(type, rowId);
     },
-    byKey<T extends KeyedType>(type: T, key: number) {
+    byKey<T extends KeyedType>(type: T, key: KeyOf<T>) {
       const rowId = rowIdFor(type, key);
       return store.hasRow(type, rowId) ? rowOf(type, rowId) : undefined;
     },

@@ -34,7 +34,7 @@ const gameFields = (recentDefault: number) =>
     lastModified: { kind: 'int' },
   }) as const;
 
-/** Field kinds and defaults of the nine record types; the TinyBase schema is derived from it. */
+/** Field kinds and defaults of the record types; the TinyBase schema is derived from it. */
 export const recordSchema: { [T in RecordType]: RecordSchema<RecordTypes[T]> } = {
   Search: {
     index: { kind: 'int', default: 0 },
@@ -66,6 +66,13 @@ export const recordSchema: { [T in RecordType]: RecordSchema<RecordTypes[T]> } =
     gamerName: { kind: 'string', default: '' },
     cdnToken: { kind: 'string' },
     userName: { kind: 'string' },
+  },
+  GameSave: {
+    id: { kind: 'string' },
+    subscriberId: { kind: 'string' },
+    gameId: { kind: 'int' },
+    key: { kind: 'string' },
+    text: { kind: 'string' },
   },
 };
 

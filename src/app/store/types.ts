@@ -58,6 +58,18 @@ export interface UserDetailsRecord {
   userName: string;
 }
 
+/**
+ * One text a game page kept for a subscriber under a key of its own (the game's saved data). Held
+ * only on this device and never sent anywhere; `id` is made of the other three.
+ */
+export interface GameSaveRecord {
+  id: string;
+  subscriberId: string;
+  gameId: number;
+  key: string;
+  text: string;
+}
+
 export interface RecordTypes {
   Search: SearchRecord;
   LocalMostPlayedGame: LocalMostPlayedGameRecord;
@@ -68,6 +80,7 @@ export interface RecordTypes {
   MyGameLastRefreshTime: MyGameLastRefreshTimeRecord;
   CurrentTab: CurrentTabRecord;
   UserDetails: UserDetailsRecord;
+  GameSave: GameSaveRecord;
 }
 
 export type RecordType = keyof RecordTypes;
@@ -78,9 +91,14 @@ export const primaryKeys = {
   LocalMostPlayedGame: 'id',
   LocalRecentGame: 'id',
   LocalFavGame: 'id',
+  GameSave: 'id',
 } as const satisfies Partial<{ [T in RecordType]: keyof RecordTypes[T] }>;
 
 export type KeyedType = keyof typeof primaryKeys;
+
+/** The value of a keyed type's primary key: a whole number, or a text for `GameSave`. */
+export type KeyOf<T extends KeyedType> = RecordTypes[T][(typeof primaryKeys)[T] &
+  keyof RecordTypes[T]];
 
 export type FieldValue = string | number | boolean;
 
@@ -91,8 +109,12 @@ export interface WriteTx {
   /** Create-or-overwrite by primary key: named fields are written, unnamed ones kept. */
   upsert<T extends KeyedType>(type: T, record: Partial<RecordTypes[T]>): void;
   /** Overwrites the named fields of the first record of a single type (or of the keyed record). */
-  update<T extends RecordType>(type: T, fields: Partial<RecordTypes[T]>, key?: number): void;
-  delete<T extends KeyedType>(type: T, key: number): void;
+  update<T extends RecordType>(
+    type: T,
+    fields: Partial<RecordTypes[T]>,
+    key?: T extends KeyedType ? KeyOf<T> : never,
+  ): void;
+  delete<T extends KeyedType>(type: T, key: KeyOf<T>): void;
   deleteAll(type: RecordType): void;
 }
 
@@ -100,7 +122,7 @@ export interface LocalStore {
   all<T extends RecordType>(type: T): RecordTypes[T][];
   count(type: RecordType): number;
   first<T extends RecordType>(type: T): RecordTypes[T] | undefined;
-  byKey<T extends KeyedType>(type: T, key: number): RecordTypes[T] | undefined;
+  byKey<T extends KeyedType>(type: T, key: KeyOf<T>): RecordTypes[T] | undefined;
   where<T extends RecordType, F extends keyof RecordTypes[T]>(
     type: T,
     field: F,

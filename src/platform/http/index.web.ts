@@ -29,6 +29,7 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
     body,
     credentials: request.credentials,
     cache: 'no-store',
+    ...(request.keepalive === true ? { keepalive: true } : {}),
   });
   return { status: response.status, text: () => response.text() };
 }

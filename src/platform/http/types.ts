@@ -6,6 +6,11 @@ export interface HttpRequest {
   body?: string | HttpFormData;
   /** 'include' sends and keeps the shared cookie store's cookies; 'omit' neither sends nor keeps them. */
   credentials: 'include' | 'omit';
+  /**
+   * The request is to go on after the page that sent it has gone (browsers; a body of at most
+   * 64 KiB). The app's process outlives its screens on Android, where it changes nothing.
+   */
+  keepalive?: boolean;
 }
 
 /** A multipart body described portably; each adapter turns it into its platform's FormData. */

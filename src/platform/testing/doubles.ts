@@ -6,6 +6,7 @@ import { type Connectivity, type ConnectivityState } from '@/platform/connectivi
 import { type IntegrityCheck } from '@/platform/integrity/types';
 import { type Log } from '@/platform/log/types';
 import { type Orientation, type OrientationLock } from '@/platform/orientation/types';
+import { type PageLeavePort } from '@/platform/pageLeave/types';
 import { type SoundPort } from '@/platform/sound/types';
 import { type SplashPort } from '@/platform/splash/types';
 import { type StatusBarLook, type StatusBarPort } from '@/platform/statusBar/types';
@@ -88,6 +89,26 @@ export function createAppStateDouble(initial: AppStateValue = 'active'): AppStat
       if (next === state) return;
       state = next;
       for (const listener of [...listeners]) listener(state);
+    },
+    listen(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export interface PageLeaveDouble extends PageLeavePort {
+  /** The page goes, as a closed or reloaded tab does. */
+  leave(): void;
+}
+
+export function createPageLeaveDouble(): PageLeaveDouble {
+  const listeners = new Set<() => void>();
+  return {
+    leave() {
+      for (const listener of [...listeners]) listener();
     },
     listen(listener) {
       listeners.add(listener);

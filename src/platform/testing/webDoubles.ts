@@ -5,6 +5,7 @@ import { type AddressOpener } from '@/platform/opener/types';
 import { type ShareContent, type ShareOutcome, type SharePort } from '@/platform/share/types';
 import {
   type AdFunctionName,
+  type AppMessage,
   type WebFrameComponent,
   type WebFrameProps,
 } from '@/platform/webView/types';
@@ -85,6 +86,8 @@ export interface WebFrameDouble {
   readonly shown: WebFrameProps | null;
   /** Every ad-function call the screen made, in order. */
   readonly calls: { fn: AdFunctionName; arg: string }[];
+  /** Every other message the screen told the page, in order. */
+  readonly told: AppMessage[];
   progress(value: number): void;
   fail(): void;
   message(text: string): void;
@@ -95,6 +98,7 @@ export interface WebFrameDouble {
 export function createWebFrameDouble(): WebFrameDouble {
   let shown: WebFrameProps | null = null;
   const calls: { fn: AdFunctionName; arg: string }[] = [];
+  const told: AppMessage[] = [];
   const current = (): WebFrameProps => {
     if (shown === null) throw new Error('no web frame is shown');
     return shown;
@@ -103,7 +107,10 @@ export function createWebFrameDouble(): WebFrameDouble {
   function DoubleWebFrame(props: WebFrameProps) {
     useImperativeHandle(
       props.ref,
-      () => ({ callAdFunction: (fn, arg) => calls.push({ fn, arg }) }),
+      () => ({
+        callAdFunction: (fn, arg) => calls.push({ fn, arg }),
+        tell: (message) => told.push(message),
+      }),
       [],
     );
     useEffect(() => {
@@ -124,6 +131,7 @@ export function createWebFrameDouble(): WebFrameDouble {
       return shown;
     },
     calls,
+    told,
     progress: (value) => current().onProgress?.(value),
     fail: () => current().onLoadError?.(),
     message: (text) => current().onMessage?.(text),

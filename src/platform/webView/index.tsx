@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { appMessageScript } from './appMessages';
 import { adCallScript, settingsScript, webOrigin } from './pageContract';
 import { type WebFrameComponent, type WebFrameProps } from './types';
 
@@ -27,8 +28,11 @@ function AndroidWebFrame(props: WebFrameProps) {
         const script = adCallScript(fn, arg);
         if (script !== null) view.current?.injectJavaScript(script);
       },
+      tell(message) {
+        if (kind === 'game') view.current?.injectJavaScript(appMessageScript(message));
+      },
     }),
-    [],
+    [kind],
   );
 
   const origin = webOrigin(address);

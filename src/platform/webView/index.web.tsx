@@ -61,8 +61,13 @@ function BrowserWebFrame(props: WebFrameProps) {
           frame.current?.contentWindow?.postMessage(message, origin);
         }
       },
+      tell(message) {
+        if (kind === 'game' && origin !== null) {
+          frame.current?.contentWindow?.postMessage(message, origin);
+        }
+      },
     }),
-    [origin],
+    [origin, kind],
   );
 
   const onLoad = () => {

@@ -37,7 +37,7 @@ export function settingsMessage(sound: boolean): SettingsMessage {
  * escaping for quotes, backslashes and control characters, plus the two line separators that
  * older engines end a line at, and "<" so "</script>" cannot close a surrounding tag.
  */
-function scriptLiteral(text: string): string {
+export function scriptLiteral(text: string): string {
   return JSON.stringify(String(text))
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029')

@@ -1,14 +1,18 @@
 import { type Ref } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
+import { type AppMessage } from './appMessages';
 import { type AdFunctionName, type WebPageKind } from './pageContract';
 
+export type { AppMessage } from './appMessages';
 export type { AdFunctionName, WebPageKind } from './pageContract';
 
 /** What a screen can do to the page it shows. */
 export interface WebFrameHandle {
   /** Calls one of the page's ad functions with one text argument. */
   callAdFunction(fn: AdFunctionName, arg: string): void;
+  /** Tells a game page's bridge a pause, a resume or an answer to its saved-data request. */
+  tell(message: AppMessage): void;
 }
 
 export interface WebFrameProps {

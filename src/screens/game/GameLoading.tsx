@@ -44,7 +44,10 @@ export function GameLoading({ theme, progress, loadError }: GameLoadingProps) {
           testID="game-progress"
           accessibilityRole="progressbar"
           accessibilityLabel="Loading the game"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          // The aria props, not accessibilityValue: the web's renderer knows only these.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           style={styles.track}
         >
           <View style={[styles.bar, { width: `${percent}%` }]} />

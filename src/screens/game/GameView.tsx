@@ -8,13 +8,15 @@ import { useStack } from '@/app/navigation';
 import { type GameViewParams, type RootStackParamList } from '@/app/routes';
 import { greenStatusBar, palette, useThemeAtCreation } from '@/app/theme';
 import { ConfirmDialog } from '@/app/widgets';
+import { loadGameText, saveGameText } from '@/library/gameSaves';
 import { addPlayTime } from '@/library/playTime';
 import { reportPlay } from '@/network/play';
 import { AdSpotView } from '@/platform/adSpot';
-import { type WebFrameHandle } from '@/platform/webView/types';
+import { type AppMessage, type WebFrameHandle } from '@/platform/webView/types';
 import { useShown } from '@/screens/shared/useShown';
 
 import { GameLoading } from './GameLoading';
+import { type PauseCause, PauseCauses, PageStart, READY_LIMIT_MS } from './pageCalls';
 import {
   adEventArgument,
   appAdClock,
@@ -43,9 +45,11 @@ export function gameNumber(gameId: GameViewParams['gameId']): number {
 }
 
 /**
- * The game player: one game page full screen under a loading cover until it has loaded. Ad
- * events are passed into the page, its score messages raise the best score, background time is
- * left out of the play time, and closing reports last played and the score to the game server.
+ * The game player: one game page full screen under a loading cover until it has loaded (or, for a
+ * page that reports its own loading, until it is ready). Ad events are passed into the page, its
+ * score messages raise the best score, background time is left out of the play time, the page
+ * hears when it is paused, and closing reports last played and the score to the game server: once,
+ * also when the page that runs the app goes away during play.
  */
 export default function GameView({
   route,
@@ -61,18 +65,23 @@ export default function GameView({
   // Read once, when the player is created.
   const [setup] = useState(() => {
     const store = R.localStore;
+    const user = store.first('UserDetails');
     return {
-      address: gameAddress(params.gamePlayUrl, store.first('UserDetails')?.cdnToken ?? ''),
+      address: gameAddress(params.gamePlayUrl, user?.cdnToken ?? ''),
       sound: store.first('AppSound')?.isAppSoundOn ?? true,
       gameId: gameNumber(params.gameId),
+      subscriberId: user?.subscriberId,
       measure: new PlayMeasure(appAdClock),
+      pageStart: new PageStart(),
+      pauses: new PauseCauses(),
     };
   });
-  const { address, sound, gameId, measure } = setup;
+  const { address, sound, gameId, subscriberId, measure, pageStart, pauses } = setup;
 
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState(false);
   const [progress, setProgress] = useState(0);
+  const [pageFraction, setPageFraction] = useState<number | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const frame = useRef<WebFrameHandle>(null);
@@ -80,12 +89,34 @@ export default function GameView({
   const fullLoads = useRef(0);
   const failed = useRef(false);
   const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const readyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const waitingForReady = useRef(false);
   const leaving = useRef(false);
+  const reported = useRef(false);
+
+  const tell = (message: AppMessage) => frame.current?.tell(message);
+
+  const setPause = (cause: PauseCause, on: boolean) => {
+    const heard = pauses.set(cause, on);
+    if (heard !== null) tell({ type: heard === 'pause' ? 'tarvo:pause' : 'tarvo:resume' });
+  };
 
   const lockOrientation = useCallback(
     () => services.orientation.lock(getOrientation(params.orientation)),
     [services, params.orientation],
   );
+
+  // The visit is reported once: when the player closes, or when the page running the app goes
+  // away before that (a closed or reloaded tab), by requests that outlive the page.
+  const reportOnce = (outlivesPage: boolean) => {
+    if (reported.current) return;
+    reported.current = true;
+    void reportPlay(
+      env,
+      { gameId, duration: measure.reportedDuration(services.now()), score: best.current },
+      { outlivesPage },
+    );
+  };
 
   // Listening to the ad layer from creation until the player closes; the close reports the visit.
   useEffect(() => {
@@ -94,15 +125,15 @@ export default function GameView({
       noteAdEvent(appAdClock, name, services.now());
       frame.current?.callAdFunction(name, adEventArgument(name, payload));
     });
+    const stopPageLeave = services.pageLeave.listen(() => reportOnce(true));
     return () => {
       stopAds();
+      stopPageLeave();
       clearTimeout(startTimer.current);
       startTimer.current = undefined;
-      void reportPlay(env, {
-        gameId,
-        duration: measure.reportedDuration(services.now()),
-        score: best.current,
-      });
+      clearTimeout(readyTimer.current);
+      readyTimer.current = undefined;
+      reportOnce(false);
       services.orientation.lock('portrait');
       services.statusBar.set(greenStatusBar);
     };
@@ -116,6 +147,7 @@ export default function GameView({
     const stopAppState = services.appState.listen((state) => {
       if (state === 'background') measure.toBackground(services.now());
       else measure.toForeground(services.now());
+      setPause('background', state === 'background');
     });
     const stopBack = services.back.add(() => {
       setDialogOpen(true);
@@ -125,31 +157,57 @@ export default function GameView({
       stopAppState();
       stopBack();
     };
+    // Registered once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services, measure]);
+
+  // The page hears a pause while the exit dialog is open; leaving through it is no resume.
+  useEffect(() => {
+    if (!leaving.current) setPause('dialog', dialogOpen);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dialogOpen]);
 
   // The lock applies each time the loading cover is drawn.
   useEffect(() => {
     if (loading) lockOrientation();
   });
 
+  const startGame = () => {
+    clearTimeout(readyTimer.current);
+    readyTimer.current = undefined;
+    waitingForReady.current = false;
+    if (!shown()) return;
+    services.analytics.recordEvent(EventNames.gameSessionStart, {
+      [EventProps.appVersion]: R.strings.app_version,
+      [EventProps.gameId]: gameId,
+      [EventProps.gameName]: params.gameName ?? '',
+    });
+    pageStart.markStarted();
+    setPageFraction(null);
+    setLoading(false);
+    lockOrientation();
+    measure.start(services.now());
+    fullLoads.current = 0;
+  };
+
   const onProgress = (p: number) => {
     setProgress(p);
     if (p < 1) return;
+    // A page that loaded again has not heard of a pause still going on.
+    if (pauses.paused) tell({ type: 'tarvo:pause' });
     fullLoads.current += 1;
     if (failed.current || fullLoads.current !== 1) return;
     clearTimeout(startTimer.current);
     startTimer.current = setTimeout(() => {
       startTimer.current = undefined;
       if (!shown()) return;
-      services.analytics.recordEvent(EventNames.gameSessionStart, {
-        [EventProps.appVersion]: R.strings.app_version,
-        [EventProps.gameId]: gameId,
-        [EventProps.gameName]: params.gameName ?? '',
-      });
-      setLoading(false);
-      lockOrientation();
-      measure.start(services.now());
-      fullLoads.current = 0;
+      if (pageStart.waitsForReady()) {
+        // The page loads on after its load event: the cover stays until it is ready.
+        waitingForReady.current = true;
+        readyTimer.current = setTimeout(startGame, READY_LIMIT_MS - START_DELAY_MS);
+        return;
+      }
+      startGame();
     }, START_DELAY_MS);
   };
 
@@ -160,8 +218,39 @@ export default function GameView({
 
   const onMessage = (text: string) => {
     const message = parsePageMessage(text);
-    if (message.kind === 'notJson') services.log.debug(SOURCE, 'a page message that is not JSON');
-    else if (message.kind === 'score') best.current = nextBestScore(best.current, message.value);
+    switch (message.kind) {
+      case 'notJson':
+        services.log.debug(SOURCE, 'a page message that is not JSON');
+        return;
+      case 'score':
+        best.current = nextBestScore(best.current, message.value);
+        return;
+      case 'loading':
+        if (pageStart.loading(message.progress)) setPageFraction(message.progress);
+        return;
+      case 'ready':
+        pageStart.ready();
+        if (waitingForReady.current) startGame();
+        return;
+      case 'save': {
+        const outcome =
+          subscriberId === undefined
+            ? { ok: false as const, reason: 'signed out' }
+            : saveGameText(R.localStore, { subscriberId, gameId }, message.key, message.text);
+        if (!outcome.ok) services.log.debug(SOURCE, 'a save refused:', outcome.reason);
+        tell({ type: 'tarvo:saved', id: message.id, ok: outcome.ok });
+        return;
+      }
+      case 'load': {
+        const text =
+          subscriberId === undefined
+            ? null
+            : loadGameText(R.localStore, { subscriberId, gameId }, message.key);
+        tell({ type: 'tarvo:loaded', id: message.id, text });
+        return;
+      }
+      default:
+    }
   };
 
   const closeDialog = useCallback(() => setDialogOpen(false), []);
@@ -218,7 +307,9 @@ export default function GameView({
         testID="game-frame"
       />
       <AdSpotView style={styles.adSpot} />
-      {loading ? <GameLoading theme={theme} progress={progress} loadError={loadError} /> : null}
+      {loading ? (
+        <GameLoading theme={theme} progress={pageFraction ?? progress} loadError={loadError} />
+      ) : null}
       <ConfirmDialog
         visible={dialogOpen}
         lines={EXIT_LINES}

@@ -1,5 +1,7 @@
 import { type ScoreValue } from '@/network/play';
-import { type AdEventName } from '@/platform/adEvents/names';
+import { AD_EVENT_NAMES, type AdEventName } from '@/platform/adEvents/names';
+
+import { type PageCall, readPageCall } from './pageCalls';
 
 /**
  * Rules of the game player that need no screen: time accounting, the best score, page messages,
@@ -102,9 +104,12 @@ export function nextBestScore(best: ScoreValue, reported: unknown): ScoreValue {
 }
 
 export type PageMessage =
-  { kind: 'score'; value: unknown } | { kind: 'notJson' } | { kind: 'ignored' };
+  { kind: 'score'; value: unknown } | PageCall | { kind: 'notJson' } | { kind: 'ignored' };
 
-/** A page message is JSON; only `from` "postScore" means something. */
+/**
+ * A page message is JSON; `from` "postScore" reports a score, and the page's optional calls
+ * (loading, ready, saved data) have their own `from`.
+ */
 export function parsePageMessage(text: string): PageMessage {
   let data: unknown;
   try {
@@ -115,6 +120,7 @@ export function parsePageMessage(text: string): PageMessage {
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
     const message = data as Record<string, unknown>;
     if (message.from === 'postScore') return { kind: 'score', value: message.postScore };
+    return readPageCall(message) ?? { kind: 'ignored' };
   }
   return { kind: 'ignored' };
 }
@@ -127,6 +133,11 @@ const argumentMembers: Partial<Record<AdEventName, readonly string[]>> = {
   onAdMediaEnd: ['adspot', 'success', 'value'],
 };
 
+/** Every ad event with the payload members its argument is made of, for the kit's test bed. */
+export const adEventArgs = Object.fromEntries(
+  AD_EVENT_NAMES.map((name) => [name, argumentMembers[name] ?? ['adspot']]),
+) as Record<AdEventName, readonly string[]>;
+
 function memberText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
@@ -136,9 +147,7 @@ function memberText(value: unknown): string {
 
 /** The one text the page function gets: the listed payload values joined by ",". */
 export function adEventArgument(name: AdEventName, payload: Record<string, unknown>): string {
-  return (argumentMembers[name] ?? ['adspot'])
-    .map((member) => memberText(payload[member]))
-    .join(',');
+  return adEventArgs[name].map((member) => memberText(payload[member])).join(',');
 }
 
 /** Keeps Tr and Tc; call for every ad event before relaying it. */

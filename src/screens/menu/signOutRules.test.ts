@@ -50,6 +50,7 @@ describe('applying the sign-out', () => {
       tx.create('LocalMostPlayedGame', requiredOnly.LocalMostPlayedGame);
       tx.create('LocalRecentGame', requiredOnly.LocalRecentGame);
       tx.create('LocalFavGame', favGame(7));
+      tx.create('GameSave', requiredOnly.GameSave);
     });
     // Records each write and the types it deletes, in order.
     const writes: RecordType[][] = [];
@@ -65,9 +66,17 @@ describe('applying the sign-out', () => {
     return { store, recording, writes };
   }
   const counts = (store: LocalStore) =>
-    (['UserDetails', 'Search', 'LocalFavGame', 'AppSound', 'NightMode', 'CurrentTab'] as const).map(
-      (t) => store.count(t),
-    );
+    (
+      [
+        'UserDetails',
+        'Search',
+        'LocalFavGame',
+        'GameSave',
+        'AppSound',
+        'NightMode',
+        'CurrentTab',
+      ] as const
+    ).map((t) => store.count(t));
 
   it('signed out: deletes the listed types in one write, in order, keeping the settings', () => {
     const { store, recording, writes } = filledStore();
@@ -79,10 +88,11 @@ describe('applying the sign-out', () => {
         'LocalMostPlayedGame',
         'LocalRecentGame',
         'LocalFavGame',
+        'GameSave',
         'MyGameLastRefreshTime',
       ],
     ]);
-    expect(counts(store)).toEqual([0, 0, 0, 1, 1, 1]);
+    expect(counts(store)).toEqual([0, 0, 0, 0, 1, 1, 1]);
     expect(store.first('AppSound')).toEqual({ isAppSoundOn: false });
     expect(store.first('CurrentTab')).toEqual({ tab: 0 });
   });
@@ -93,7 +103,8 @@ describe('applying the sign-out', () => {
     expect(writes).toEqual([]);
     applySignOut(recording, { kind: 'sessionGone' });
     expect(writes).toEqual([['UserDetails']]);
-    expect(counts(store)).toEqual([0, 1, 1, 1, 1, 1]);
+    // The saved data is the subscriber's, kept for the next sign-in of the same subscriber.
+    expect(counts(store)).toEqual([0, 1, 1, 1, 1, 1, 1]);
   });
 });
 

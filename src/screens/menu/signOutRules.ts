@@ -8,13 +8,17 @@ export const signOutTexts = {
   noInternet: 'No Internet Connection',
 } as const;
 
-/** Deleted by a sign-out, in this order; the settings and the selected tab stay. */
+/**
+ * Deleted by a sign-out, in this order; the settings and the selected tab stay. The games' saved
+ * data goes with the game library.
+ */
 export const signedOutTypes = [
   'UserDetails',
   'Search',
   'LocalMostPlayedGame',
   'LocalRecentGame',
   'LocalFavGame',
+  'GameSave',
   'MyGameLastRefreshTime',
 ] as const satisfies readonly RecordType[];
 

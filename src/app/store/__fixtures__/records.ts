@@ -39,6 +39,7 @@ export const requiredOnly: { [T in RecordType]: Partial<RecordTypes[T]> } = {
     cdnToken: 'cdn-token-value',
     userName: 'ace',
   },
+  GameSave: { id: '["sub-1",7,"best"]', subscriberId: 'sub-1', gameId: 7, key: 'best', text: '12' },
 };
 
 export const favGame = (id: number, fields: Partial<RecordTypes['LocalFavGame']> = {}) => ({
