@@ -53,6 +53,13 @@ export type RouteArgs<N extends RouteName> = undefined extends RootStackParamLis
   ? [name: N, params?: RootStackParamList[N]]
   : [name: N, params: RootStackParamList[N]];
 
+/** A route with its parameters as the table types them; optional where the route takes none. */
+export type RouteWithParams<R extends RouteName = RouteName> = {
+  [N in R]: undefined extends RootStackParamList[N]
+    ? { route: N; params?: RootStackParamList[N] }
+    : { route: N; params: RootStackParamList[N] };
+}[R];
+
 /** The one way screens move through the stack. */
 export interface StackNav {
   /** The stack becomes this one route. */

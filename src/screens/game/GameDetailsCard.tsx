@@ -10,6 +10,7 @@ import { heartA11y, playTapSound } from '@/app/widgets';
 import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
 import { playTimeRecord } from '@/library/playTime';
 import { type GameDetails } from '@/network/games';
+import { whenOnline } from '@/screens/shared/onlineGate';
 import { useShown } from '@/screens/shared/useShown';
 
 import { getRank, playsText, playTimeCells } from './cardRules';
@@ -70,8 +71,7 @@ export function GameDetailsCard({ details, category, orientation, theme }: GameD
 
   const onPlay = () => {
     playTapSound(R);
-    if (R.boolean.isConnected) stack.open('GameView', gameViewParams(details, 'active_users'));
-    else stack.open('NoInternet');
+    whenOnline(R, stack, () => stack.open('GameView', gameViewParams(details, 'active_users')));
   };
 
   const onShare = () => {

@@ -14,6 +14,7 @@ import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { readServerGame } from '@/library/games';
 import { type GameDetails, getGameDetails } from '@/network/games';
 import { GridItems } from '@/screens/shared/GridItems';
+import { whenOnline } from '@/screens/shared/onlineGate';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useShown } from '@/screens/shared/useShown';
 
@@ -52,8 +53,7 @@ export default function GameDetailsNew({ route }: Props) {
   const navigateToPlay = useCallback(
     (game: GameDetails) => {
       startPending.current = false;
-      if (R.boolean.isConnected) stack.open('GameView', gameViewParams(game, 'active_users'));
-      else stack.open('NoInternet');
+      whenOnline(R, stack, () => stack.open('GameView', gameViewParams(game, 'active_users')));
     },
     [R, stack],
   );
@@ -80,8 +80,8 @@ export default function GameDetailsNew({ route }: Props) {
   const onInfo = () => {
     playTapSound(R);
     if (details === null) return;
-    if (R.boolean.isConnected) stack.open('Info', { gameId: details.id });
-    else stack.open('NoInternet');
+    const { id } = details;
+    whenOnline(R, stack, () => stack.open('Info', { gameId: id }));
   };
 
   return (
@@ -181,9 +181,9 @@ function LeaderboardPreview({
   const preview = leaderboardPreview(details.leaders);
 
   const onViewAll = () => {
-    if (R.boolean.isConnected) {
-      stack.open('LeaderBoard', { gameId, gameName: details.name, banner: details.banner });
-    } else stack.open('NoInternet');
+    whenOnline(R, stack, () =>
+      stack.open('LeaderBoard', { gameId, gameName: details.name, banner: details.banner }),
+    );
     playTapSound(R);
   };
 

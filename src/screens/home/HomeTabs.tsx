@@ -14,6 +14,7 @@ import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { palette } from '@/app/theme';
+import { whenOnline } from '@/screens/shared/onlineGate';
 
 import TabScreen from './TabScreen';
 import { useLinks } from './useLinks';
@@ -82,21 +83,21 @@ export function HomeTabs({ myGamesTab }: { myGamesTab: ComponentType }) {
       screenListeners={({ navigation, route }) => ({
         // A tap can be refused before anything moves.
         tabPress: (event) => {
-          if (route.name === shown.current || R.boolean.isConnected) return;
-          event.preventDefault();
-          stack.open('NoInternet');
+          if (route.name !== shown.current && !whenOnline(R, stack)) event.preventDefault();
         },
         // A swipe has moved already when it is known: refused, it is turned back.
         focus: () => {
           const key = route.name as TabKey;
           if (key === shown.current) return;
-          if (!R.boolean.isConnected) {
-            navigation.navigate(shown.current);
-            stack.open('NoInternet');
-            return;
-          }
-          shown.current = key;
-          R.localStore.write((tx) => tx.update('CurrentTab', { tab: TAB_INDEX[key] }));
+          whenOnline(
+            R,
+            stack,
+            () => {
+              shown.current = key;
+              R.localStore.write((tx) => tx.update('CurrentTab', { tab: TAB_INDEX[key] }));
+            },
+            () => navigation.navigate(shown.current),
+          );
         },
       })}
     >

@@ -7,6 +7,7 @@ import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { typography } from '@/app/theme';
 import { playTapSound, TopBar, TopBarButton, useGreenStatusBar } from '@/app/widgets';
+import { whenOnline } from '@/screens/shared/onlineGate';
 
 import { HomeTabs } from './HomeTabs';
 
@@ -30,8 +31,7 @@ export default function MainContainer({ myGamesTab }: MainContainerProps) {
 
   const onSearch = () => {
     playTapSound(R);
-    if (R.boolean.isConnected) stack.open('SearchScreen');
-    else stack.open('NoInternet');
+    whenOnline(R, stack, () => stack.open('SearchScreen'));
   };
   const onMenu = () => {
     playTapSound(R);

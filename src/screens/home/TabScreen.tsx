@@ -12,6 +12,7 @@ import { ConfirmDialog, TarvoButton } from '@/app/widgets';
 import { firstCategoryName, type GameItem, type HomeSection } from '@/network/feedAnswers';
 import { GridItems } from '@/screens/shared/GridItems';
 import { GridItemsTitleNew } from '@/screens/shared/GridItemsTitleNew';
+import { whenOnline } from '@/screens/shared/onlineGate';
 
 import { BannerCarousel } from './BannerCarousel';
 import { sectionView } from './banners';
@@ -96,8 +97,7 @@ export default function TabScreen() {
   // A feed that failed to load is asked for again (the same single request) on a pull or on
   // "Try Again"; without this the page stays empty until the app is restarted.
   const onTryAgain = useCallback(() => {
-    if (R.boolean.isConnected) loader.retry();
-    else stack.open('NoInternet');
+    whenOnline(R, stack, () => loader.retry());
   }, [R, loader, stack]);
 
   const closeExit = useCallback(() => setExitShown(false), []);

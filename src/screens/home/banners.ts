@@ -89,19 +89,13 @@ export function bannerSlot(item: BannerItem): BannerSlot {
   }
 }
 
-export type BannerStep = BannerAction | { kind: 'route'; route: 'NoInternet' };
-
 /**
- * What a banner does when tapped, or when opened by the pending link target. A tap always needs
- * the network; the pending target hands outside addresses to the opener without asking.
+ * Whether a banner's action passes the connectivity gate, when tapped or when opened by the
+ * pending link target. A tap always needs the network; the pending target hands outside addresses
+ * to the opener without asking.
  */
-export function bannerStep(
-  action: BannerAction,
-  online: boolean,
-  by: 'tap' | 'pending',
-): BannerStep {
-  if (online || (by === 'pending' && action.kind === 'opener')) return action;
-  return { kind: 'route', route: 'NoInternet' };
+export function bannerNeedsNetwork(action: BannerAction, by: 'tap' | 'pending'): boolean {
+  return by === 'tap' || action.kind !== 'opener';
 }
 
 export type SectionView =

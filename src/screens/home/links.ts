@@ -4,6 +4,7 @@
  */
 
 import { CATEGORY_NEW_LAUNCHES } from '@/app/categoryIds';
+import { type RouteWithParams } from '@/app/routes';
 
 // "?" or "&", a name without "=" or "#", "=", a value without "&" or "#". The scan runs over the
 // whole address, past a "#", and resumes after each match, so a parameter written without "="
@@ -30,18 +31,14 @@ export type LinkRoute =
   | 'GameDetailsNew'
   | 'LeaderBoard';
 
-export type LinkParams = Record<string, string | boolean>;
-
 export type LinkTarget =
-  | {
+  | (RouteWithParams<LinkRoute> & {
       kind: 'route';
-      route: LinkRoute;
-      params?: LinkParams;
       /** Pushed under a unique key, so one of the same kind already open does not absorb it. */
       newScreen: boolean;
       /** The game or category id the unique key starts with, where there is one. */
       keyId?: string;
-    }
+    })
   /** Write 0 into `CurrentTab` and select the "My Games" tab. */
   | { kind: 'myGamesTab' }
   /** Set the pending banner target. */
@@ -55,15 +52,14 @@ export interface LinkAction {
 
 type RouteTarget = Extract<LinkTarget, { kind: 'route' }>;
 
-const route = (name: LinkRoute, params?: LinkParams, keyId?: string): RouteTarget => ({
+const route = (call: RouteWithParams<LinkRoute>, keyId?: string): RouteTarget => ({
   kind: 'route',
-  route: name,
-  ...(params ? { params } : {}),
+  ...call,
   newScreen: false,
   ...(keyId !== undefined ? { keyId } : {}),
 });
-const newScreen = (name: LinkRoute, params: LinkParams, keyId?: string): RouteTarget => ({
-  ...route(name, params, keyId),
+const newScreen = (call: RouteWithParams<LinkRoute>, keyId?: string): RouteTarget => ({
+  ...route(call, keyId),
   newScreen: true,
 });
 
@@ -84,52 +80,52 @@ export function linkAction(params: ReadonlyMap<string, string>): LinkAction | nu
 
   switch (params.get('code')) {
     case '4101':
-      return now(route('Profile'));
+      return now(route({ route: 'Profile' }));
     case '2100':
       return { delayMs: 250, target: { kind: 'myGamesTab' } };
     case '2101':
-      return now(newScreen('MyGamesList', { title: 'Recently Played' }));
+      return now(newScreen({ route: 'MyGamesList', params: { title: 'Recently Played' } }));
     case '2102':
-      return now(newScreen('MyGamesList', { title: 'Favorite Games' }));
+      return now(newScreen({ route: 'MyGamesList', params: { title: 'Favorite Games' } }));
     case '4000':
-      return now(route('More'));
+      return now(route({ route: 'More' }));
     case '4100':
-      return now(route('MyProfile'));
+      return now(route({ route: 'MyProfile' }));
     case '4200':
-      return now(route('Settings'));
+      return now(route({ route: 'Settings' }));
     case '4500':
-      return now(route('VersionCheck'));
+      return now(route({ route: 'VersionCheck' }));
     case '4104':
-      return now(newScreen('GameList', { title: 'Recently Played' }));
+      return now(newScreen({ route: 'GameList', params: { title: 'Recently Played' } }));
     case '4105':
-      return now(newScreen('GameList', { title: 'Favourites' }));
+      return now(newScreen({ route: 'GameList', params: { title: 'Favourites' } }));
     case '5000':
       if (catId === undefined) return null;
       return now(
         Number(catId) === Number(CATEGORY_NEW_LAUNCHES)
-          ? newScreen('MyGamesList', { title: 'New Launch', categoryId: catId }, catId)
-          : newScreen('MyGamesList', { categoryId: catId }, catId),
+          ? newScreen(
+              { route: 'MyGamesList', params: { title: 'New Launch', categoryId: catId } },
+              catId,
+            )
+          : newScreen({ route: 'MyGamesList', params: { categoryId: catId } }, catId),
       );
     case '3000':
-      return gameId === undefined ? null : now(newScreen('GameDetailsNew', { gameId }, gameId));
+      return gameId === undefined
+        ? null
+        : now(newScreen({ route: 'GameDetailsNew', params: { gameId } }, gameId));
     case '3500':
-      return gameId === undefined ? null : now(newScreen('LeaderBoard', { gameId }, gameId));
+      return gameId === undefined
+        ? null
+        : now(newScreen({ route: 'LeaderBoard', params: { gameId } }, gameId));
     case '1010':
       return gameId === undefined
         ? null
-        : now(newScreen('GameDetailsNew', { gameId, playGame: true }, gameId));
+        : now(newScreen({ route: 'GameDetailsNew', params: { gameId, playGame: true } }, gameId));
     case '10000':
       return id === undefined ? null : { delayMs: 500, target: { kind: 'pendingBanner', id } };
     default:
       return null;
   }
-}
-
-export type LinkStep = LinkTarget | { kind: 'route'; route: 'NoInternet'; newScreen: false };
-
-/** What the action does now, given the connectivity flag at the moment it acts. */
-export function linkStep(target: LinkTarget, online: boolean): LinkStep {
-  return online ? target : { kind: 'route', route: 'NoInternet', newScreen: false };
 }
 
 /** The app's two link paths and the routes they stand for. */

@@ -16,6 +16,7 @@ import { getSearchGame } from '@/library/listFilter';
 import { readServerList, type ShownGame } from '@/library/myGamesData';
 import { getCategoryGames } from '@/network/library';
 import { playerParams } from '@/screens/shared/gridTile';
+import { whenOnline } from '@/screens/shared/onlineGate';
 import { useShown } from '@/screens/shared/useShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameList'>;
@@ -135,20 +136,18 @@ function Divider() {
 export const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame; theme: Theme }) {
   const { R } = useAppEnv();
   const stack = useStack();
-  const onName = () => {
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else
+  const onName = () =>
+    whenOnline(R, stack, () =>
       stack.openNew('GameDetailsNew', {
         gameId: game.id,
         orientation: game.orientation,
         icon: game.icon,
         gameName: game.name,
-      });
-  };
+      }),
+    );
   const onPlay = () => {
     playTapSound(R);
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else stack.open('GameView', playerParams(game, game.category));
+    whenOnline(R, stack, () => stack.open('GameView', playerParams(game, game.category)));
   };
   return (
     <View style={styles.row}>

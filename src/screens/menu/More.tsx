@@ -20,6 +20,7 @@ import { CommonNavBar, Icon, playTapSound } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 import { requestSignOut } from '@/network/signOut';
 import { SHARE_COPIED_TEXT } from '@/platform/share/types';
+import { whenOnline } from '@/screens/shared/onlineGate';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useShown } from '@/screens/shared/useShown';
 
@@ -75,7 +76,7 @@ export default function More() {
     then();
   };
 
-  const openProfile = tap(() => stack.open(R.boolean.isConnected ? 'MyProfile' : 'NoInternet'));
+  const openProfile = tap(() => whenOnline(R, stack, () => stack.open('MyProfile')));
 
   const shareApp = tap(() => {
     recordPageView(env, 'shareApp');
@@ -93,10 +94,6 @@ export default function More() {
 
   // Every press sends its own request; the first answer that signs out leaves the menu.
   const logout = async () => {
-    if (!R.boolean.isConnected) {
-      stack.open('NoInternet');
-      return;
-    }
     setLoading(true);
     playTapSound(R);
     const outcome = signOutOutcome(await requestSignOut(env));
@@ -115,7 +112,8 @@ export default function More() {
     { name: 'Share App', onPress: shareApp },
     { name: 'Support', onPress: tap(() => stack.open('Support')) },
     { name: 'Version & Check Updates', onPress: tap(() => stack.open('VersionCheck')) },
-    { name: 'Logout', onPress: () => void logout() },
+    // Offline, no sound: the press opens NoInternet only.
+    { name: 'Logout', onPress: () => whenOnline(R, stack, () => void logout()) },
   ];
 
   const gamerName = store.first('UserDetails')?.gamerName ?? '';

@@ -21,6 +21,7 @@ import { cardShadow, palette, readNightMode, themeFor, useThemeAtCreation } from
 import { CommonNavBarHome, Icon, playTapSound } from '@/app/widgets';
 import { loadProfile } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
+import { whenOnline } from '@/screens/shared/onlineGate';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useShown } from '@/screens/shared/useShown';
 
@@ -107,8 +108,7 @@ export default function MyProfile() {
 
   const edit = () => {
     playTapSound(R);
-    if (R.boolean.isConnected) stack.open('Profile', { from: 'profile' });
-    else stack.open('NoInternet');
+    whenOnline(R, stack, () => stack.open('Profile', { from: 'profile' }));
   };
 
   const onTile = (key: TileKey, page: FixedPage) => {

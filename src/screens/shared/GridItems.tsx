@@ -20,6 +20,7 @@ import {
   tileWidth,
   type TileSize,
 } from './gridTile';
+import { whenOnline } from './onlineGate';
 import { useScreenWidth } from './screenWidth';
 
 export type { TileGame, TileSize } from './gridTile';
@@ -65,13 +66,11 @@ export function GridItems({
 
   const onBody = () => {
     playTapSound(R);
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else stack.openNew('GameDetailsNew', detailsParams(game, categoryName));
+    whenOnline(R, stack, () => stack.openNew('GameDetailsNew', detailsParams(game, categoryName)));
   };
   const onPlay = () => {
     playTapSound(R);
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else stack.open('GameView', playerParams(game, categoryName));
+    whenOnline(R, stack, () => stack.open('GameView', playerParams(game, categoryName)));
   };
   const onHeart = () => {
     if (!onHeartPress) {

@@ -11,6 +11,7 @@ import { playTapSound } from '@/app/widgets';
 import { type GameCategory } from '@/network/feedAnswers';
 
 import { GridItems, type TileGame, type TileHeartPress } from './GridItems';
+import { whenOnline } from './onlineGate';
 import { titledRow } from './titledRow';
 
 export type RowGame = TileGame & { categories?: readonly GameCategory[] };
@@ -54,8 +55,7 @@ export function GridItemsTitleNew<T extends RowGame>({
 
   const onViewAll = () => {
     playTapSound(R);
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else stack.open('MyGamesList', { title, data: items, categoryId });
+    whenOnline(R, stack, () => stack.open('MyGamesList', { title, data: items, categoryId }));
   };
 
   return (
