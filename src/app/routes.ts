@@ -1,3 +1,5 @@
+import { type GameListTitle } from './listTitles';
+
 /** The typed route table: every screen's props derive from it. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -10,7 +12,7 @@ export type RootStackParamList = {
   Info: { gameId: GameId };
   LeaderBoard: { gameId: GameId; gameName?: string; banner?: string };
   MyGamesList: { title?: string; categoryId?: GameId; data?: unknown };
-  GameList: { title: 'Favourites' | 'Recently Played'; favrecent_data?: unknown };
+  GameList: { title: GameListTitle; favrecent_data?: unknown };
   SearchScreen: undefined;
   MyProfile: undefined;
   More: undefined;

@@ -1,3 +1,4 @@
+import { listTitles } from '@/app/listTitles';
 import { type LocalFavGameRecord, type LocalRecentGameRecord, type LocalStore } from '@/app/store';
 
 export const FAVOURITE_WAIT_MS = 1000;
@@ -41,8 +42,8 @@ export function cardHeartRecord(
   fav: Fav,
   nowMs: number,
 ): Partial<LocalFavGameRecord> {
-  const fromFavourites = category === 'Favorite Games';
-  const fromRecent = category === 'Recently Played';
+  const fromFavourites = category === listTitles.favoriteGames;
+  const fromRecent = category === listTitles.recentlyPlayed;
   const recent = fromFavourites
     ? (records.fav?.recent ?? 0)
     : fromRecent

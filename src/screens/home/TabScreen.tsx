@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { recordAppExit } from '@/app/events';
 import { fonts } from '@/app/fonts';
+import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { palette, readNightMode, themeFor } from '@/app/theme';
 import { ConfirmDialog, TarvoButton } from '@/app/widgets';
@@ -116,7 +117,7 @@ export default function TabScreen() {
         ))}
         {feed.loaded ? (
           <Text accessibilityRole="header" style={[styles.header, { color: headerColour }]}>
-            All Games
+            {listTitles.allGames}
           </Text>
         ) : null}
       </View>

@@ -4,6 +4,7 @@
  */
 
 import { CATEGORY_NEW_LAUNCHES } from '@/app/categoryIds';
+import { listTitles } from '@/app/listTitles';
 import { type RouteWithParams } from '@/app/routes';
 
 // "?" or "&", a name without "=" or "#", "=", a value without "&" or "#". The scan runs over the
@@ -84,9 +85,9 @@ export function linkAction(params: ReadonlyMap<string, string>): LinkAction | nu
     case '2100':
       return { delayMs: 250, target: { kind: 'myGamesTab' } };
     case '2101':
-      return now(newScreen({ route: 'MyGamesList', params: { title: 'Recently Played' } }));
+      return now(newScreen({ route: 'MyGamesList', params: { title: listTitles.recentlyPlayed } }));
     case '2102':
-      return now(newScreen({ route: 'MyGamesList', params: { title: 'Favorite Games' } }));
+      return now(newScreen({ route: 'MyGamesList', params: { title: listTitles.favoriteGames } }));
     case '4000':
       return now(route({ route: 'More' }));
     case '4100':
@@ -96,15 +97,15 @@ export function linkAction(params: ReadonlyMap<string, string>): LinkAction | nu
     case '4500':
       return now(route({ route: 'VersionCheck' }));
     case '4104':
-      return now(newScreen({ route: 'GameList', params: { title: 'Recently Played' } }));
+      return now(newScreen({ route: 'GameList', params: { title: listTitles.recentlyPlayed } }));
     case '4105':
-      return now(newScreen({ route: 'GameList', params: { title: 'Favourites' } }));
+      return now(newScreen({ route: 'GameList', params: { title: listTitles.favourites } }));
     case '5000':
       if (catId === undefined) return null;
       return now(
         Number(catId) === Number(CATEGORY_NEW_LAUNCHES)
           ? newScreen(
-              { route: 'MyGamesList', params: { title: 'New Launch', categoryId: catId } },
+              { route: 'MyGamesList', params: { title: listTitles.newLaunch, categoryId: catId } },
               catId,
             )
           : newScreen({ route: 'MyGamesList', params: { categoryId: catId } }, catId),

@@ -8,6 +8,7 @@ import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { icons } from '@/app/icons';
+import { emptyListTexts, listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
@@ -24,12 +25,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GameList'>;
 const defaultGame = require('@/assets/img/default_game.png');
 const searchIcon = require('@/assets/img/search.png');
 
-export const EMPTY_FAVOURITES = 'We will show your favourited game here.';
-export const EMPTY_RECENT = "Nothing to show! You haven't really played any game yet.";
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 
 const placeholderFor = (title: string) =>
-  title === 'Favourites' ? 'Search Favourite Games' : 'Search Recently Played Games';
+  title === listTitles.favourites ? 'Search Favourite Games' : 'Search Recently Played Games';
 
 /** The searchable list of the subscriber's favourites or recently played games, from the server. */
 export default function GameList({ route }: Props) {
@@ -48,9 +47,9 @@ export default function GameList({ route }: Props) {
   // Loaded once, when first shown; leaving search mode restores the list without a new request.
   useEffect(() => {
     const categoryId =
-      title === 'Favourites'
+      title === listTitles.favourites
         ? CATEGORY_FAVOURITES
-        : title === 'Recently Played'
+        : title === listTitles.recentlyPlayed
           ? CATEGORY_RECENTLY_PLAYED
           : undefined;
     if (categoryId === undefined) return;
@@ -82,7 +81,7 @@ export default function GameList({ route }: Props) {
     setSearching(true);
   };
 
-  const known = title === 'Favourites' || title === 'Recently Played';
+  const known = title === listTitles.favourites || title === listTitles.recentlyPlayed;
   return (
     <View testID="game-list" style={[styles.page, { backgroundColor: theme.card }]}>
       <TopBar testID="game-list-bar" title={searching ? undefined : title}>
@@ -113,7 +112,9 @@ export default function GameList({ route }: Props) {
       ) : null}
       {!known ? null : games.length === 0 && !loading ? (
         <Text style={[styles.empty, { color: theme.text }]}>
-          {title === 'Favourites' ? EMPTY_FAVOURITES : EMPTY_RECENT}
+          {title === listTitles.favourites
+            ? emptyListTexts.favourites
+            : emptyListTexts.nothingPlayed}
         </Text>
       ) : (
         <FlashList

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds';
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
+import { listTitles } from '@/app/listTitles';
 import { readNightMode, themeFor } from '@/app/theme';
 import { LoadingMark } from '@/app/widgets';
 import { useTileHeartPress } from '@/library/favourites';
@@ -17,9 +18,6 @@ import {
 } from '@/library/myGamesData';
 import { ensureRefreshRecord } from '@/library/refreshRule';
 import { GridItemsTitleNew } from '@/screens/shared/GridItemsTitleNew';
-
-export const RECENTLY_PLAYED_TITLE = 'Recently Played';
-export const FAVOURITES_TITLE = 'Favorite Games';
 
 /** The stack screen this tab lives in (the main container), whatever navigators lie between. */
 function stackOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
@@ -97,13 +95,13 @@ export default function MyGames() {
     <View testID="my-games" style={[styles.page, { backgroundColor: theme.page }]}>
       <ScrollView contentContainerStyle={styles.column}>
         <GridItemsTitleNew
-          title={RECENTLY_PLAYED_TITLE}
+          title={listTitles.recentlyPlayed}
           items={recent}
           categoryId={CATEGORY_RECENTLY_PLAYED}
           keepVisibleWhenEmpty
         />
         <GridItemsTitleNew
-          title={FAVOURITES_TITLE}
+          title={listTitles.favoriteGames}
           items={favourites}
           categoryId={CATEGORY_FAVOURITES}
           keepVisibleWhenEmpty

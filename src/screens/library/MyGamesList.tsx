@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
+import { emptyListTexts, listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { useThemeAtCreation } from '@/app/theme';
@@ -20,11 +21,7 @@ import { useShown } from '@/screens/shared/useShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyGamesList'>;
 
-export const FAVOURITES_TITLE = 'Favorite Games';
-export const RECENTLY_PLAYED_TITLE = 'Recently Played';
 export const LOCAL_READ_DELAY_MS = 300;
-export const EMPTY_FAVOURITES = 'We will show your favourited game here.';
-export const EMPTY_OTHER = 'We will show your recently played game here.';
 export const INVALID_CATEGORY = 'invalid category id';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 
@@ -44,15 +41,20 @@ export default function MyGamesList({ route }: Props) {
 
   const readLocal = useCallback(() => {
     if (!shown()) return;
-    setGames(title === FAVOURITES_TITLE ? getLocalFavList(store) : getLocalRecentData(store));
+    setGames(
+      title === listTitles.favoriteGames ? getLocalFavList(store) : getLocalRecentData(store),
+    );
     setLoading(false);
   }, [shown, store, title]);
 
   useFocusEffect(
     useCallback(() => {
-      if (title === FAVOURITES_TITLE || title === RECENTLY_PLAYED_TITLE) {
+      if (title === listTitles.favoriteGames || title === listTitles.recentlyPlayed) {
         setHeader(title);
-        recordPageView(env, title === FAVOURITES_TITLE ? 'favouritesList' : 'recentlyPlayedList');
+        recordPageView(
+          env,
+          title === listTitles.favoriteGames ? 'favouritesList' : 'recentlyPlayedList',
+        );
         // Not cancelled on blur: the read checks that the screen is still shown.
         setTimeout(readLocal, LOCAL_READ_DELAY_MS);
         return;
@@ -82,7 +84,7 @@ export default function MyGamesList({ route }: Props) {
     }, [env, services, stack, shown, title, categoryId, readLocal]),
   );
 
-  const favourites = title === FAVOURITES_TITLE;
+  const favourites = title === listTitles.favoriteGames;
   const tileCategory = title ?? header;
   const onHeartPress = useTileHeartPress(env);
   // A list screen reloads after the local write and again after a failed answer, at once.
@@ -97,7 +99,7 @@ export default function MyGamesList({ route }: Props) {
         <LoadingMark testID="list-loading" accessibilityLabel="Loading" style={styles.loading} />
       ) : games.length === 0 ? (
         <Text style={[styles.empty, { color: theme.text }]}>
-          {favourites ? EMPTY_FAVOURITES : EMPTY_OTHER}
+          {favourites ? emptyListTexts.favourites : emptyListTexts.recentlyPlayed}
         </Text>
       ) : (
         <FlashList

@@ -16,6 +16,7 @@ import { useAppEnv } from '@/app/envContext';
 import { type FixedPage, recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { type IconName } from '@/app/icons';
+import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { cardShadow, palette, readNightMode, themeFor, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBarHome, Icon, playTapSound } from '@/app/widgets';
@@ -47,7 +48,7 @@ const tiles: {
 }[] = [
   {
     key: 'mostPlayed',
-    title: 'Most Played',
+    title: listTitles.mostPlayed,
     subtitle: 'Coming Soon',
     icon: 'mostPlayed',
     page: 'profileMostPlayed',
@@ -61,14 +62,14 @@ const tiles: {
   },
   {
     key: 'recentlyPlayed',
-    title: 'Recently Played',
+    title: listTitles.recentlyPlayed,
     subtitle: ' ',
     icon: 'recentlyPlayed',
     page: 'profileRecentlyPlayed',
   },
   {
     key: 'favourites',
-    title: 'Favourites',
+    title: listTitles.favourites,
     subtitle: ' ',
     icon: 'favourites',
     page: 'profileFavourites',
@@ -116,7 +117,7 @@ export default function MyProfile() {
     recordPageView(env, page);
     if (key === 'recentlyPlayed' || key === 'favourites') {
       stack.open('GameList', {
-        title: key === 'favourites' ? 'Favourites' : 'Recently Played',
+        title: key === 'favourites' ? listTitles.favourites : listTitles.recentlyPlayed,
         favrecent_data: key === 'favourites' ? profile?.favourites : profile?.recentlyPlayed,
       });
     } else {

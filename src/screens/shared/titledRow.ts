@@ -1,11 +1,12 @@
+import { emptyListTexts, listTitles } from '@/app/listTitles';
 import { type GameCategory } from '@/network/feedAnswers';
 
-export const FAVOURITES_TITLE = 'Favorite Games';
 /** Rows of the subscriber's own games show four tiles; catalogue rows two. */
-const OWN_GAMES_TITLES: readonly string[] = ['Recently Played', 'Most Played', FAVOURITES_TITLE];
-
-export const EMPTY_FAVOURITES_TEXT = 'We will show your favourited game here.';
-export const EMPTY_ROW_TEXT = "Nothing to show! You haven't really played any game yet.";
+const OWN_GAMES_TITLES: readonly string[] = [
+  listTitles.recentlyPlayed,
+  listTitles.mostPlayed,
+  listTitles.favoriteGames,
+];
 
 export interface TileSpec<T> {
   item: T;
@@ -32,12 +33,15 @@ export function titledRow<T extends { categories?: readonly GameCategory[] }>(
     if (!keepVisibleWhenEmpty) return { kind: 'hidden' };
     return {
       kind: 'empty',
-      text: title === FAVOURITES_TITLE ? EMPTY_FAVOURITES_TEXT : EMPTY_ROW_TEXT,
+      text:
+        title === listTitles.favoriteGames
+          ? emptyListTexts.favourites
+          : emptyListTexts.nothingPlayed,
       viewAll: false,
     };
   }
   const ownGames = OWN_GAMES_TITLES.includes(title);
-  const favourites = title === FAVOURITES_TITLE;
+  const favourites = title === listTitles.favoriteGames;
   const tiles = items.slice(0, ownGames ? 4 : 2).map((item) => ({
     item,
     heartShown: favourites,
