@@ -11,11 +11,11 @@ import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
 import { playTimeRecord } from '@/library/playTime';
 import { type GameDetails } from '@/network/games';
 import { whenOnline } from '@/screens/shared/onlineGate';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useShown } from '@/screens/shared/useShown';
 
 import { getRank, playsText, playTimeCells } from './cardRules';
 import { gameViewParams } from './detailsRules';
-import { RemotePicture } from './RemotePicture';
 import { shareGame } from './shareGame';
 
 const defaultGame = require('@/assets/img/default_game.png');

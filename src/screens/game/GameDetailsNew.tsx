@@ -15,6 +15,7 @@ import { readServerGame } from '@/library/games';
 import { type GameDetails, getGameDetails } from '@/network/games';
 import { GridItems } from '@/screens/shared/GridItems';
 import { whenOnline } from '@/screens/shared/onlineGate';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useShown } from '@/screens/shared/useShown';
 
@@ -27,7 +28,6 @@ import {
 import { leaveUnavailableGame, SOMETHING_WENT_WRONG } from './gameAnswers';
 import { GameDetailsCard, GameDetailsCardFrame } from './GameDetailsCard';
 import { LeaderboardList } from './LeaderboardList';
-import { RemotePicture } from './RemotePicture';
 import { shareGame } from './shareGame';
 
 const defaultBanner = require('@/assets/img/default_carousal.png');

@@ -9,13 +9,13 @@ import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { type GameDetails, getGameInfo } from '@/network/games';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useShown } from '@/screens/shared/useShown';
 
 import { gameViewParams } from './detailsRules';
 import { SOMETHING_WENT_WRONG } from './gameAnswers';
 import { localDateText } from './infoRules';
-import { RemotePicture } from './RemotePicture';
 
 const defaultGame = require('@/assets/img/default_game.png');
 const playImage = require('@/assets/img/play.png');

@@ -10,6 +10,7 @@ import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark } from '@/app/widgets';
 import { getLeaderboard, type Leaderboard } from '@/network/games';
 import { profileImageAddress } from '@/network/profileImage';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useShown } from '@/screens/shared/useShown';
 
@@ -17,7 +18,6 @@ import { leaderEntries } from './detailsRules';
 import { leaveUnavailableGame, SOMETHING_WENT_WRONG } from './gameAnswers';
 import { LeaderboardList } from './LeaderboardList';
 import { leaderboardRankText, leaderboardScoreText } from './leaderboardRules';
-import { RemotePicture } from './RemotePicture';
 
 const defaultBanner = require('@/assets/img/default_carousal.png');
 const defaultUser = require('@/assets/img/default_user.png');

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { playTapSound } from '@/app/widgets';
 import { type BannerItem } from '@/network/feedAnswers';
 import { AdSpotView } from '@/platform/adSpot';
 import { whenOnline } from '@/screens/shared/onlineGate';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 
 import { type BannerAction, bannerNeedsNetwork, bannerSlot, takePendingBanner } from './banners';
 
@@ -79,16 +79,7 @@ export function HomeBanner({ item }: { item: BannerItem }) {
       style={styles.card}
       testID="home-banner"
     >
-      <Image
-        source={slot.picture ? { uri: slot.picture } : defaultCarousal}
-        placeholder={defaultCarousal}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        // Decorative: the link around it carries the banner's name.
-        accessibilityLabel=""
-        accessible={false}
-        style={styles.picture}
-      />
+      <RemotePicture uri={slot.picture ?? ''} fallback={defaultCarousal} style={styles.picture} />
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { readServerList, type ShownGame } from '@/library/myGamesData';
 import { getCategoryGames } from '@/network/library';
 import { playerParams } from '@/screens/shared/gridTile';
 import { whenOnline } from '@/screens/shared/onlineGate';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useShown } from '@/screens/shared/useShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameList'>;
@@ -158,15 +158,7 @@ export const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame;
         onPress={onName}
         style={styles.nameArea}
       >
-        <Image
-          source={game.icon ? { uri: game.icon } : defaultGame}
-          placeholder={defaultGame}
-          contentFit="cover"
-          // Decorative: the button around it carries the game's name (expo-image's web alt).
-          accessibilityLabel=""
-          accessible={false}
-          style={styles.rowIcon}
-        />
+        <RemotePicture uri={game.icon} fallback={defaultGame} style={styles.rowIcon} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[styles.name, { color: theme.strongText }]}>
             {game.name}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image as PlainImage, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import {
   type TileSize,
 } from './gridTile';
 import { whenOnline } from './onlineGate';
+import { RemotePicture } from './RemotePicture';
 import { useScreenWidth } from './screenWidth';
 
 export type { TileGame, TileSize } from './gridTile';
@@ -100,14 +100,9 @@ export function GridItems({
         onPress={onBody}
         style={StyleSheet.absoluteFill}
       >
-        <Image
-          source={game.icon ? { uri: game.icon } : defaultGame}
-          placeholder={defaultGame}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          // Decorative: the button around it carries the game's name.
-          accessibilityLabel=""
-          accessible={false}
+        <RemotePicture
+          uri={game.icon}
+          fallback={defaultGame}
           style={[StyleSheet.absoluteFill, styles.picture]}
         />
         <LinearGradient
