@@ -1,3 +1,5 @@
+import { type LocalGameRecord } from '@/app/store';
+
 /** A game of a server list, as the library reads it. */
 export interface ServerGame {
   id: number;
@@ -10,19 +12,11 @@ export interface ServerGame {
   category: string;
 }
 
-/** A detached list item read back from the store; `category` is a text, not a list. */
-export interface LibraryItem {
-  id: number;
-  icon: string;
-  name: string;
-  category: string;
-  orientation: number;
-  live_play_url: string;
-  total_views: number;
-  fav: number;
-  recent: number;
-  isModified: number;
-}
+/**
+ * A detached list item read back from the store: the record without its bookkeeping of where and
+ * when it was written; `category` is a text, not a list.
+ */
+export type LibraryItem = Omit<LocalGameRecord, 'from' | 'lastModified'>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -9,8 +9,8 @@ const fallback = require('@/assets/img/default_game.png');
 
 /** The pictures drawn, as what they show: "fallback", the address, and whether it is hidden. */
 const drawn = () =>
-  screen.root
-    .queryAll((n) => n.props.source !== undefined && typeof n.type === 'string')
+  screen
+    .root!.queryAll((n) => n.props.source !== undefined && typeof n.type === 'string')
     .map((n) => {
       const source = n.props.source as { uri?: string } | number;
       if (typeof source === 'number' || source.uri === undefined) return 'fallback';
