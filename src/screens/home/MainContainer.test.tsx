@@ -1,7 +1,9 @@
 import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { colors } from '@/app/catalogue';
 import { type WriteTx } from '@/app/store/types';
 import { createNodeHttp } from '@/platform/testing/http';
 import { holdRequests } from '@/testing/heldRequests';
@@ -160,6 +162,26 @@ describe('tab host', () => {
     expect(homeViews()[0]?.props).toEqual({ 'Page Name': 'home', 'Page ID': '2000' });
     await settle(600);
     expect(homeViews()).toHaveLength(1);
+  });
+
+  it('takes up the night mode set above it when the main container comes back, on either tab', async () => {
+    const app = await openHome();
+    const all = { includeHiddenElements: true };
+    const page = async (testID: string) =>
+      StyleSheet.flatten((await screen.findByTestId(testID, all)).props.style).backgroundColor;
+    const setNightAbove = async (on: boolean) => {
+      await act(() => app.navigationRef.navigate('Settings'));
+      await fireEvent(screen.getByTestId('settings-night'), 'valueChange', on);
+      await goBack(app);
+    };
+    expect(await page('home-screen')).toBe(colors.background_light);
+    await setNightAbove(true);
+    expect(await page('home-screen')).toBe(colors.background_dark);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'My Games' }));
+    expect(await page('my-games')).toBe(colors.background_dark);
+    await setNightAbove(false);
+    expect(await page('my-games')).toBe(colors.background_light);
   });
 
   it('opens the menu offline, but not the search', async () => {

@@ -15,7 +15,7 @@ import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { type IconName } from '@/app/icons';
 import { useStack } from '@/app/navigation';
-import { palette, readNightMode, themeFor } from '@/app/theme';
+import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, Icon, playTapSound } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 import { requestSignOut } from '@/network/signOut';
@@ -43,18 +43,17 @@ export default function More() {
   const store = R.localStore;
   const stack = useStack();
   const isShown = useShown();
-  const [night, setNight] = useState(() => readNightMode(R));
+  const theme = useThemeAtCreation('focus');
   const [photo, setPhoto] = useState(() => profileImageAddress(R, services.now()));
   const [loading, setLoading] = useState(false);
-  const theme = themeFor(night);
 
   useEffect(() => recordPageView(env, 'menu'), [env]);
   useBackGoesBack();
 
-  // The night setting may have changed in Settings, the photo in the profile editor.
+  // The night setting may have changed in Settings (read again by the theme), the photo in the
+  // profile editor.
   useFocusEffect(
     useCallback(() => {
-      setNight(readNightMode(R));
       setPhoto(profileImageAddress(R, services.now()));
     }, [R, services]),
   );

@@ -18,7 +18,7 @@ import { fonts } from '@/app/fonts';
 import { type IconName } from '@/app/icons';
 import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
-import { cardShadow, palette, readNightMode, themeFor, useThemeAtCreation } from '@/app/theme';
+import { cardShadow, palette, themeFor, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBarHome, Icon, playTapSound } from '@/app/widgets';
 import { loadProfile } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
@@ -86,7 +86,8 @@ export default function MyProfile() {
   const theme = useThemeAtCreation();
   const stack = useStack();
   const isShown = useShown();
-  const [pageNight, setPageNight] = useState(theme.isNight);
+  // The page background alone follows the setting read at each focus.
+  const pageTheme = useThemeAtCreation('focus');
   const [photo, setPhoto] = useState(() => profileImageAddress(R, services.now()));
   const [loading, setLoading] = useState(true);
   const [profile, setProfile] = useState<ProfileView | null>(null);
@@ -96,7 +97,6 @@ export default function MyProfile() {
 
   useFocusEffect(
     useCallback(() => {
-      setPageNight(readNightMode(R));
       setPhoto(profileImageAddress(R, services.now()));
       void refresh(env).then((answer) => {
         if (!isShown()) return;
@@ -129,10 +129,7 @@ export default function MyProfile() {
   const male = profile?.gender === 'M';
   const text = { color: theme.text };
   return (
-    <View
-      testID="my-profile-screen"
-      style={[styles.page, { backgroundColor: themeFor(pageNight).page }]}
-    >
+    <View testID="my-profile-screen" style={[styles.page, { backgroundColor: pageTheme.page }]}>
       <CommonNavBarHome backgroundColor={barColour} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.header, { backgroundColor: barColour }]}>

@@ -1,12 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type GameId } from '@/app/routes';
-import { palette, readNightMode, themeFor } from '@/app/theme';
+import { palette, useThemeAtCreation } from '@/app/theme';
 import { playTapSound } from '@/app/widgets';
 import { type GameCategory } from '@/network/feedAnswers';
 
@@ -42,13 +40,8 @@ export function GridItemsTitleNew<T extends RowGame>({
 }: GridItemsTitleNewProps<T>) {
   const { R } = useAppEnv();
   const stack = useStack();
-  const [isNight, setNight] = useState(() => readNightMode(R));
-  useFocusEffect(
-    useCallback(() => {
-      setNight(readNightMode(R));
-    }, [R]),
-  );
-  const theme = themeFor(isNight);
+  const theme = useThemeAtCreation('focus');
+  const { isNight } = theme;
 
   const view = titledRow(title, items, keepVisibleWhenEmpty);
   if (view.kind === 'hidden') return null;
