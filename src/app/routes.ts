@@ -11,8 +11,13 @@ export type RootStackParamList = {
   GameView: GameViewParams;
   Info: { gameId: GameId };
   LeaderBoard: { gameId: GameId; gameName?: string; banner?: string };
-  MyGamesList: { title?: string; categoryId?: GameId; data?: unknown };
-  GameList: { title: GameListTitle; favrecent_data?: unknown };
+  /**
+   * The grid list: the local favourites or recently played games by their title, or the games of
+   * `categoryId` from the server. The screen reads its games itself.
+   */
+  MyGamesList: { title?: string; categoryId?: GameId };
+  /** The searchable list; it asks the server for the games of its title. */
+  GameList: { title: GameListTitle };
   SearchScreen: undefined;
   MyProfile: undefined;
   More: undefined;

@@ -62,9 +62,8 @@ describe('my profile', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Favourites' }));
     const route = app.currentRoute();
     expect(route?.name).toBe('GameList');
-    const params = route?.params as { title: string; favrecent_data: { id: number }[] };
-    expect(params.title).toBe('Favourites');
-    expect(params.favrecent_data.map((g) => g.id)).toEqual([103, 110, 117, 124, 131]);
+    // The list asks the server for its games itself.
+    expect(route?.params).toEqual({ title: 'Favourites' });
 
     // The secondary top bar's menu button opens the menu, with the tap sound.
     await act(() => app.navigationRef.goBack());

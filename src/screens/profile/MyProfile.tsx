@@ -118,7 +118,6 @@ export default function MyProfile() {
     if (key === 'recentlyPlayed' || key === 'favourites') {
       stack.open('GameList', {
         title: key === 'favourites' ? listTitles.favourites : listTitles.recentlyPlayed,
-        favrecent_data: key === 'favourites' ? profile?.favourites : profile?.recentlyPlayed,
       });
     } else {
       services.toast.show(COMING_SOON, 'short');

@@ -48,7 +48,7 @@ export function GridItemsTitleNew<T extends RowGame>({
 
   const onViewAll = () => {
     playTapSound(R);
-    whenOnline(R, stack, () => stack.open('MyGamesList', { title, data: items, categoryId }));
+    whenOnline(R, stack, () => stack.open('MyGamesList', { title, categoryId }));
   };
 
   return (
