@@ -56,7 +56,7 @@ export interface GameViewParams {
 export type RouteName = keyof RootStackParamList;
 
 /** A route name with its parameters, optional where the route takes none. */
-export type RouteArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+type RouteArgs<N extends RouteName> = undefined extends RootStackParamList[N]
   ? [name: N, params?: RootStackParamList[N]]
   : [name: N, params: RootStackParamList[N]];
 

@@ -162,7 +162,7 @@ export function themeFor(isNight: boolean): Theme {
 }
 
 /** The first NightMode record's setting; light when none exists yet. */
-export function readNightMode(R: Pick<Catalogue, 'localStore'>): boolean {
+function readNightMode(R: Pick<Catalogue, 'localStore'>): boolean {
   return R.localStore.first('NightMode')?.isNightModeOn ?? false;
 }
 

@@ -24,7 +24,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const wholeOrUndefined = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
 
-export function categoryOf(categories: unknown): string {
+function categoryOf(categories: unknown): string {
   if (!Array.isArray(categories)) return '';
   const first: unknown = categories[0];
   if (typeof first !== 'object' || first === null) return '';

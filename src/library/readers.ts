@@ -2,8 +2,8 @@ import { type LocalGameRecord, type LocalStore } from '@/app/store';
 
 import { type LibraryItem } from './games';
 
-export const FAVOURITES_LIST_CUT = 15;
-export const RECENT_LIST_CUT = 12;
+const FAVOURITES_LIST_CUT = 15;
+const RECENT_LIST_CUT = 12;
 
 /** A copy, so a screen's list is not changed under it by the cache or a later write. */
 function item({ from: _from, lastModified: _lastModified, ...kept }: LocalGameRecord): LibraryItem {

@@ -1,6 +1,6 @@
 import { type AppExit } from './types';
 
-export const CLOSED_TEXT = 'TarvoGames has closed.';
+const CLOSED_TEXT = 'TarvoGames has closed.';
 
 /** A page cannot end its tab, so the app replaces itself with a plain closing page. */
 export const appExit = {

@@ -24,7 +24,7 @@ const heartHollow = require('@/assets/img/hollow_like.png');
 const playImage = require('@/assets/img/play.png');
 const shareImage = require('@/assets/img/share.png');
 
-export interface GameDetailsCardProps {
+interface GameDetailsCardProps {
   details: GameDetails;
   /** The details screen's `category` and `orientation` parameters, for the favourite record. */
   category: string | undefined;

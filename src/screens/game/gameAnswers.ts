@@ -1,7 +1,7 @@
 import { type StackNav } from '@/app/routes';
 import { type Services } from '@/app/services.types';
 
-export const GAME_NOT_AVAILABLE = 'Game Not Available';
+const GAME_NOT_AVAILABLE = 'Game Not Available';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 
 /** A game the server no longer offers: say so and leave, to the home page when nothing is below. */

@@ -19,13 +19,13 @@ import { whenOnline } from '@/screens/shared/onlineGate';
 import TabScreen from './TabScreen';
 import { useLinks } from './useLinks';
 
-export type HomeTabParamList = { mygame: undefined; showcase: undefined };
+type HomeTabParamList = { mygame: undefined; showcase: undefined };
 type TabKey = keyof HomeTabParamList;
 
 /** The value `CurrentTab` holds for each tab. */
-export const TAB_INDEX: Record<TabKey, number> = { mygame: 0, showcase: 1 };
+const TAB_INDEX: Record<TabKey, number> = { mygame: 0, showcase: 1 };
 /** The home page view is recorded this long after the tab host is first shown. */
-export const HOME_PAGE_VIEW_MS = 2000;
+const HOME_PAGE_VIEW_MS = 2000;
 
 const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
 

@@ -14,7 +14,7 @@ import { HomeTabs } from './HomeTabs';
 const searchIcon = require('@/assets/img/search.png');
 const settingIcon = require('@/assets/img/setting_new.png');
 
-export type MainContainerProps = NativeStackScreenProps<RootStackParamList, 'MainContainer'> & {
+type MainContainerProps = NativeStackScreenProps<RootStackParamList, 'MainContainer'> & {
   /** The "My Games" tab page, a screen of the game-library feature that the root hands in. */
   myGamesTab: ComponentType;
 };

@@ -21,7 +21,7 @@ export function parseUrl(address: string): Map<string, string> {
   return params;
 }
 
-export type LinkRoute =
+type LinkRoute =
   | 'Profile'
   | 'More'
   | 'MyProfile'
@@ -45,7 +45,7 @@ export type LinkTarget =
   /** Set the pending banner target. */
   | { kind: 'pendingBanner'; id: string };
 
-export interface LinkAction {
+interface LinkAction {
   /** The action waits this long; the connectivity flag is read when it acts. */
   delayMs: 0 | 250 | 500;
   target: LinkTarget;
@@ -130,7 +130,7 @@ export function linkAction(params: ReadonlyMap<string, string>): LinkAction | nu
 }
 
 /** The app's two link paths and the routes they stand for. */
-export const LINK_PATHS = { profile: 'Profile', home: 'MainContainer' } as const;
+const LINK_PATHS = { profile: 'Profile', home: 'MainContainer' } as const;
 
 type LinkPathRoute = (typeof LINK_PATHS)[keyof typeof LINK_PATHS];
 

@@ -11,14 +11,14 @@ import { linkAction, linkPath, type LinkTarget, parseUrl } from './links';
 
 const SOURCE = 'useLinks';
 
-export interface LinkHandlerDeps {
+interface LinkHandlerDeps {
   env: AppEnv;
   stack: StackNav;
   /** Shows the "My Games" tab of the tab host. */
   selectMyGames(): void;
 }
 
-export interface LinkHandler {
+interface LinkHandler {
   /** The address that launched the app. */
   handleUrl(address: string): void;
   /** Every address: its parameters, then the page it names by its code. */
@@ -71,7 +71,7 @@ export function createLinkHandler({ env, stack, selectMyGames }: LinkHandlerDeps
 }
 
 /** Handles the launch address and listens for later ones; returns the stop. */
-export function startLinks(deps: LinkHandlerDeps): () => void {
+function startLinks(deps: LinkHandlerDeps): () => void {
   const { links, log } = deps.env.services;
   const handler = createLinkHandler(deps);
   let listening = true;

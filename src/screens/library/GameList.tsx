@@ -134,7 +134,7 @@ function Divider() {
 }
 
 /** One game: picture, name over category, and the "Play" pill. */
-export const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame; theme: Theme }) {
+const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame; theme: Theme }) {
   const { R } = useAppEnv();
   const stack = useStack();
   const onName = () =>

@@ -21,7 +21,7 @@ import { useShown } from '@/screens/shared/useShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyGamesList'>;
 
-export const LOCAL_READ_DELAY_MS = 300;
+const LOCAL_READ_DELAY_MS = 300;
 export const INVALID_CATEGORY = 'invalid category id';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 

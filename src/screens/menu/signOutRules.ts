@@ -9,7 +9,7 @@ export const signOutTexts = {
 } as const;
 
 /** Deleted by a sign-out, in this order; the settings and the selected tab stay. */
-export const signedOutTypes = [
+const signedOutTypes = [
   'UserDetails',
   'Search',
   'LocalMostPlayedGame',

@@ -31,7 +31,7 @@ const heartFilled = require('@/assets/img/heart_filled.png');
 const hollowLike = require('@/assets/img/hollow_like.png');
 const playIcon = require('@/assets/img/play.png');
 
-export interface GridItemsProps {
+interface GridItemsProps {
   game: TileGame;
   /** Passed on as the game's category; on favourites lists "Favorite Games". */
   categoryName: string;

@@ -14,7 +14,7 @@ import { titledRow } from './titledRow';
 
 export type RowGame = TileGame & { categories?: readonly GameCategory[] };
 
-export interface GridItemsTitleNewProps<T extends RowGame> {
+interface GridItemsTitleNewProps<T extends RowGame> {
   title: string;
   items: readonly T[];
   /** Passed on to "View All". */

@@ -8,7 +8,7 @@ const OWN_GAMES_TITLES: readonly string[] = [
   listTitles.favoriteGames,
 ];
 
-export interface TileSpec<T> {
+interface TileSpec<T> {
   item: T;
   heartShown: boolean;
   playCountShown: boolean;
@@ -18,7 +18,7 @@ export interface TileSpec<T> {
   refreshesRow: boolean;
 }
 
-export type TitledRowView<T> =
+type TitledRowView<T> =
   | { kind: 'hidden' }
   | { kind: 'empty'; text: string; viewAll: false }
   | { kind: 'grid'; tiles: TileSpec<T>[]; viewAll: true };
