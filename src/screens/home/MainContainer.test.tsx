@@ -7,10 +7,9 @@ import { colors } from '@/app/catalogue';
 import { type WriteTx } from '@/app/store/types';
 import { createNodeHttp } from '@/platform/testing/http';
 import { holdRequests } from '@/testing/heldRequests';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -36,20 +35,14 @@ const paths = { home: '/gs/home/', allGames: '/gs/category/games/-95/' };
 beforeEach(() => sandbox.client.clearRequests());
 
 async function openHome(opts: { seed?: (tx: WriteTx) => void; services?: TestServices } = {}) {
-  const services = opts.services ?? createTestServices({ http: createNodeHttp() });
-  const user = await signInThroughSandbox(services.http, sandbox, '9000000001');
-  const app = await renderApp({
-    services,
-    origin: sandbox.url,
-    initialRoute: 'MainContainer',
-    seed: (tx) => {
-      tx.create('UserDetails', user);
-      tx.create('AppSound', { isAppSoundOn: true });
-      tx.create('NightMode', { isNightModeOn: false });
-      opts.seed?.(tx);
-    },
+  const app = await renderSignedIn(sandbox, {
+    services: opts.services,
+    start: { route: 'MainContainer' },
+    sound: true,
+    night: false,
+    seed: opts.seed,
+    online: true,
   });
-  app.env.R.boolean.isConnected = true;
   await screen.findByTestId('main-container');
   return app;
 }
