@@ -14,6 +14,8 @@ export const listTitles = {
   newLaunch: 'New Launch',
   /** The home page's paged grid. */
   allGames: 'All Games',
+  /** The row of the details screen. */
+  similarGames: 'Similar Games',
 } as const;
 
 /** The two lists of the searchable list screen. */

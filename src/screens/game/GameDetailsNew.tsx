@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
+import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
@@ -235,7 +236,7 @@ function SimilarGames({ games, theme }: { games: unknown[]; theme: Theme }) {
   return (
     <View testID="details-similar" style={styles.section}>
       <Text accessibilityRole="header" style={[styles.heading, { color: theme.strongText }]}>
-        Similar Games
+        {listTitles.similarGames}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {tiles.map(({ game, categoryName }) => (
