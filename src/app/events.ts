@@ -29,7 +29,7 @@ export interface PageView {
 }
 
 /** The fixed pages. "rcpl"/"favr" appear twice: the list screens and the profile-view tiles. */
-export const pages = {
+const pages = {
   splash: { pageName: 'splh', pageId: '1000' },
   home: { pageName: 'home', pageId: '2000' },
   myGames: { pageName: 'mygm', pageId: '2100' },

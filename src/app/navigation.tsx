@@ -2,6 +2,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   type NavigationProp,
+  type ParamListBase,
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
@@ -45,4 +46,17 @@ export function stackOf(navigation: Navigation): StackNav {
 export function useStack(): StackNav {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return useMemo(() => stackOf(navigation), [navigation]);
+}
+
+/**
+ * The navigation of the stack screen a component is drawn in, whatever navigators lie between: for
+ * a page of the tab host, the main container. Its focus is the one that follows a return from a
+ * screen above.
+ */
+export function stackScreenOf(
+  navigation: NavigationProp<ParamListBase>,
+): NavigationProp<ParamListBase> {
+  let n: NavigationProp<ParamListBase> | undefined = navigation;
+  while (n !== undefined && n.getState()?.type !== 'stack') n = n.getParent();
+  return n ?? navigation;
 }

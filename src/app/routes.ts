@@ -1,3 +1,5 @@
+import { type GameListTitle } from './listTitles';
+
 /** The typed route table: every screen's props derive from it. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -9,8 +11,13 @@ export type RootStackParamList = {
   GameView: GameViewParams;
   Info: { gameId: GameId };
   LeaderBoard: { gameId: GameId; gameName?: string; banner?: string };
-  MyGamesList: { title?: string; categoryId?: GameId; data?: unknown };
-  GameList: { title: 'Favourites' | 'Recently Played'; favrecent_data?: unknown };
+  /**
+   * The grid list: the local favourites or recently played games by their title, or the games of
+   * `categoryId` from the server. The screen reads its games itself.
+   */
+  MyGamesList: { title?: string; categoryId?: GameId };
+  /** The searchable list; it asks the server for the games of its title. */
+  GameList: { title: GameListTitle };
   SearchScreen: undefined;
   MyProfile: undefined;
   More: undefined;
@@ -49,9 +56,16 @@ export interface GameViewParams {
 export type RouteName = keyof RootStackParamList;
 
 /** A route name with its parameters, optional where the route takes none. */
-export type RouteArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+type RouteArgs<N extends RouteName> = undefined extends RootStackParamList[N]
   ? [name: N, params?: RootStackParamList[N]]
   : [name: N, params: RootStackParamList[N]];
+
+/** A route with its parameters as the table types them; optional where the route takes none. */
+export type RouteWithParams<R extends RouteName = RouteName> = {
+  [N in R]: undefined extends RootStackParamList[N]
+    ? { route: N; params?: RootStackParamList[N] }
+    : { route: N; params: RootStackParamList[N] };
+}[R];
 
 /** The one way screens move through the stack. */
 export interface StackNav {

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '@/app/catalogue';
 import { type Catalogue } from '@/app/catalogue.types';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
+import { stackScreenOf } from '@/app/navigation';
 
 /**
  * The fixed colours of the look, the same in both themes: the catalogue's colour table where it
@@ -160,13 +162,27 @@ export function themeFor(isNight: boolean): Theme {
 }
 
 /** The first NightMode record's setting; light when none exists yet. */
-export function readNightMode(R: Pick<Catalogue, 'localStore'>): boolean {
+function readNightMode(R: Pick<Catalogue, 'localStore'>): boolean {
   return R.localStore.first('NightMode')?.isNightModeOn ?? false;
 }
 
-/** The theme as it was when the calling component was created; later changes do not apply. */
-export function useThemeAtCreation(): Theme {
+/**
+ * The theme of the night-mode setting as it was when the calling component was created; later
+ * changes do not apply, unless the caller reads the setting again: on `'focus'`, each time the
+ * stack screen it is drawn in regains focus; on `'change'`, each time the setting is written.
+ */
+export function useThemeAtCreation(readAgain?: 'focus' | 'change'): Theme {
   const { R } = useAppEnv();
-  const [theme] = useState(() => themeFor(readNightMode(R)));
-  return theme;
+  const [isNight, setNight] = useState(() => readNightMode(R));
+  // Absent outside a navigator (the root's failure screen); nothing regains focus there.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const read = () => setNight(readNightMode(R));
+    if (readAgain === 'change') return R.localStore.onChange('NightMode', read);
+    if (readAgain === 'focus' && navigation) {
+      return stackScreenOf(navigation).addListener('focus', read);
+    }
+    return undefined;
+  }, [R, navigation, readAgain]);
+  return themeFor(isNight);
 }

@@ -20,7 +20,7 @@ import {
 
 export { type CardGame, type CardHeart, type TileGame } from './hearts';
 
-export interface DetailsCardHeartOptions {
+interface DetailsCardHeartOptions {
   game: CardGame;
   /** The details screen's `category` parameter: the title of the list that opened it. */
   category: string | undefined;
@@ -62,7 +62,7 @@ export function createDetailsCardHeart(env: AppEnv, o: DetailsCardHeartOptions):
   });
 }
 
-export interface TileHeartOptions {
+interface TileHeartOptions {
   /** The title of the tile's list ("Favorite Games"). */
   listTitle: string;
   /** Whether the heart is filled at the tap. */

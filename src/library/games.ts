@@ -1,3 +1,5 @@
+import { type LocalGameRecord } from '@/app/store';
+
 /** A game of a server list, as the library reads it. */
 export interface ServerGame {
   id: number;
@@ -10,19 +12,11 @@ export interface ServerGame {
   category: string;
 }
 
-/** A detached list item read back from the store; `category` is a text, not a list. */
-export interface LibraryItem {
-  id: number;
-  icon: string;
-  name: string;
-  category: string;
-  orientation: number;
-  live_play_url: string;
-  total_views: number;
-  fav: number;
-  recent: number;
-  isModified: number;
-}
+/**
+ * A detached list item read back from the store: the record without its bookkeeping of where and
+ * when it was written; `category` is a text, not a list.
+ */
+export type LibraryItem = Omit<LocalGameRecord, 'from' | 'lastModified'>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -30,7 +24,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const wholeOrUndefined = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
 
-export function categoryOf(categories: unknown): string {
+function categoryOf(categories: unknown): string {
   if (!Array.isArray(categories)) return '';
   const first: unknown = categories[0];
   if (typeof first !== 'object' || first === null) return '';

@@ -1,13 +1,14 @@
+import { listTitles } from '@/app/listTitles';
 import { type LocalFavGameRecord, type LocalRecentGameRecord, type LocalStore } from '@/app/store';
 
-export const FAVOURITE_WAIT_MS = 1000;
+const FAVOURITE_WAIT_MS = 1000;
 export const NO_INTERNET = 'No Internet Connection';
 export const FAVOURITE_FAILED = 'Something went wrong! Try again in a while';
 
 export type Fav = 0 | 1;
 
 /** Sends the favourite request; resolves true for status 200, false for any other outcome. */
-export type SendFavourite = (gameId: number, fav: Fav) => Promise<boolean>;
+type SendFavourite = (gameId: number, fav: Fav) => Promise<boolean>;
 
 const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
 
@@ -23,7 +24,7 @@ export interface CardGame {
 }
 
 /** The card's local records, looked up once when it is created. */
-export interface CardRecords {
+interface CardRecords {
   fav: Pick<LocalFavGameRecord, 'recent'> | undefined;
   recent: Pick<LocalRecentGameRecord, 'recent'> | undefined;
 }
@@ -41,8 +42,8 @@ export function cardHeartRecord(
   fav: Fav,
   nowMs: number,
 ): Partial<LocalFavGameRecord> {
-  const fromFavourites = category === 'Favorite Games';
-  const fromRecent = category === 'Recently Played';
+  const fromFavourites = category === listTitles.favoriteGames;
+  const fromRecent = category === listTitles.recentlyPlayed;
   const recent = fromFavourites
     ? (records.fav?.recent ?? 0)
     : fromRecent

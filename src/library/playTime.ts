@@ -1,6 +1,6 @@
 import { type LocalMostPlayedGameRecord, type LocalStore } from '@/app/store';
 
-export interface PlayedGame {
+interface PlayedGame {
   id: number;
   icon: string;
   name: string;

@@ -2,22 +2,12 @@ import { type LocalGameRecord, type LocalStore } from '@/app/store';
 
 import { type LibraryItem } from './games';
 
-export const FAVOURITES_LIST_CUT = 15;
-export const RECENT_LIST_CUT = 12;
+const FAVOURITES_LIST_CUT = 15;
+const RECENT_LIST_CUT = 12;
 
-function item(r: LocalGameRecord): LibraryItem {
-  return {
-    id: r.id,
-    icon: r.icon,
-    name: r.name,
-    category: r.category,
-    orientation: r.orientation,
-    live_play_url: r.live_play_url,
-    total_views: r.total_views,
-    fav: r.fav,
-    recent: r.recent,
-    isModified: r.isModified,
-  };
+/** A copy, so a screen's list is not changed under it by the cache or a later write. */
+function item({ from: _from, lastModified: _lastModified, ...kept }: LocalGameRecord): LibraryItem {
+  return kept;
 }
 
 /**

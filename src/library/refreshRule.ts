@@ -1,6 +1,6 @@
 import { type LocalStore } from '@/app/store';
 
-export type RefreshDecision = 'none' | 'local' | 'server';
+type RefreshDecision = 'none' | 'local' | 'server';
 
 const MY_GAMES_TAB = 0;
 

@@ -19,7 +19,7 @@ import { FailureScreen } from './FailureScreen';
 import { preloadScreens } from './onDemand';
 import { RouteTable } from './routeTable';
 
-export interface AppShellProps {
+interface AppShellProps {
   env: AppEnv;
   /** Tests start on a given route; the app always starts with the route table's initial route. */
   initialState?: InitialState;

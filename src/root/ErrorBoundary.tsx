@@ -4,7 +4,7 @@ import { type Log } from '@/platform/log/types';
 
 const SOURCE = 'ErrorBoundary';
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   /** What is drawn below, for the log line: a route name, or "app". */
   what: string;
   log: Log;
@@ -42,7 +42,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
  * An error's kind and message for the log, short, and with the query of any address in it cut off:
  * tokens travel in queries.
  */
-export function describeError(error: unknown): string {
+function describeError(error: unknown): string {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return text.replace(/\?[^\s'"`)]*/g, '?…').slice(0, 300);
 }

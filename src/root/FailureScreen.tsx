@@ -8,10 +8,10 @@ import { playTapSound, TarvoButton, TopBar, TopBarButton } from '@/app/widgets';
 
 const backArrow = require('@/assets/img/back.png');
 
-export const FAILURE_TEXT = 'Something Went Wrong!';
-export const TRY_AGAIN = 'Try Again';
+const FAILURE_TEXT = 'Something Went Wrong!';
+const TRY_AGAIN = 'Try Again';
 
-export interface FailureScreenProps {
+interface FailureScreenProps {
   onRetry: () => void;
   /** Given where there is a screen below to go back to. */
   onBack?: () => void;

@@ -13,7 +13,7 @@ import {
 } from './types';
 
 /** Single-record types keep their one record under this row id. */
-export const singleRowId = '0';
+const singleRowId = '0';
 
 type Cells = Record<string, FieldValue>;
 

@@ -8,7 +8,7 @@ import { type Log } from '@/platform/log/types';
 import { checkedTables } from './checkRecords';
 import { seal, unseal, UnreadableStoreError } from './sealedFile';
 
-export interface PersisterDeps {
+interface PersisterDeps {
   keyStorage: KeyStorage;
   blobStorage: BlobStorage;
   log: Log;
@@ -16,7 +16,7 @@ export interface PersisterDeps {
   now: () => number;
 }
 
-export interface EncryptedPersister {
+interface EncryptedPersister {
   /** Fills the store from the file; an unreadable file is moved aside and the store stays empty. */
   load(): Promise<void>;
   /** Saves after every transaction that changed something, coalesced. */

@@ -3,7 +3,7 @@ import { type TablesSchema } from 'tinybase/store';
 import { type FieldValue, type RecordType, type RecordTypes } from './types';
 
 /** `int` is a whole number, `string` a text, `bool` yes/no; a field without `default` is required. */
-export type FieldKind = 'int' | 'string' | 'bool';
+type FieldKind = 'int' | 'string' | 'bool';
 
 type SpecFor<V> = V extends boolean
   ? { kind: 'bool'; default?: boolean }
@@ -76,7 +76,7 @@ export const recordSchema: { [T in RecordType]: RecordSchema<RecordTypes[T]> } =
   },
 };
 
-export const recordTypes = Object.keys(recordSchema) as RecordType[];
+const recordTypes = Object.keys(recordSchema) as RecordType[];
 
 export function fieldsOf(type: RecordType): Readonly<Record<string, FieldSpec>> {
   return recordSchema[type] as Readonly<Record<string, FieldSpec>>;

@@ -4,12 +4,12 @@
  * version cannot be decrypted as this one.
  */
 const magic = [0x54, 0x47, 0x4c, 0x53]; // "TGLS"
-export const formatVersion = 1;
+const formatVersion = 1;
 const headerLength = magic.length + 1;
 const ivLength = 12;
 const tagLength = 16;
 
-export type UnreadableReason = 'not a store file' | 'unknown format version' | 'cannot decrypt';
+type UnreadableReason = 'not a store file' | 'unknown format version' | 'cannot decrypt';
 
 export class UnreadableStoreError extends Error {
   constructor(readonly reason: UnreadableReason) {

@@ -32,19 +32,19 @@ export interface LocalGameRecord extends StoredGame {
 export type LocalRecentGameRecord = LocalGameRecord;
 export type LocalFavGameRecord = LocalGameRecord;
 
-export interface AppSoundRecord {
+interface AppSoundRecord {
   isAppSoundOn: boolean;
 }
 
-export interface NightModeRecord {
+interface NightModeRecord {
   isNightModeOn: boolean;
 }
 
-export interface MyGameLastRefreshTimeRecord {
+interface MyGameLastRefreshTimeRecord {
   componentRefreshTime: number;
 }
 
-export interface CurrentTabRecord {
+interface CurrentTabRecord {
   tab: number;
 }
 

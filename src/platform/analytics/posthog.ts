@@ -4,7 +4,7 @@ import { type Log } from '@/platform/log/types';
 
 import { type AnalyticsPort, type EventProps } from './types';
 
-export interface PostHogOptions {
+interface PostHogOptions {
   http: Http;
   appState: AppStatePort;
   /** The collector's base address; events go to `{host}/batch/`. */

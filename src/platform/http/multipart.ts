@@ -1,6 +1,6 @@
 import { type HttpFilePart } from './types';
 
-export interface EncodedMultipart {
+interface EncodedMultipart {
   body: Uint8Array;
   contentType: string;
 }

@@ -1,4 +1,4 @@
-export interface PickedImage {
+interface PickedImage {
   uri: string;
 }
 

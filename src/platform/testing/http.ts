@@ -111,7 +111,7 @@ async function multipart(parts: HttpFilePart[]): Promise<{ bytes: Buffer; conten
 }
 
 /** Reads a picked file's content: a file path or file:// address, a data: address, or http(s). */
-export async function readUri(uri: string): Promise<Uint8Array> {
+async function readUri(uri: string): Promise<Uint8Array> {
   if (uri.startsWith('data:')) return decodeDataUri(uri);
   if (uri.startsWith('http://') || uri.startsWith('https://')) {
     const response = await exchange(uri, 'GET', {}, undefined);

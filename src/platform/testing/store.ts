@@ -2,7 +2,7 @@ import { type BlobStorage } from '@/platform/blobStorage/types';
 import { deriveStoreKey, newSecret } from '@/platform/keyStorage/deriveKey';
 import { type KeyStorage } from '@/platform/keyStorage/types';
 
-export interface MemoryBlobStorage extends BlobStorage {
+interface MemoryBlobStorage extends BlobStorage {
   /** The stored files by name (copies are handed out, so callers cannot change them in place). */
   readonly files: Map<string, Uint8Array>;
   /** How many writes reached the storage. */

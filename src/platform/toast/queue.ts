@@ -13,7 +13,7 @@ export function admitsToast(waiting: readonly string[], message: string): boolea
   return waiting.length < MAX_WAITING_TOASTS && !waiting.includes(message);
 }
 
-export interface ShownToast {
+interface ShownToast {
   id: number;
   message: string;
   duration: ToastDuration;

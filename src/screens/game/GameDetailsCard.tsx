@@ -10,11 +10,12 @@ import { heartA11y, playTapSound } from '@/app/widgets';
 import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
 import { playTimeRecord } from '@/library/playTime';
 import { type GameDetails } from '@/network/games';
+import { whenOnline } from '@/screens/shared/onlineGate';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useShown } from '@/screens/shared/useShown';
 
 import { getRank, playsText, playTimeCells } from './cardRules';
 import { gameViewParams } from './detailsRules';
-import { RemotePicture } from './RemotePicture';
 import { shareGame } from './shareGame';
 
 const defaultGame = require('@/assets/img/default_game.png');
@@ -23,7 +24,7 @@ const heartHollow = require('@/assets/img/hollow_like.png');
 const playImage = require('@/assets/img/play.png');
 const shareImage = require('@/assets/img/share.png');
 
-export interface GameDetailsCardProps {
+interface GameDetailsCardProps {
   details: GameDetails;
   /** The details screen's `category` and `orientation` parameters, for the favourite record. */
   category: string | undefined;
@@ -70,8 +71,7 @@ export function GameDetailsCard({ details, category, orientation, theme }: GameD
 
   const onPlay = () => {
     playTapSound(R);
-    if (R.boolean.isConnected) stack.open('GameView', gameViewParams(details, 'active_users'));
-    else stack.open('NoInternet');
+    whenOnline(R, stack, () => stack.open('GameView', gameViewParams(details, 'active_users')));
   };
 
   const onShare = () => {

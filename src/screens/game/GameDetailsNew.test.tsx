@@ -4,10 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { type GameDetailsParams } from '@/app/routes';
 import { type TestServices } from '@/testing/services';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
-
-import { renderSignedIn } from './__fixtures__';
 
 const sandbox = sandboxForFile();
 const NOW = Date.UTC(2024, 4, 2, 18, 0);
@@ -19,20 +18,28 @@ async function openDetails(
   params: GameDetailsParams,
   opts: { played?: { seconds: number; hoursAgo: number; id?: number } } = {},
 ) {
-  const app = await renderSignedIn(sandbox, {
+  const { played } = opts;
+  return renderSignedIn(sandbox, {
     now: NOW,
-    played: opts.played && {
-      id: opts.played.id ?? Number(params.gameId),
-      gamePlayTime: opts.played.seconds,
-      lastPlayed: String(NOW - opts.played.hoursAgo * HOUR),
-      name: '',
-      category: '',
-      live_play_url: '',
+    sound: true,
+    night: false,
+    seed: (tx) => {
+      if (played) {
+        tx.upsert('LocalMostPlayedGame', {
+          id: played.id ?? Number(params.gameId),
+          gamePlayTime: played.seconds,
+          lastPlayed: String(NOW - played.hoursAgo * HOUR),
+          name: '',
+          category: '',
+          live_play_url: '',
+          icon: '',
+        });
+      }
     },
+    beforeRender: () => sandbox.client.clearRequests(),
+    online: true,
+    open: { route: 'GameDetailsNew', params },
   });
-  app.env.R.boolean.isConnected = true;
-  await act(() => app.navigationRef.navigate('GameDetailsNew', params));
-  return app;
 }
 
 const loaded = () => screen.findByTestId('details-card');

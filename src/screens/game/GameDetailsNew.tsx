@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
+import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
@@ -13,6 +14,8 @@ import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { readServerGame } from '@/library/games';
 import { type GameDetails, getGameDetails } from '@/network/games';
 import { GridItems } from '@/screens/shared/GridItems';
+import { whenOnline } from '@/screens/shared/onlineGate';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useLoad } from '@/screens/shared/useLoad';
 
@@ -25,7 +28,6 @@ import {
 } from './detailsRules';
 import { GameDetailsCard, GameDetailsCardFrame } from './GameDetailsCard';
 import { LeaderboardList } from './LeaderboardList';
-import { RemotePicture } from './RemotePicture';
 import { shareGame } from './shareGame';
 
 const defaultBanner = require('@/assets/img/default_carousal.png');
@@ -48,8 +50,7 @@ export default function GameDetailsNew({ route }: Props) {
   const navigateToPlay = useCallback(
     (game: GameDetails) => {
       startPending.current = false;
-      if (R.boolean.isConnected) stack.open('GameView', gameViewParams(game, 'active_users'));
-      else stack.open('NoInternet');
+      whenOnline(R, stack, () => stack.open('GameView', gameViewParams(game, 'active_users')));
     },
     [R, stack],
   );
@@ -66,8 +67,8 @@ export default function GameDetailsNew({ route }: Props) {
   const onInfo = () => {
     playTapSound(R);
     if (details === undefined) return;
-    if (R.boolean.isConnected) stack.open('Info', { gameId: details.id });
-    else stack.open('NoInternet');
+    const { id } = details;
+    whenOnline(R, stack, () => stack.open('Info', { gameId: id }));
   };
 
   return (
@@ -167,9 +168,9 @@ function LeaderboardPreview({
   const preview = leaderboardPreview(details.leaders);
 
   const onViewAll = () => {
-    if (R.boolean.isConnected) {
-      stack.open('LeaderBoard', { gameId, gameName: details.name, banner: details.banner });
-    } else stack.open('NoInternet');
+    whenOnline(R, stack, () =>
+      stack.open('LeaderBoard', { gameId, gameName: details.name, banner: details.banner }),
+    );
     playTapSound(R);
   };
 
@@ -221,7 +222,7 @@ function SimilarGames({ games, theme }: { games: unknown[]; theme: Theme }) {
   return (
     <View testID="details-similar" style={styles.section}>
       <Text accessibilityRole="header" style={[styles.heading, { color: theme.strongText }]}>
-        Similar Games
+        {listTitles.similarGames}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {tiles.map(({ game, categoryName }) => (

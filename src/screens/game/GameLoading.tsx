@@ -5,10 +5,10 @@ import { palette, type Theme } from '@/app/theme';
 
 const tarvoIcon = require('@/assets/img/tarvo_icon.png');
 
-export const INITIALIZING = 'Initializing...';
-export const NO_INTERNET_FOUND = 'No Internet Found';
+const INITIALIZING = 'Initializing...';
+const NO_INTERNET_FOUND = 'No Internet Found';
 
-export interface GameLoadingProps {
+interface GameLoadingProps {
   theme: Theme;
   /** 0 to 1. */
   progress: number;

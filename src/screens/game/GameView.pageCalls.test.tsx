@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type GameViewParams } from '@/app/routes';
 import { SAVE_LIMITS } from '@/library/gameSaves';
 import { afterPause, settle } from '@/testing/settle';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
-import { renderSignedIn } from './__fixtures__';
 import { START_DELAY_MS } from './GameView';
 import { READY_LIMIT_MS } from './pageCalls';
 
@@ -35,7 +35,12 @@ const game: GameViewParams = {
 afterEach(() => jest.useRealTimers());
 
 async function openPlayer() {
-  const app = await renderSignedIn(sandbox, { now: T0 });
+  const app = await renderSignedIn(sandbox, {
+    now: T0,
+    sound: true,
+    night: false,
+    beforeRender: () => sandbox.client.clearRequests(),
+  });
   const { services } = app;
   const frames = services.webFrames;
   const open = async () => {

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type GameViewParams } from '@/app/routes';
 import { afterPause } from '@/testing/settle';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
-import { renderSignedIn } from './__fixtures__';
 import { START_DELAY_MS } from './GameView';
 import { appAdClock } from './playerRules';
 
@@ -36,23 +36,27 @@ afterEach(() => jest.useRealTimers());
 async function openPlayer(
   opts: { params?: GameViewParams; sound?: boolean; previous?: number } = {},
 ) {
+  const { previous } = opts;
   const app = await renderSignedIn(sandbox, {
     now: T0,
-    sound: opts.sound,
-    played:
-      opts.previous === undefined
-        ? undefined
-        : {
-            id: 104,
-            gamePlayTime: opts.previous,
-            lastPlayed: String(at(-3600)),
-            name: 'Neon Orbit',
-            category: 'Arcade',
-            live_play_url: game.gamePlayUrl,
-          },
+    sound: opts.sound ?? true,
+    night: false,
+    seed: (tx) => {
+      if (previous === undefined) return;
+      tx.upsert('LocalMostPlayedGame', {
+        id: 104,
+        gamePlayTime: previous,
+        lastPlayed: String(at(-3600)),
+        name: 'Neon Orbit',
+        category: 'Arcade',
+        live_play_url: game.gamePlayUrl,
+        icon: '',
+      });
+    },
+    beforeRender: () => sandbox.client.clearRequests(),
+    open: { route: 'GameView', params: opts.params ?? game },
   });
   const { services, user } = app;
-  await act(() => app.navigationRef.navigate('GameView', opts.params ?? game));
   await screen.findByTestId('game-view');
   const frames = services.webFrames;
   return {

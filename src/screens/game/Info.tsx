@@ -8,12 +8,12 @@ import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { type GameDetails, getGameInfo } from '@/network/games';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useLoad } from '@/screens/shared/useLoad';
 
 import { gameViewParams } from './detailsRules';
 import { infoStep, localDateText } from './infoRules';
-import { RemotePicture } from './RemotePicture';
 
 const defaultGame = require('@/assets/img/default_game.png');
 const playImage = require('@/assets/img/play.png');

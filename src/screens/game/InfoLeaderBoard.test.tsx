@@ -2,11 +2,9 @@ import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type RootStackParamList } from '@/app/routes';
-import { createNodeHttp } from '@/platform/testing/http';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { type RootStackParamList, type RouteWithParams } from '@/app/routes';
+import { type TestServices } from '@/testing/services';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -19,19 +17,11 @@ async function open<N extends 'Info' | 'LeaderBoard'>(
   params: RootStackParamList[N],
   mobile = '9000000001',
 ) {
-  const services: TestServices = createTestServices({ http: createNodeHttp() });
-  const user = await signInThroughSandbox(services.http, sandbox, mobile);
-  const app = await renderApp({
-    services,
-    origin: sandbox.url,
-    initialRoute: 'NoInternet',
-    seed: (tx) => {
-      tx.create('UserDetails', user);
-      tx.create('NightMode', { isNightModeOn: true });
-    },
+  return renderSignedIn(sandbox, {
+    mobile,
+    night: true,
+    open: { route: name, params } as RouteWithParams<'Info' | 'LeaderBoard'>,
   });
-  await act(() => app.navigationRef.navigate(name as 'Info', params as { gameId: number }));
-  return app;
 }
 
 const toasts = (services: TestServices) => services.toast.shown.map((t) => t.message);

@@ -9,13 +9,13 @@ import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark } from '@/app/widgets';
 import { getLeaderboard } from '@/network/games';
 import { profileImageAddress } from '@/network/profileImage';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useLoad } from '@/screens/shared/useLoad';
 
 import { leaderEntries } from './detailsRules';
 import { LeaderboardList } from './LeaderboardList';
 import { leaderboardRankText, leaderboardScoreText, leaderboardStep } from './leaderboardRules';
-import { RemotePicture } from './RemotePicture';
 
 const defaultBanner = require('@/assets/img/default_carousal.png');
 const defaultUser = require('@/assets/img/default_user.png');

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { palette, type Theme } from '@/app/theme';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 
 import { type LeaderEntry, leaderRows } from './detailsRules';
-import { RemotePicture } from './RemotePicture';
 
 const defaultUser = require('@/assets/img/default_user.png');
 

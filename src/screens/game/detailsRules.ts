@@ -21,7 +21,7 @@ export interface LeaderEntry {
 
 const PREVIEW_SIZE = 5;
 
-export interface LeaderboardPreview {
+interface LeaderboardPreview {
   entries: LeaderEntry[];
   heading: boolean;
   viewAll: boolean;
@@ -50,7 +50,7 @@ export function leaderboardPreview(leaders: unknown): LeaderboardPreview {
   };
 }
 
-export interface LeaderRow {
+interface LeaderRow {
   key: string;
   /** Position in the list, counted from 1. */
   rank: number;
@@ -65,7 +65,7 @@ export interface LeaderRow {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** Score cell: the leading digits of the score; "-" when it holds none. */
-export function leaderScoreText(score: unknown): string {
+function leaderScoreText(score: unknown): string {
   const n = leadingWholeNumber(score);
   return n === null ? '-' : String(n);
 }

@@ -1,6 +1,6 @@
 import { type LoadStep } from '@/screens/shared/useLoad';
 
-export const GAME_NOT_AVAILABLE = 'Game Not Available';
+const GAME_NOT_AVAILABLE = 'Game Not Available';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong!';
 
 /** A game the server no longer offers closes its screen; any other failure leaves it open. */

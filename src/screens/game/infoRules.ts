@@ -11,9 +11,9 @@ export function infoStep(load: GameDetailsLoad): LoadStep<GameDetails> {
 }
 
 /** Minutes east of UTC at a moment, as the phone's time zone has it. */
-export type UtcOffsetAt = (ms: number) => number;
+type UtcOffsetAt = (ms: number) => number;
 
-export const phoneOffsetAt: UtcOffsetAt = (ms) => -new Date(ms).getTimezoneOffset();
+const phoneOffsetAt: UtcOffsetAt = (ms) => -new Date(ms).getTimezoneOffset();
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;

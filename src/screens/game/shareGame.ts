@@ -3,7 +3,7 @@ import { SHARE_COPIED_TEXT } from '@/platform/share/types';
 
 import { gameShareLink, gameShareMessage } from './detailsRules';
 
-export const SHARE_TITLE = 'Tarvo Games';
+const SHARE_TITLE = 'Tarvo Games';
 const SHARE_FAILED = 'Something Went Wrong!';
 
 /**

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,36 +8,38 @@ import { type StackNav } from '@/app/routes';
 import { playTapSound } from '@/app/widgets';
 import { type BannerItem } from '@/network/feedAnswers';
 import { AdSpotView } from '@/platform/adSpot';
+import { whenOnline } from '@/screens/shared/onlineGate';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 
-import { type BannerAction, bannerSlot, bannerStep, takePendingBanner } from './banners';
+import { type BannerAction, bannerNeedsNetwork, bannerSlot, takePendingBanner } from './banners';
 
 const defaultCarousal = require('@/assets/img/default_carousal.png');
 
 const SOURCE = 'TabScreen';
 
-/** Performs one banner step: a route, or the address handed to the system's opener. */
+/** Performs one banner action: a route, or the address handed to the system's opener. */
 function perform(env: AppEnv, stack: StackNav, action: BannerAction, by: 'tap' | 'pending') {
-  const step = bannerStep(action, env.R.boolean.isConnected, by);
-  if (step.kind === 'opener') {
-    void env.services.opener.open(step.url).then((opened) => {
-      if (!opened) env.services.log.debug(SOURCE, 'the address opener refused a banner address');
-    });
-    return;
-  }
-  switch (step.route) {
-    case 'GameView':
-      stack.open('GameView', step.params);
-      break;
-    case 'GameDetailsNew':
-      stack.open('GameDetailsNew', step.params);
-      break;
-    case 'WebviewSlider':
-      stack.open('WebviewSlider', step.params);
-      break;
-    case 'NoInternet':
-      stack.open('NoInternet');
-      break;
-  }
+  const act = () => {
+    if (action.kind === 'opener') {
+      void env.services.opener.open(action.url).then((opened) => {
+        if (!opened) env.services.log.debug(SOURCE, 'the address opener refused a banner address');
+      });
+      return;
+    }
+    switch (action.route) {
+      case 'GameView':
+        stack.open('GameView', action.params);
+        break;
+      case 'GameDetailsNew':
+        stack.open('GameDetailsNew', action.params);
+        break;
+      case 'WebviewSlider':
+        stack.open('WebviewSlider', action.params);
+        break;
+    }
+  };
+  if (bannerNeedsNetwork(action, by)) whenOnline(env.R, stack, act);
+  else act();
 }
 
 /**
@@ -78,16 +79,7 @@ export function HomeBanner({ item }: { item: BannerItem }) {
       style={styles.card}
       testID="home-banner"
     >
-      <Image
-        source={slot.picture ? { uri: slot.picture } : defaultCarousal}
-        placeholder={defaultCarousal}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        // Decorative: the link around it carries the banner's name.
-        accessibilityLabel=""
-        accessible={false}
-        style={styles.picture}
-      />
+      <RemotePicture uri={slot.picture ?? ''} fallback={defaultCarousal} style={styles.picture} />
     </Pressable>
   );
 }

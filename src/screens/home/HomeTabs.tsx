@@ -14,17 +14,18 @@ import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { palette } from '@/app/theme';
+import { whenOnline } from '@/screens/shared/onlineGate';
 
 import TabScreen from './TabScreen';
 import { useLinks } from './useLinks';
 
-export type HomeTabParamList = { mygame: undefined; showcase: undefined };
+type HomeTabParamList = { mygame: undefined; showcase: undefined };
 type TabKey = keyof HomeTabParamList;
 
 /** The value `CurrentTab` holds for each tab. */
-export const TAB_INDEX: Record<TabKey, number> = { mygame: 0, showcase: 1 };
+const TAB_INDEX: Record<TabKey, number> = { mygame: 0, showcase: 1 };
 /** The home page view is recorded this long after the tab host is first shown. */
-export const HOME_PAGE_VIEW_MS = 2000;
+const HOME_PAGE_VIEW_MS = 2000;
 
 const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
 
@@ -82,21 +83,21 @@ export function HomeTabs({ myGamesTab }: { myGamesTab: ComponentType }) {
       screenListeners={({ navigation, route }) => ({
         // A tap can be refused before anything moves.
         tabPress: (event) => {
-          if (route.name === shown.current || R.boolean.isConnected) return;
-          event.preventDefault();
-          stack.open('NoInternet');
+          if (route.name !== shown.current && !whenOnline(R, stack)) event.preventDefault();
         },
         // A swipe has moved already when it is known: refused, it is turned back.
         focus: () => {
           const key = route.name as TabKey;
           if (key === shown.current) return;
-          if (!R.boolean.isConnected) {
-            navigation.navigate(shown.current);
-            stack.open('NoInternet');
-            return;
-          }
-          shown.current = key;
-          R.localStore.write((tx) => tx.update('CurrentTab', { tab: TAB_INDEX[key] }));
+          whenOnline(
+            R,
+            stack,
+            () => {
+              shown.current = key;
+              R.localStore.write((tx) => tx.update('CurrentTab', { tab: TAB_INDEX[key] }));
+            },
+            () => navigation.navigate(shown.current),
+          );
         },
       })}
     >

@@ -1,14 +1,15 @@
 import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { colors } from '@/app/catalogue';
 import { type WriteTx } from '@/app/store/types';
 import { createNodeHttp } from '@/platform/testing/http';
 import { holdRequests } from '@/testing/heldRequests';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -34,20 +35,14 @@ const paths = { home: '/gs/home/', allGames: '/gs/category/games/-95/' };
 beforeEach(() => sandbox.client.clearRequests());
 
 async function openHome(opts: { seed?: (tx: WriteTx) => void; services?: TestServices } = {}) {
-  const services = opts.services ?? createTestServices({ http: createNodeHttp() });
-  const user = await signInThroughSandbox(services.http, sandbox, '9000000001');
-  const app = await renderApp({
-    services,
-    origin: sandbox.url,
-    initialRoute: 'MainContainer',
-    seed: (tx) => {
-      tx.create('UserDetails', user);
-      tx.create('AppSound', { isAppSoundOn: true });
-      tx.create('NightMode', { isNightModeOn: false });
-      opts.seed?.(tx);
-    },
+  const app = await renderSignedIn(sandbox, {
+    services: opts.services,
+    start: { route: 'MainContainer' },
+    sound: true,
+    night: false,
+    seed: opts.seed,
+    online: true,
   });
-  app.env.R.boolean.isConnected = true;
   await screen.findByTestId('main-container');
   return app;
 }
@@ -160,6 +155,26 @@ describe('tab host', () => {
     expect(homeViews()[0]?.props).toEqual({ 'Page Name': 'home', 'Page ID': '2000' });
     await settle(600);
     expect(homeViews()).toHaveLength(1);
+  });
+
+  it('takes up the night mode set above it when the main container comes back, on either tab', async () => {
+    const app = await openHome();
+    const all = { includeHiddenElements: true };
+    const page = async (testID: string) =>
+      StyleSheet.flatten((await screen.findByTestId(testID, all)).props.style).backgroundColor;
+    const setNightAbove = async (on: boolean) => {
+      await act(() => app.navigationRef.navigate('Settings'));
+      await fireEvent(screen.getByTestId('settings-night'), 'valueChange', on);
+      await goBack(app);
+    };
+    expect(await page('home-screen')).toBe(colors.background_light);
+    await setNightAbove(true);
+    expect(await page('home-screen')).toBe(colors.background_dark);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'My Games' }));
+    expect(await page('my-games')).toBe(colors.background_dark);
+    await setNightAbove(false);
+    expect(await page('my-games')).toBe(colors.background_light);
   });
 
   it('opens the menu offline, but not the search', async () => {

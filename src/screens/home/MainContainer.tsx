@@ -7,13 +7,14 @@ import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { typography } from '@/app/theme';
 import { playTapSound, TopBar, TopBarButton, useGreenStatusBar } from '@/app/widgets';
+import { whenOnline } from '@/screens/shared/onlineGate';
 
 import { HomeTabs } from './HomeTabs';
 
 const searchIcon = require('@/assets/img/search.png');
 const settingIcon = require('@/assets/img/setting_new.png');
 
-export type MainContainerProps = NativeStackScreenProps<RootStackParamList, 'MainContainer'> & {
+type MainContainerProps = NativeStackScreenProps<RootStackParamList, 'MainContainer'> & {
   /** The "My Games" tab page, a screen of the game-library feature that the root hands in. */
   myGamesTab: ComponentType;
 };
@@ -30,8 +31,7 @@ export default function MainContainer({ myGamesTab }: MainContainerProps) {
 
   const onSearch = () => {
     playTapSound(R);
-    if (R.boolean.isConnected) stack.open('SearchScreen');
-    else stack.open('NoInternet');
+    whenOnline(R, stack, () => stack.open('SearchScreen'));
   };
   const onMenu = () => {
     playTapSound(R);

@@ -6,12 +6,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { closeRoot } from '@/app/bootstrap';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
+import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
-import { palette, readNightMode, themeFor } from '@/app/theme';
+import { palette, useThemeAtCreation } from '@/app/theme';
 import { ConfirmDialog, TarvoButton } from '@/app/widgets';
 import { firstCategoryName, type GameItem, type HomeSection } from '@/network/feedAnswers';
 import { GridItems } from '@/screens/shared/GridItems';
 import { GridItemsTitleNew } from '@/screens/shared/GridItemsTitleNew';
+import { whenOnline } from '@/screens/shared/onlineGate';
 
 import { BannerCarousel } from './BannerCarousel';
 import { sectionView } from './banners';
@@ -59,22 +61,16 @@ export default function TabScreen() {
   const navigation = useNavigation();
   const stack = useStack();
   const { snapshot, loader } = useHomeFeed(env);
-  const [isNight, setNight] = useState(() => readNightMode(R));
   const [exitShown, setExitShown] = useState(false);
-  const theme = themeFor(isNight);
+  // The main container is this page's screen on the stack: settings changed above it apply when
+  // it comes back.
+  const theme = useThemeAtCreation('focus');
+  const { isNight } = theme;
   const headerColour = isNight ? palette.white : theme.text;
 
   useEffect(() => {
     services.orientation.lock('portrait');
   }, [services]);
-
-  // The main container is this page's screen on the stack: settings changed above it apply when
-  // it comes back.
-  useEffect(() => {
-    const container = navigation.getParent();
-    if (!container) return undefined;
-    return container.addListener('focus', () => setNight(readNightMode(R)));
-  }, [navigation, R]);
 
   // Installed for as long as the page exists, also under later screens, so any back press no
   // later screen took reaches it. It asks about leaving only while the main container is the
@@ -96,8 +92,7 @@ export default function TabScreen() {
   // A feed that failed to load is asked for again (the same single request) on a pull or on
   // "Try Again"; without this the page stays empty until the app is restarted.
   const onTryAgain = useCallback(() => {
-    if (R.boolean.isConnected) loader.retry();
-    else stack.open('NoInternet');
+    whenOnline(R, stack, () => loader.retry());
   }, [R, loader, stack]);
 
   const closeExit = useCallback(() => setExitShown(false), []);
@@ -117,7 +112,7 @@ export default function TabScreen() {
         ))}
         {feed.loaded ? (
           <Text accessibilityRole="header" style={[styles.header, { color: headerColour }]}>
-            All Games
+            {listTitles.allGames}
           </Text>
         ) : null}
       </View>

@@ -3,7 +3,7 @@ import { type BannerItem, readBannerItem } from '@/network/feedAnswers';
 import {
   type BannerAction,
   bannerSlot,
-  bannerStep,
+  bannerNeedsNetwork,
   sectionView,
   setPendingBanner,
   takePendingBanner,
@@ -121,15 +121,13 @@ describe('renderAds action table', () => {
 
   const opener: BannerAction = { kind: 'opener', url: 'https://shop.test/' };
   const details: BannerAction = { kind: 'route', route: 'GameDetailsNew', params: { gameId: 7 } };
-  const noInternet = { kind: 'route', route: 'NoInternet' };
-  it.each<[string, BannerAction, boolean, 'tap' | 'pending', unknown]>([
-    ['a tap online', details, true, 'tap', details],
-    ['a tap offline', details, false, 'tap', noInternet],
-    ['an outside address tapped offline', opener, false, 'tap', noInternet],
-    ['an outside address opened by a link offline', opener, false, 'pending', opener],
-    ['a route opened by a link offline', details, false, 'pending', noInternet],
-  ])('%s', (_name, action, online, by, step) => {
-    expect(bannerStep(action, online, by)).toEqual(step);
+  it.each<[string, BannerAction, 'tap' | 'pending', boolean]>([
+    ['a tapped route needs the network', details, 'tap', true],
+    ['an outside address tapped needs the network', opener, 'tap', true],
+    ['an outside address opened by a link does not', opener, 'pending', false],
+    ['a route opened by a link needs the network', details, 'pending', true],
+  ])('%s', (_name, action, by, gated) => {
+    expect(bannerNeedsNetwork(action, by)).toBe(gated);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   type SectionId,
 } from '@/network/feedAnswers';
 
-export interface GameViewParams {
+interface GameViewParams {
   gamePlayUrl: string;
   gameId: number;
   orientation: number | undefined;
@@ -24,13 +24,13 @@ export type BannerAction =
   /** "ext_link" and "intent": handed to the system's address opener. */
   | { kind: 'opener'; url: string };
 
-export type BannerSlot =
+type BannerSlot =
   | { kind: 'ad'; adspotKey: string }
   | { kind: 'banner'; picture: string | undefined; label: string; action: BannerAction }
   /** A kind this app does not know, or a banner that lacks what its kind needs: the carousel keeps the slot empty. */
   | { kind: 'empty' };
 
-export const AD_SOURCE = 'tarvoads';
+const AD_SOURCE = 'tarvoads';
 
 /** What one carousel item draws and what a tap on it does. */
 export function bannerSlot(item: BannerItem): BannerSlot {
@@ -89,22 +89,16 @@ export function bannerSlot(item: BannerItem): BannerSlot {
   }
 }
 
-export type BannerStep = BannerAction | { kind: 'route'; route: 'NoInternet' };
-
 /**
- * What a banner does when tapped, or when opened by the pending link target. A tap always needs
- * the network; the pending target hands outside addresses to the opener without asking.
+ * Whether a banner's action passes the connectivity gate, when tapped or when opened by the
+ * pending link target. A tap always needs the network; the pending target hands outside addresses
+ * to the opener without asking.
  */
-export function bannerStep(
-  action: BannerAction,
-  online: boolean,
-  by: 'tap' | 'pending',
-): BannerStep {
-  if (online || (by === 'pending' && action.kind === 'opener')) return action;
-  return { kind: 'route', route: 'NoInternet' };
+export function bannerNeedsNetwork(action: BannerAction, by: 'tap' | 'pending'): boolean {
+  return by === 'tap' || action.kind !== 'opener';
 }
 
-export type SectionView =
+type SectionView =
   | { kind: 'category'; title: string; items: GameItem[]; categoryId: SectionId }
   | { kind: 'slider'; title: string; banners: BannerItem[] }
   /** A type this app does not know is shown as its own text. */
@@ -129,7 +123,7 @@ export function sectionView(section: HomeSection): SectionView {
 // ---- The pending banner target -------------------------------------------------------------
 
 /** Where the pending target lives: the catalogue's `order` (0 when none). */
-export interface PendingHolder {
+interface PendingHolder {
   order: string | number;
 }
 
@@ -140,7 +134,7 @@ const isNone = (order: string | number | undefined): boolean =>
   order === undefined || String(order).trim() === '' || Number(order) === 0;
 
 /** Banner ids compare by value: the text "12" of a link equals the number 12 of the feed. */
-export function sameBannerId(a: string | number, b: string | number): boolean {
+function sameBannerId(a: string | number, b: string | number): boolean {
   if (String(a) === String(b)) return true;
   const x = String(a).trim();
   const y = String(b).trim();

@@ -1,10 +1,10 @@
 import { type GameItem, type HomeFeed, NOT_LOADED } from '@/network/feedAnswers';
 import { type GamesPage, type HomeLoad } from '@/network/home';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 export const HOME_FAILED_TOAST = 'Something Went Wrong!';
 /** How close to the end of the content a fling must come to rest to fetch the next page. */
-export const PAGE_TRIGGER_DISTANCE = 200;
+const PAGE_TRIGGER_DISTANCE = 200;
 
 export interface ScrollRest {
   /**
@@ -36,7 +36,7 @@ export interface HomeFeedSnapshot {
   failed: boolean;
 }
 
-export interface HomeFeedDeps {
+interface HomeFeedDeps {
   getHomeData(): Promise<HomeLoad>;
   getMoreGames(limit: number, offset: number): Promise<GamesPage>;
   toast(message: string): void;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { linkAction, linkStep, parseUrl } from './links';
+import { linkAction, parseUrl } from './links';
 
 describe('parseUrl', () => {
   it.each<[string, string, Record<string, string>]>([
@@ -201,16 +201,5 @@ describe('page codes', () => {
     ['?ref&code=3000&gameId=42', null],
   ])('%s', (address, action) => {
     expect(act(address)).toEqual(action);
-  });
-
-  it('opens the no-connection screen in place of any action while offline', () => {
-    const target = act('?code=3000&gameId=42')!.target;
-    expect(linkStep(target, true)).toBe(target);
-    expect(linkStep(target, false)).toEqual({
-      kind: 'route',
-      route: 'NoInternet',
-      newScreen: false,
-    });
-    expect(linkStep({ kind: 'myGamesTab' }, false)).toMatchObject({ route: 'NoInternet' });
   });
 });

@@ -4,6 +4,8 @@
  */
 
 import { CATEGORY_NEW_LAUNCHES } from '@/app/categoryIds';
+import { listTitles } from '@/app/listTitles';
+import { type RouteWithParams } from '@/app/routes';
 
 // "?" or "&", a name without "=" or "#", "=", a value without "&" or "#". The scan runs over the
 // whole address, past a "#", and resumes after each match, so a parameter written without "="
@@ -19,7 +21,7 @@ export function parseUrl(address: string): Map<string, string> {
   return params;
 }
 
-export type LinkRoute =
+type LinkRoute =
   | 'Profile'
   | 'More'
   | 'MyProfile'
@@ -30,24 +32,20 @@ export type LinkRoute =
   | 'GameDetailsNew'
   | 'LeaderBoard';
 
-export type LinkParams = Record<string, string | boolean>;
-
 export type LinkTarget =
-  | {
+  | (RouteWithParams<LinkRoute> & {
       kind: 'route';
-      route: LinkRoute;
-      params?: LinkParams;
       /** Pushed under a unique key, so one of the same kind already open does not absorb it. */
       newScreen: boolean;
       /** The game or category id the unique key starts with, where there is one. */
       keyId?: string;
-    }
+    })
   /** Write 0 into `CurrentTab` and select the "My Games" tab. */
   | { kind: 'myGamesTab' }
   /** Set the pending banner target. */
   | { kind: 'pendingBanner'; id: string };
 
-export interface LinkAction {
+interface LinkAction {
   /** The action waits this long; the connectivity flag is read when it acts. */
   delayMs: 0 | 250 | 500;
   target: LinkTarget;
@@ -55,15 +53,14 @@ export interface LinkAction {
 
 type RouteTarget = Extract<LinkTarget, { kind: 'route' }>;
 
-const route = (name: LinkRoute, params?: LinkParams, keyId?: string): RouteTarget => ({
+const route = (call: RouteWithParams<LinkRoute>, keyId?: string): RouteTarget => ({
   kind: 'route',
-  route: name,
-  ...(params ? { params } : {}),
+  ...call,
   newScreen: false,
   ...(keyId !== undefined ? { keyId } : {}),
 });
-const newScreen = (name: LinkRoute, params: LinkParams, keyId?: string): RouteTarget => ({
-  ...route(name, params, keyId),
+const newScreen = (call: RouteWithParams<LinkRoute>, keyId?: string): RouteTarget => ({
+  ...route(call, keyId),
   newScreen: true,
 });
 
@@ -84,40 +81,47 @@ export function linkAction(params: ReadonlyMap<string, string>): LinkAction | nu
 
   switch (params.get('code')) {
     case '4101':
-      return now(route('Profile'));
+      return now(route({ route: 'Profile' }));
     case '2100':
       return { delayMs: 250, target: { kind: 'myGamesTab' } };
     case '2101':
-      return now(newScreen('MyGamesList', { title: 'Recently Played' }));
+      return now(newScreen({ route: 'MyGamesList', params: { title: listTitles.recentlyPlayed } }));
     case '2102':
-      return now(newScreen('MyGamesList', { title: 'Favorite Games' }));
+      return now(newScreen({ route: 'MyGamesList', params: { title: listTitles.favoriteGames } }));
     case '4000':
-      return now(route('More'));
+      return now(route({ route: 'More' }));
     case '4100':
-      return now(route('MyProfile'));
+      return now(route({ route: 'MyProfile' }));
     case '4200':
-      return now(route('Settings'));
+      return now(route({ route: 'Settings' }));
     case '4500':
-      return now(route('VersionCheck'));
+      return now(route({ route: 'VersionCheck' }));
     case '4104':
-      return now(newScreen('GameList', { title: 'Recently Played' }));
+      return now(newScreen({ route: 'GameList', params: { title: listTitles.recentlyPlayed } }));
     case '4105':
-      return now(newScreen('GameList', { title: 'Favourites' }));
+      return now(newScreen({ route: 'GameList', params: { title: listTitles.favourites } }));
     case '5000':
       if (catId === undefined) return null;
       return now(
         Number(catId) === Number(CATEGORY_NEW_LAUNCHES)
-          ? newScreen('MyGamesList', { title: 'New Launch', categoryId: catId }, catId)
-          : newScreen('MyGamesList', { categoryId: catId }, catId),
+          ? newScreen(
+              { route: 'MyGamesList', params: { title: listTitles.newLaunch, categoryId: catId } },
+              catId,
+            )
+          : newScreen({ route: 'MyGamesList', params: { categoryId: catId } }, catId),
       );
     case '3000':
-      return gameId === undefined ? null : now(newScreen('GameDetailsNew', { gameId }, gameId));
+      return gameId === undefined
+        ? null
+        : now(newScreen({ route: 'GameDetailsNew', params: { gameId } }, gameId));
     case '3500':
-      return gameId === undefined ? null : now(newScreen('LeaderBoard', { gameId }, gameId));
+      return gameId === undefined
+        ? null
+        : now(newScreen({ route: 'LeaderBoard', params: { gameId } }, gameId));
     case '1010':
       return gameId === undefined
         ? null
-        : now(newScreen('GameDetailsNew', { gameId, playGame: true }, gameId));
+        : now(newScreen({ route: 'GameDetailsNew', params: { gameId, playGame: true } }, gameId));
     case '10000':
       return id === undefined ? null : { delayMs: 500, target: { kind: 'pendingBanner', id } };
     default:
@@ -125,15 +129,8 @@ export function linkAction(params: ReadonlyMap<string, string>): LinkAction | nu
   }
 }
 
-export type LinkStep = LinkTarget | { kind: 'route'; route: 'NoInternet'; newScreen: false };
-
-/** What the action does now, given the connectivity flag at the moment it acts. */
-export function linkStep(target: LinkTarget, online: boolean): LinkStep {
-  return online ? target : { kind: 'route', route: 'NoInternet', newScreen: false };
-}
-
 /** The app's two link paths and the routes they stand for. */
-export const LINK_PATHS = { profile: 'Profile', home: 'MainContainer' } as const;
+const LINK_PATHS = { profile: 'Profile', home: 'MainContainer' } as const;
 
 type LinkPathRoute = (typeof LINK_PATHS)[keyof typeof LINK_PATHS];
 

@@ -5,7 +5,7 @@ import { type ScrollRest } from './homeFeed';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-export function restOf(event: ScrollEvent, afterFling: boolean): ScrollRest {
+function restOf(event: ScrollEvent, afterFling: boolean): ScrollRest {
   const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
   return {
     afterFling,

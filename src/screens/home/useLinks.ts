@@ -3,28 +3,27 @@ import { useEffect, useEffectEvent } from 'react';
 import { type AppEnv } from '@/app/env.types';
 import { useAppEnv } from '@/app/envContext';
 import { useStack } from '@/app/navigation';
-import { type RouteName, type StackNav } from '@/app/routes';
+import { type StackNav } from '@/app/routes';
+import { whenOnline } from '@/screens/shared/onlineGate';
 
 import { setPendingBanner } from './banners';
-import { linkAction, linkPath, type LinkTarget, linkStep, parseUrl } from './links';
+import { linkAction, linkPath, type LinkTarget, parseUrl } from './links';
 
 const SOURCE = 'useLinks';
 
-export interface LinkHandlerDeps {
+interface LinkHandlerDeps {
   env: AppEnv;
   stack: StackNav;
   /** Shows the "My Games" tab of the tab host. */
   selectMyGames(): void;
 }
 
-export interface LinkHandler {
+interface LinkHandler {
   /** The address that launched the app. */
   handleUrl(address: string): void;
   /** Every address: its parameters, then the page it names by its code. */
   parseUrl(address: string): void;
 }
-
-type OpenAny = (name: RouteName, params?: object) => void;
 
 /**
  * Acts on links: routes by name or as new screens, the "My Games" tab and the pending banner.
@@ -33,24 +32,24 @@ type OpenAny = (name: RouteName, params?: object) => void;
 export function createLinkHandler({ env, stack, selectMyGames }: LinkHandlerDeps): LinkHandler {
   const { R } = env;
 
-  const perform = (target: LinkTarget) => {
-    const step = linkStep(target, R.boolean.isConnected);
-    switch (step.kind) {
+  const act = (target: LinkTarget) => {
+    switch (target.kind) {
       case 'route':
         // Pushed under a key of its own: a screen of the same kind already open does not absorb it.
-        if (step.route === 'NoInternet') stack.open('NoInternet');
-        else if (step.newScreen) (stack.openNew as OpenAny)(step.route, step.params);
-        else (stack.open as OpenAny)(step.route, step.params);
+        if (target.newScreen) stack.openNew(target.route, target.params);
+        else stack.open(target.route, target.params);
         return;
       case 'myGamesTab':
         R.localStore.write((tx) => tx.update('CurrentTab', { tab: 0 }));
         selectMyGames();
         return;
       case 'pendingBanner':
-        setPendingBanner(R.strings, step.id);
+        setPendingBanner(R.strings, target.id);
         return;
     }
   };
+  // Every action needs the network; the flag is read when the action acts, after its delay.
+  const perform = (target: LinkTarget) => whenOnline(R, stack, () => act(target));
 
   const dispatch = (address: string) => {
     const params = parseUrl(address);
@@ -72,7 +71,7 @@ export function createLinkHandler({ env, stack, selectMyGames }: LinkHandlerDeps
 }
 
 /** Handles the launch address and listens for later ones; returns the stop. */
-export function startLinks(deps: LinkHandlerDeps): () => void {
+function startLinks(deps: LinkHandlerDeps): () => void {
   const { links, log } = deps.env.services;
   const handler = createLinkHandler(deps);
   let listening = true;

@@ -8,7 +8,7 @@ import { type ScrollRest } from './homeFeed';
  * fetches nothing, as a drag without momentum does on a phone.
  */
 export const REST_MS = 150;
-export const FLING_WINDOW_MS = 100;
+const FLING_WINDOW_MS = 100;
 export const FLING_DISTANCE = 100;
 /** The browser reports at most one position per frame: a jump from rest took at most this long. */
 const FRAME_MS = 16;
@@ -21,7 +21,7 @@ export interface ScrollSample {
   contentHeight: number;
 }
 
-export interface ScrollRunTracker {
+interface ScrollRunTracker {
   /** A scroll position came. */
   scrolled(sample: ScrollSample): void;
   /** The run has come to rest (REST_MS without a report): what it was, and a new run begins. */

@@ -1,6 +1,6 @@
 export const OVERLAY_DELAY_MS = 1000;
-export const INITIALIZING_TEXT = 'Initializing...';
-export const LOAD_ERROR_TEXT = 'Could not load game.';
+const INITIALIZING_TEXT = 'Initializing...';
+const LOAD_ERROR_TEXT = 'Could not load game.';
 
 export interface LoadOverlay {
   loading: boolean;

@@ -1,6 +1,5 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { icons } from '@/app/icons';
+import { emptyListTexts, listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
@@ -16,6 +16,8 @@ import { getSearchGame } from '@/library/listFilter';
 import { type ShownGame } from '@/library/myGamesData';
 import { getCategoryGames } from '@/network/library';
 import { playerParams } from '@/screens/shared/gridTile';
+import { whenOnline } from '@/screens/shared/onlineGate';
+import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useLoad } from '@/screens/shared/useLoad';
 
 import { ownListStep } from './listRules';
@@ -25,11 +27,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GameList'>;
 const defaultGame = require('@/assets/img/default_game.png');
 const searchIcon = require('@/assets/img/search.png');
 
-export const EMPTY_FAVOURITES = 'We will show your favourited game here.';
-export const EMPTY_RECENT = "Nothing to show! You haven't really played any game yet.";
-
 const placeholderFor = (title: string) =>
-  title === 'Favourites' ? 'Search Favourite Games' : 'Search Recently Played Games';
+  title === listTitles.favourites ? 'Search Favourite Games' : 'Search Recently Played Games';
 
 /** The searchable list of the subscriber's favourites or recently played games, from the server. */
 export default function GameList({ route }: Props) {
@@ -46,9 +45,9 @@ export default function GameList({ route }: Props) {
   const { loading, value } = useLoad(
     () => {
       const categoryId =
-        title === 'Favourites'
+        title === listTitles.favourites
           ? CATEGORY_FAVOURITES
-          : title === 'Recently Played'
+          : title === listTitles.recentlyPlayed
             ? CATEGORY_RECENTLY_PLAYED
             : undefined;
       if (categoryId === undefined) return null;
@@ -71,7 +70,7 @@ export default function GameList({ route }: Props) {
     setSearching(true);
   };
 
-  const known = title === 'Favourites' || title === 'Recently Played';
+  const known = title === listTitles.favourites || title === listTitles.recentlyPlayed;
   return (
     <View testID="game-list" style={[styles.page, { backgroundColor: theme.card }]}>
       <TopBar testID="game-list-bar" title={searching ? undefined : title}>
@@ -102,7 +101,9 @@ export default function GameList({ route }: Props) {
       ) : null}
       {!known ? null : games.length === 0 && !loading ? (
         <Text style={[styles.empty, { color: theme.text }]}>
-          {title === 'Favourites' ? EMPTY_FAVOURITES : EMPTY_RECENT}
+          {title === listTitles.favourites
+            ? emptyListTexts.favourites
+            : emptyListTexts.nothingPlayed}
         </Text>
       ) : (
         <FlashList
@@ -122,23 +123,21 @@ function Divider() {
 }
 
 /** One game: picture, name over category, and the "Play" pill. */
-export const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame; theme: Theme }) {
+const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame; theme: Theme }) {
   const { R } = useAppEnv();
   const stack = useStack();
-  const onName = () => {
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else
+  const onName = () =>
+    whenOnline(R, stack, () =>
       stack.openNew('GameDetailsNew', {
         gameId: game.id,
         orientation: game.orientation,
         icon: game.icon,
         gameName: game.name,
-      });
-  };
+      }),
+    );
   const onPlay = () => {
     playTapSound(R);
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else stack.open('GameView', playerParams(game, game.category));
+    whenOnline(R, stack, () => stack.open('GameView', playerParams(game, game.category)));
   };
   return (
     <View style={styles.row}>
@@ -148,15 +147,7 @@ export const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame;
         onPress={onName}
         style={styles.nameArea}
       >
-        <Image
-          source={game.icon ? { uri: game.icon } : defaultGame}
-          placeholder={defaultGame}
-          contentFit="cover"
-          // Decorative: the button around it carries the game's name (expo-image's web alt).
-          accessibilityLabel=""
-          accessible={false}
-          style={styles.rowIcon}
-        />
+        <RemotePicture uri={game.icon} fallback={defaultGame} style={styles.rowIcon} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[styles.name, { color: theme.strongText }]}>
             {game.name}

@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CATEGORY_FAVOURITES, CATEGORY_RECENTLY_PLAYED } from '@/app/categoryIds';
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
-import { readNightMode, themeFor } from '@/app/theme';
+import { listTitles } from '@/app/listTitles';
+import { stackScreenOf } from '@/app/navigation';
+import { useThemeAtCreation } from '@/app/theme';
 import { LoadingMark } from '@/app/widgets';
 import { useTileHeartPress } from '@/library/favourites';
 import {
@@ -18,16 +20,6 @@ import {
 import { ensureRefreshRecord } from '@/library/refreshRule';
 import { GridItemsTitleNew } from '@/screens/shared/GridItemsTitleNew';
 
-export const RECENTLY_PLAYED_TITLE = 'Recently Played';
-export const FAVOURITES_TITLE = 'Favorite Games';
-
-/** The stack screen this tab lives in (the main container), whatever navigators lie between. */
-function stackOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let n: NavigationProp<ParamListBase> | undefined = navigation;
-  while (n !== undefined && n.getState()?.type !== 'stack') n = n.getParent();
-  return n ?? navigation;
-}
-
 /** The "My Games" tab: the subscriber's recently played and favourite games. */
 export default function MyGames() {
   const env = useAppEnv();
@@ -37,7 +29,7 @@ export default function MyGames() {
   const [recent, setRecent] = useState<ShownGame[]>([]);
   const [favourites, setFavourites] = useState<ShownGame[]>([]);
   const [favouritesArrived, setFavouritesArrived] = useState(false);
-  const [isNight, setNight] = useState(() => readNightMode(R));
+  const theme = useThemeAtCreation('focus');
   // Bumped when the tab host redraws us through the selected tab; the rule runs after each redraw.
   const [, setRedraws] = useState(0);
   const exists = useRef(true);
@@ -69,14 +61,11 @@ export default function MyGames() {
     };
   }, [env, services, store, sink]);
 
-  // The main container regains focus: local favourites and the night setting, no rule.
-  useEffect(() => {
-    const stack = stackOf(navigation);
-    return stack.addListener('focus', () => {
-      reloadFavourites();
-      setNight(readNightMode(R));
-    });
-  }, [navigation, reloadFavourites, R]);
+  // The main container regains focus: local favourites (and the night setting), no rule.
+  useEffect(
+    () => stackScreenOf(navigation).addListener('focus', reloadFavourites),
+    [navigation, reloadFavourites],
+  );
 
   // A tab switch redraws the tab.
   useEffect(() => store.onChange('CurrentTab', () => setRedraws((n) => n + 1)), [store]);
@@ -92,18 +81,17 @@ export default function MyGames() {
     if (exists.current) reloadFavourites();
   }, [reloadFavourites]);
 
-  const theme = themeFor(isNight);
   return (
     <View testID="my-games" style={[styles.page, { backgroundColor: theme.page }]}>
       <ScrollView contentContainerStyle={styles.column}>
         <GridItemsTitleNew
-          title={RECENTLY_PLAYED_TITLE}
+          title={listTitles.recentlyPlayed}
           items={recent}
           categoryId={CATEGORY_RECENTLY_PLAYED}
           keepVisibleWhenEmpty
         />
         <GridItemsTitleNew
-          title={FAVOURITES_TITLE}
+          title={listTitles.favoriteGames}
           items={favourites}
           categoryId={CATEGORY_FAVOURITES}
           keepVisibleWhenEmpty

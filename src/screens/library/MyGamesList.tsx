@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
+import { emptyListTexts, listTitles } from '@/app/listTitles';
 import { type RootStackParamList } from '@/app/routes';
 import { useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark } from '@/app/widgets';
@@ -20,11 +21,7 @@ import { categoryListHeader, categoryListStep, INVALID_CATEGORY } from './listRu
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyGamesList'>;
 
-export const FAVOURITES_TITLE = 'Favorite Games';
-export const RECENTLY_PLAYED_TITLE = 'Recently Played';
 export const LOCAL_READ_DELAY_MS = 300;
-export const EMPTY_FAVOURITES = 'We will show your favourited game here.';
-export const EMPTY_OTHER = 'We will show your recently played game here.';
 
 /** The grid list: the local favourites, the local recently played games, or a server category. */
 export default function MyGamesList({ route }: Props) {
@@ -34,12 +31,15 @@ export default function MyGamesList({ route }: Props) {
   const theme = useThemeAtCreation();
   const title = route.params?.title;
   const categoryId = route.params?.categoryId;
-  const local = title === FAVOURITES_TITLE || title === RECENTLY_PLAYED_TITLE;
+  const local = title === listTitles.favoriteGames || title === listTitles.recentlyPlayed;
 
   useFocusEffect(
     useCallback(() => {
       if (local) {
-        recordPageView(env, title === FAVOURITES_TITLE ? 'favouritesList' : 'recentlyPlayedList');
+        recordPageView(
+          env,
+          title === listTitles.favoriteGames ? 'favouritesList' : 'recentlyPlayedList',
+        );
       } else recordPageView(env, { pageName: title ?? '', pageId: categoryId ?? '' });
     }, [env, local, title, categoryId]),
   );
@@ -49,7 +49,7 @@ export default function MyGamesList({ route }: Props) {
     () => {
       if (local) {
         const read = () =>
-          title === FAVOURITES_TITLE ? getLocalFavList(store) : getLocalRecentData(store);
+          title === listTitles.favoriteGames ? getLocalFavList(store) : getLocalRecentData(store);
         return wait(LOCAL_READ_DELAY_MS).then(() => ({ kind: 'show', value: read() }));
       }
       // Nothing to ask the server for: the same way out as an id it refuses.
@@ -63,7 +63,7 @@ export default function MyGamesList({ route }: Props) {
   const games = value ?? [];
   const header = local ? title : categoryListHeader(title, value);
 
-  const favourites = title === FAVOURITES_TITLE;
+  const favourites = title === listTitles.favoriteGames;
   const tileCategory = title ?? header;
   const onHeartPress = useTileHeartPress(env);
   // A list screen reloads after the local write and again after a failed answer, at once.
@@ -76,7 +76,7 @@ export default function MyGamesList({ route }: Props) {
         <LoadingMark testID="list-loading" accessibilityLabel="Loading" style={styles.loading} />
       ) : games.length === 0 ? (
         <Text style={[styles.empty, { color: theme.text }]}>
-          {favourites ? EMPTY_FAVOURITES : EMPTY_OTHER}
+          {favourites ? emptyListTexts.favourites : emptyListTexts.recentlyPlayed}
         </Text>
       ) : (
         <FlashList

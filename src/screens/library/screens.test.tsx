@@ -12,12 +12,9 @@ import { type RootStackParamList } from '@/app/routes';
 import { type UserDetailsRecord, type WriteTx } from '@/app/store';
 import { serverGame } from '@/library/__fixtures__';
 import { localStoreFav, localStoreRecent } from '@/library/mirror';
-import { createNodeHttp } from '@/platform/testing/http';
 import { holdRequests } from '@/testing/heldRequests';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
-import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
+import { renderSignedIn, signedInSession } from '@/testing/signedIn';
 import { createTestEnv, testMetrics } from '@/testing/testEnv';
 
 import { gameById } from '../../../sandbox/catalogue';
@@ -35,13 +32,6 @@ const listPath = (id: string) => `/gs/category/games/${id}/`;
 
 afterEach(() => jest.useRealTimers());
 
-async function signedIn(mobile: string) {
-  const services = createTestServices({ http: createNodeHttp() });
-  services.setNow(NOW);
-  const user = await signInThroughSandbox(services.http, sandbox, mobile);
-  return { services, user };
-}
-
 const seedFor = (user: UserDetailsRecord) => (tx: WriteTx) => {
   tx.create('UserDetails', user);
   tx.create('AppSound', { isAppSoundOn: true });
@@ -54,7 +44,7 @@ const Blank = () => <View />;
 
 /** My Games as the page of the main container, with the list screen and details above it. */
 async function openMyGames(mobile: string) {
-  const { services, user } = await signedIn(mobile);
+  const { services, user } = await signedInSession(sandbox, { mobile, now: NOW });
   const { env, store } = await createTestEnv({
     services,
     origin: sandbox.url,
@@ -163,19 +153,14 @@ describe('MyGamesList', () => {
     seedLocal?: boolean,
     above?: RootStackParamList['MyGamesList'],
   ) {
-    const { services, user } = await signedIn(SEEDED);
-    const app = await renderApp({
-      services,
-      origin: sandbox.url,
-      initialRoute: above ? 'NoInternet' : 'MyGamesList',
-      params: above ? undefined : params,
-      seed: (tx) => {
-        tx.create('UserDetails', user);
-        tx.create('AppSound', { isAppSoundOn: false });
-      },
+    const app = await renderSignedIn(sandbox, {
+      mobile: SEEDED,
+      now: NOW,
+      start: above ? { route: 'NoInternet' } : { route: 'MyGamesList', params },
+      sound: false,
+      online: true,
+      open: above && { route: 'MyGamesList', params: above },
     });
-    app.env.R.boolean.isConnected = true;
-    if (above) await act(() => app.navigationRef.navigate('MyGamesList', above));
     if (seedLocal) {
       const games = Array.from({ length: 20 }, (_, i) => serverGame(i + 1));
       let t = NOW;
@@ -237,16 +222,11 @@ describe('GameList', () => {
     ['light', false],
     ['night', true],
   ])('in the %s theme has the green top bar with a white cross to close', async (_, night) => {
-    const { services, user } = await signedIn(SEEDED);
-    await renderApp({
-      services,
-      origin: sandbox.url,
-      initialRoute: 'GameList',
-      params: { title: 'Favourites' },
-      seed: (tx) => {
-        tx.create('UserDetails', user);
-        tx.create('NightMode', { isNightModeOn: night });
-      },
+    const { services } = await renderSignedIn(sandbox, {
+      mobile: SEEDED,
+      now: NOW,
+      start: { route: 'GameList', params: { title: 'Favourites' } },
+      night,
     });
     await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
     expect(screen.getByTestId('game-list-bar')).toHaveStyle({ backgroundColor: '#00A859' });
@@ -262,13 +242,10 @@ describe('GameList', () => {
   });
 
   it('lists favourites reversed and filters them ignoring case', async () => {
-    const { services, user } = await signedIn(SEEDED);
-    await renderApp({
-      services,
-      origin: sandbox.url,
-      initialRoute: 'GameList',
-      params: { title: 'Favourites' },
-      seed: (tx) => tx.create('UserDetails', user),
+    await renderSignedIn(sandbox, {
+      mobile: SEEDED,
+      now: NOW,
+      start: { route: 'GameList', params: { title: 'Favourites' } },
     });
     await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
     const all = tileNames();
@@ -287,18 +264,14 @@ describe('GameList', () => {
   });
 
   it('opens details from the name without sound and the player from "Play" with it', async () => {
-    const { services, user } = await signedIn(SEEDED);
-    const app = await renderApp({
-      services,
-      origin: sandbox.url,
-      initialRoute: 'GameList',
-      params: { title: 'Recently Played' },
-      seed: (tx) => {
-        tx.create('UserDetails', user);
-        tx.create('AppSound', { isAppSoundOn: true });
-      },
+    const app = await renderSignedIn(sandbox, {
+      mobile: SEEDED,
+      now: NOW,
+      start: { route: 'GameList', params: { title: 'Recently Played' } },
+      sound: true,
+      online: true,
     });
-    app.env.R.boolean.isConnected = true;
+    const { services } = app;
     await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
     const [firstPlay] = screen.getAllByLabelText(/^Play /);
     const name = (firstPlay?.props.accessibilityLabel as string).slice(5);

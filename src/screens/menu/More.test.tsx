@@ -5,11 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { icons } from '@/app/icons';
 import { type RecordType } from '@/app/store';
 import { favGame, requiredOnly } from '@/app/store/__fixtures__/records';
-import { createNodeHttp } from '@/platform/testing/http';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
-import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -24,16 +21,11 @@ const LOGOUT = '/gs/account/sso_logout/';
 
 /** The menu over another screen (the version screen, light to render), for a signed-in subscriber with a full local library. */
 async function openMenu(opts: { online?: boolean; night?: boolean } = {}) {
-  const services = createTestServices({ http: createNodeHttp() });
-  const user = await signInThroughSandbox(services.http, sandbox, '9000000001');
-  const app = await renderApp({
-    services,
-    origin: sandbox.url,
-    initialRoute: 'VersionCheck',
+  const app = await renderSignedIn(sandbox, {
+    start: { route: 'VersionCheck' },
+    sound: true,
+    night: opts.night ?? true,
     seed: (tx) => {
-      tx.create('UserDetails', user);
-      tx.create('AppSound', { isAppSoundOn: true });
-      tx.create('NightMode', { isNightModeOn: opts.night ?? true });
       tx.create('CurrentTab', { tab: 0 });
       tx.create('Search', requiredOnly.Search);
       tx.create('LocalMostPlayedGame', requiredOnly.LocalMostPlayedGame);
@@ -41,9 +33,9 @@ async function openMenu(opts: { online?: boolean; night?: boolean } = {}) {
       tx.create('LocalFavGame', favGame(7));
       tx.create('MyGameLastRefreshTime', { componentRefreshTime: 5 });
     },
+    online: opts.online ?? true,
+    open: { route: 'More' },
   });
-  app.env.R.boolean.isConnected = opts.online ?? true;
-  await act(() => app.navigationRef.navigate('More'));
   await screen.findByTestId('more-screen');
   return app;
 }

@@ -15,11 +15,12 @@ import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { type IconName } from '@/app/icons';
 import { useStack } from '@/app/navigation';
-import { palette, readNightMode, themeFor } from '@/app/theme';
+import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, Icon, playTapSound } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 import { requestSignOut } from '@/network/signOut';
 import { SHARE_COPIED_TEXT } from '@/platform/share/types';
+import { whenOnline } from '@/screens/shared/onlineGate';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useShown } from '@/screens/shared/useShown';
 
@@ -42,18 +43,17 @@ export default function More() {
   const store = R.localStore;
   const stack = useStack();
   const isShown = useShown();
-  const [night, setNight] = useState(() => readNightMode(R));
+  const theme = useThemeAtCreation('focus');
   const [photo, setPhoto] = useState(() => profileImageAddress(R, services.now()));
   const [loading, setLoading] = useState(false);
-  const theme = themeFor(night);
 
   useEffect(() => recordPageView(env, 'menu'), [env]);
   useBackGoesBack();
 
-  // The night setting may have changed in Settings, the photo in the profile editor.
+  // The night setting may have changed in Settings (read again by the theme), the photo in the
+  // profile editor.
   useFocusEffect(
     useCallback(() => {
-      setNight(readNightMode(R));
       setPhoto(profileImageAddress(R, services.now()));
     }, [R, services]),
   );
@@ -75,7 +75,7 @@ export default function More() {
     then();
   };
 
-  const openProfile = tap(() => stack.open(R.boolean.isConnected ? 'MyProfile' : 'NoInternet'));
+  const openProfile = tap(() => whenOnline(R, stack, () => stack.open('MyProfile')));
 
   const shareApp = tap(() => {
     recordPageView(env, 'shareApp');
@@ -93,10 +93,6 @@ export default function More() {
 
   // Every press sends its own request; the first answer that signs out leaves the menu.
   const logout = async () => {
-    if (!R.boolean.isConnected) {
-      stack.open('NoInternet');
-      return;
-    }
     setLoading(true);
     playTapSound(R);
     const outcome = signOutOutcome(await requestSignOut(env));
@@ -115,7 +111,8 @@ export default function More() {
     { name: 'Share App', onPress: shareApp },
     { name: 'Support', onPress: tap(() => stack.open('Support')) },
     { name: 'Version & Check Updates', onPress: tap(() => stack.open('VersionCheck')) },
-    { name: 'Logout', onPress: () => void logout() },
+    // Offline, no sound: the press opens NoInternet only.
+    { name: 'Logout', onPress: () => whenOnline(R, stack, () => void logout()) },
   ];
 
   const gamerName = store.first('UserDetails')?.gamerName ?? '';

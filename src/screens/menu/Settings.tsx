@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
-import { palette, readNightMode, themeFor } from '@/app/theme';
+import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar } from '@/app/widgets';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
@@ -13,8 +13,9 @@ export default function Settings() {
   const env = useAppEnv();
   const store = env.R.localStore;
   const [sound, setSound] = useState(() => store.first('AppSound')?.isAppSoundOn ?? true);
-  const [night, setNight] = useState(() => readNightMode(env.R));
-  const theme = themeFor(night);
+  // This page follows its own switch.
+  const theme = useThemeAtCreation('change');
+  const night = theme.isNight;
 
   useEffect(() => recordPageView(env, 'settings'), [env]);
   useBackGoesBack();
@@ -37,7 +38,6 @@ export default function Settings() {
         ? tx.update('NightMode', { isNightModeOn: on })
         : tx.create('NightMode', { isNightModeOn: on }),
     );
-    setNight(on);
   };
 
   const text = { color: theme.text };

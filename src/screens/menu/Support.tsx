@@ -7,6 +7,7 @@ import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { cardShadow, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, playTapSound } from '@/app/widgets';
+import { whenOnline } from '@/screens/shared/onlineGate';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
 import { supportRows } from './documents';
@@ -22,8 +23,7 @@ export default function Support() {
 
   const open = (from: string) => {
     playTapSound(R);
-    if (R.boolean.isConnected) stack.open('LocalHtml', { from });
-    else stack.open('NoInternet');
+    whenOnline(R, stack, () => stack.open('LocalHtml', { from }));
   };
 
   return (

@@ -3,10 +3,7 @@ import '@/testing/nativeMocks';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { icons } from '@/app/icons';
-import { createNodeHttp } from '@/platform/testing/http';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
-import { createTestServices } from '@/testing/services';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -16,21 +13,15 @@ const PROFILE = '/gs/user_profile/';
 const DAY_BEFORE_BIRTHDAY = new Date(2024, 3, 11, 12).getTime();
 
 async function openProfile(mobile = '9000000001', night = false) {
-  const services = createTestServices({ http: createNodeHttp() });
-  services.setNow(DAY_BEFORE_BIRTHDAY);
-  const user = await signInThroughSandbox(services.http, sandbox, mobile);
-  const app = await renderApp({
-    services,
-    origin: sandbox.url,
-    initialRoute: 'VersionCheck',
-    seed: (tx) => {
-      tx.create('UserDetails', user);
-      tx.create('AppSound', { isAppSoundOn: true });
-      tx.create('NightMode', { isNightModeOn: night });
-    },
+  const app = await renderSignedIn(sandbox, {
+    mobile,
+    now: DAY_BEFORE_BIRTHDAY,
+    start: { route: 'VersionCheck' },
+    sound: true,
+    night,
+    online: true,
+    open: { route: 'MyProfile' },
   });
-  app.env.R.boolean.isConnected = true;
-  await act(() => app.navigationRef.navigate('MyProfile'));
   await screen.findByTestId('my-profile-screen');
   await waitFor(() => expect(screen.queryByTestId('my-profile-loading')).toBeNull());
   return app;
@@ -62,9 +53,8 @@ describe('my profile', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Favourites' }));
     const route = app.currentRoute();
     expect(route?.name).toBe('GameList');
-    const params = route?.params as { title: string; favrecent_data: { id: number }[] };
-    expect(params.title).toBe('Favourites');
-    expect(params.favrecent_data.map((g) => g.id)).toEqual([103, 110, 117, 124, 131]);
+    // The list asks the server for its games itself.
+    expect(route?.params).toEqual({ title: 'Favourites' });
 
     // The secondary top bar's menu button opens the menu, with the tap sound.
     await act(() => app.navigationRef.goBack());

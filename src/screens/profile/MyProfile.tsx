@@ -15,11 +15,13 @@ import { useAppEnv } from '@/app/envContext';
 import { type FixedPage, recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { type IconName } from '@/app/icons';
+import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
-import { cardShadow, palette, readNightMode, themeFor, useThemeAtCreation } from '@/app/theme';
+import { cardShadow, palette, themeFor, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBarHome, Icon, playTapSound } from '@/app/widgets';
 import { loadProfile } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
+import { whenOnline } from '@/screens/shared/onlineGate';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 import { useLoad } from '@/screens/shared/useLoad';
 
@@ -39,7 +41,7 @@ const tiles: {
 }[] = [
   {
     key: 'mostPlayed',
-    title: 'Most Played',
+    title: listTitles.mostPlayed,
     subtitle: 'Coming Soon',
     icon: 'mostPlayed',
     page: 'profileMostPlayed',
@@ -53,14 +55,14 @@ const tiles: {
   },
   {
     key: 'recentlyPlayed',
-    title: 'Recently Played',
+    title: listTitles.recentlyPlayed,
     subtitle: ' ',
     icon: 'recentlyPlayed',
     page: 'profileRecentlyPlayed',
   },
   {
     key: 'favourites',
-    title: 'Favourites',
+    title: listTitles.favourites,
     subtitle: ' ',
     icon: 'favourites',
     page: 'profileFavourites',
@@ -75,7 +77,8 @@ export default function MyProfile() {
   const { R, services } = env;
   const theme = useThemeAtCreation();
   const stack = useStack();
-  const [pageNight, setPageNight] = useState(theme.isNight);
+  // The page background alone follows the setting read at each focus.
+  const pageTheme = useThemeAtCreation('focus');
   const [photo, setPhoto] = useState(() => profileImageAddress(R, services.now()));
 
   useEffect(() => recordPageView(env, 'profileView'), [env]);
@@ -83,7 +86,6 @@ export default function MyProfile() {
 
   useFocusEffect(
     useCallback(() => {
-      setPageNight(readNightMode(R));
       setPhoto(profileImageAddress(R, services.now()));
     }, [R, services]),
   );
@@ -95,8 +97,7 @@ export default function MyProfile() {
 
   const edit = () => {
     playTapSound(R);
-    if (R.boolean.isConnected) stack.open('Profile', { from: 'profile' });
-    else stack.open('NoInternet');
+    whenOnline(R, stack, () => stack.open('Profile', { from: 'profile' }));
   };
 
   const onTile = (key: TileKey, page: FixedPage) => {
@@ -104,8 +105,7 @@ export default function MyProfile() {
     recordPageView(env, page);
     if (key === 'recentlyPlayed' || key === 'favourites') {
       stack.open('GameList', {
-        title: key === 'favourites' ? 'Favourites' : 'Recently Played',
-        favrecent_data: key === 'favourites' ? profile?.favourites : profile?.recentlyPlayed,
+        title: key === 'favourites' ? listTitles.favourites : listTitles.recentlyPlayed,
       });
     } else {
       services.toast.show(COMING_SOON, 'short');
@@ -116,10 +116,7 @@ export default function MyProfile() {
   const male = profile?.gender === 'M';
   const text = { color: theme.text };
   return (
-    <View
-      testID="my-profile-screen"
-      style={[styles.page, { backgroundColor: themeFor(pageNight).page }]}
-    >
+    <View testID="my-profile-screen" style={[styles.page, { backgroundColor: pageTheme.page }]}>
       <CommonNavBarHome backgroundColor={barColour} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.header, { backgroundColor: barColour }]}>

@@ -5,10 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { createNodeHttp } from '@/platform/testing/http';
 import { type HeldRequests, holdRequests } from '@/testing/heldRequests';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { afterPause, settle } from '@/testing/settle';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -27,9 +26,6 @@ const PICKED =
 const sandbox = sandboxForFile();
 afterEach(() => jest.useRealTimers());
 
-const signIn = (services: TestServices, mobile: string) =>
-  signInThroughSandbox(services.http, sandbox, mobile);
-
 /**
  * The form of a signed-in subscriber, alone on the stack or opened from My profile. `beforeForm`
  * runs just before the form opens (once My profile has loaded), so that what it sets up, a held
@@ -44,28 +40,23 @@ async function openForm(
     beforeForm?: () => unknown;
   } = {},
 ) {
-  const services = opts.services ?? createTestServices({ http: createNodeHttp() });
-  services.setNow(NOW);
-  const user = await signIn(services, mobile);
-  if (!opts.fromMyProfile) await opts.beforeForm?.();
-  const app = await renderApp({
-    services,
-    origin: sandbox.url,
-    initialRoute: opts.fromMyProfile ? 'MyProfile' : 'Profile',
-    seed: (tx) => {
-      tx.create('UserDetails', user);
-      tx.create('AppSound', { isAppSoundOn: true });
-      tx.create('NightMode', { isNightModeOn: opts.night ?? false });
-    },
+  const app = await renderSignedIn(sandbox, {
+    mobile,
+    now: NOW,
+    services: opts.services,
+    beforeRender: opts.fromMyProfile ? undefined : opts.beforeForm,
+    start: { route: opts.fromMyProfile ? 'MyProfile' : 'Profile' },
+    sound: true,
+    night: opts.night ?? false,
+    online: true,
   });
-  app.env.R.boolean.isConnected = true;
   if (opts.fromMyProfile) {
     await waitFor(() => expect(screen.queryByTestId('my-profile-loading')).toBeNull());
     await opts.beforeForm?.();
     await act(() => app.navigationRef.navigate('Profile', { from: 'profile' }));
   }
   await screen.findByTestId('profile-screen');
-  return { ...app, user };
+  return app;
 }
 
 /** Waits until both profile loads have answered. */

@@ -4,7 +4,7 @@ import { type LoadStep } from '@/screens/shared/useLoad';
 const PROFILE_FAILED = 'Something Went Wrong!';
 
 /** A birth date as the server keeps it: "1996-4-12", "1996-04-12", or with a time after it. */
-export function readBirthDate(dob: unknown): { year: number; month: number; day: number } | null {
+function readBirthDate(dob: unknown): { year: number; month: number; day: number } | null {
   if (typeof dob !== 'string') return null;
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T ])/.exec(dob);
   if (!m) return null;
@@ -74,7 +74,7 @@ export function profileStep(load: ProfileLoad): LoadStep<ProfileView> {
 }
 
 /** The three preview slots of a list: the `icon` of its first three games, null past its end. */
-export type PreviewSlots = [string | null, string | null, string | null];
+type PreviewSlots = [string | null, string | null, string | null];
 
 export function previewSlots(list: unknown[]): PreviewSlots {
   const slot = (i: number) => (i < list.length ? textOf(record(list[i]).icon) : null);

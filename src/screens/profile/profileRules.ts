@@ -68,7 +68,7 @@ export function initialForm(nowMs: number): ProfileForm {
 // ---- dates ----
 
 /** Year, month and day without leading zeros: 2024-3-9. */
-export function dateText(year: number, month: number, day: number): string {
+function dateText(year: number, month: number, day: number): string {
   return `${year}-${month}-${day}`;
 }
 
@@ -120,7 +120,7 @@ export function emailChange(raw: string): Pick<ProfileForm, 'getEmailText' | '_i
 
 // ---- gamer name ----
 
-export type AliasAction = { kind: 'check'; text: string } | { kind: 'reject'; toast: string };
+type AliasAction = { kind: 'check'; text: string } | { kind: 'reject'; toast: string };
 
 /**
  * Characters that show nothing: blanks, zero-width and joiner characters, direction marks and
@@ -130,7 +130,7 @@ const INVISIBLE =
   /^[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]*$/;
 
 /** A gamer name that would show as nothing is no name at all. */
-export function isBlankName(text: string): boolean {
+function isBlankName(text: string): boolean {
   return INVISIBLE.test(text);
 }
 

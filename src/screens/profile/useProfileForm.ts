@@ -8,6 +8,7 @@ import { type RootStackParamList } from '@/app/routes';
 import { playTapSound } from '@/app/widgets';
 import { checkAlias, loadProfile, saveProfile, uploadPhoto } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
+import { whenOnline } from '@/screens/shared/onlineGate';
 import { useLoad } from '@/screens/shared/useLoad';
 import { useShown } from '@/screens/shared/useShown';
 
@@ -215,8 +216,7 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
 
   const onUpdate = () => {
     playTapSound(R);
-    if (R.boolean.isConnected) getData();
-    else stack.open('NoInternet');
+    whenOnline(R, stack, getData);
   };
 
   return {

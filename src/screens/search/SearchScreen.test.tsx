@@ -2,11 +2,8 @@ import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createNodeHttp } from '@/platform/testing/http';
-import { renderApp } from '@/testing/renderApp';
-import { signInThroughSandbox } from '@/testing/sandboxSession';
-import { createTestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
+import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
@@ -15,19 +12,12 @@ const SEARCH = '/gs/gamesearch/';
 afterEach(() => jest.useRealTimers());
 
 async function openSearch(history: { gameId: number; gameName: string; index: number }[] = []) {
-  const services = createTestServices({ http: createNodeHttp() });
-  const user = await signInThroughSandbox(services.http, sandbox, '9000000001');
-  const app = await renderApp({
-    services,
-    origin: sandbox.url,
-    initialRoute: 'VersionCheck',
-    seed: (tx) => {
-      tx.create('UserDetails', user);
-      tx.create('AppSound', { isAppSoundOn: true });
-      history.forEach((h) => tx.create('Search', h));
-    },
+  const app = await renderSignedIn(sandbox, {
+    start: { route: 'VersionCheck' },
+    sound: true,
+    seed: (tx) => history.forEach((h) => tx.create('Search', h)),
+    open: { route: 'SearchScreen' },
   });
-  await act(() => app.navigationRef.navigate('SearchScreen'));
   await screen.findByTestId('search-screen');
   return app;
 }

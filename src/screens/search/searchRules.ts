@@ -3,8 +3,8 @@ import { type FoundGame, type SearchOutcome } from '@/network/search';
 
 export type { FoundGame } from '@/network/search';
 
-export const SEARCH_PAUSE_MS = 1000;
-export const HISTORY_SIZE = 4;
+const SEARCH_PAUSE_MS = 1000;
+const HISTORY_SIZE = 4;
 
 export const searchTexts = {
   tooShort: 'Minimum 3 characters required',
@@ -20,7 +20,7 @@ export interface SearchView {
   loading: boolean;
 }
 
-export interface SearchEffects {
+interface SearchEffects {
   /** Sends the search request for the text; its answer comes back through `answer`. */
   search(text: string): void;
   shortToast(text: string): void;
@@ -95,8 +95,6 @@ export function createSearchController(fx: SearchEffects) {
     },
   };
 }
-
-export type SearchController = ReturnType<typeof createSearchController>;
 
 /** The four most recent history entries, detached, highest `index` first. */
 export function readHistory(store: LocalStore): SearchRecord[] {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image as PlainImage, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,8 @@ import {
   tileWidth,
   type TileSize,
 } from './gridTile';
+import { whenOnline } from './onlineGate';
+import { RemotePicture } from './RemotePicture';
 import { useScreenWidth } from './screenWidth';
 
 export type { TileGame, TileSize } from './gridTile';
@@ -30,7 +31,7 @@ const heartFilled = require('@/assets/img/heart_filled.png');
 const hollowLike = require('@/assets/img/hollow_like.png');
 const playIcon = require('@/assets/img/play.png');
 
-export interface GridItemsProps {
+interface GridItemsProps {
   game: TileGame;
   /** Passed on as the game's category; on favourites lists "Favorite Games". */
   categoryName: string;
@@ -65,13 +66,11 @@ export function GridItems({
 
   const onBody = () => {
     playTapSound(R);
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else stack.openNew('GameDetailsNew', detailsParams(game, categoryName));
+    whenOnline(R, stack, () => stack.openNew('GameDetailsNew', detailsParams(game, categoryName)));
   };
   const onPlay = () => {
     playTapSound(R);
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else stack.open('GameView', playerParams(game, categoryName));
+    whenOnline(R, stack, () => stack.open('GameView', playerParams(game, categoryName)));
   };
   const onHeart = () => {
     if (!onHeartPress) {
@@ -101,14 +100,9 @@ export function GridItems({
         onPress={onBody}
         style={StyleSheet.absoluteFill}
       >
-        <Image
-          source={game.icon ? { uri: game.icon } : defaultGame}
-          placeholder={defaultGame}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          // Decorative: the button around it carries the game's name.
-          accessibilityLabel=""
-          accessible={false}
+        <RemotePicture
+          uri={game.icon}
+          fallback={defaultGame}
           style={[StyleSheet.absoluteFill, styles.picture]}
         />
         <LinearGradient

@@ -66,15 +66,13 @@ describe('a titled row', () => {
     expect(screen.queryByText('Puzzle')).toBeNull();
   });
 
-  it('View All opens the list with the title, all items and the category, after the tap sound', async () => {
+  it('View All opens the list by its title and category, which reads its own games, after the tap sound', async () => {
     const app = await renderInStack(() => (
       <GridItemsTitleNew title="Action" items={seven} categoryId={5} />
     ));
     await fireEvent.press(screen.getByRole('button', { name: 'View All' }));
-    expect(app.stack()[1]).toMatchObject({
-      name: 'MyGamesList',
-      params: { title: 'Action', data: seven, categoryId: 5 },
-    });
+    expect(app.stack()[1]).toMatchObject({ name: 'MyGamesList' });
+    expect(app.stack()[1]!.params).toEqual({ title: 'Action', categoryId: 5 });
     expect(app.services.sound.plays).toBe(1);
   });
 

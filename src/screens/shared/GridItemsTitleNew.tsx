@@ -1,21 +1,20 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type GameId } from '@/app/routes';
-import { palette, readNightMode, themeFor } from '@/app/theme';
+import { palette, useThemeAtCreation } from '@/app/theme';
 import { playTapSound } from '@/app/widgets';
 import { type GameCategory } from '@/network/feedAnswers';
 
 import { GridItems, type TileGame, type TileHeartPress } from './GridItems';
+import { whenOnline } from './onlineGate';
 import { titledRow } from './titledRow';
 
 export type RowGame = TileGame & { categories?: readonly GameCategory[] };
 
-export interface GridItemsTitleNewProps<T extends RowGame> {
+interface GridItemsTitleNewProps<T extends RowGame> {
   title: string;
   items: readonly T[];
   /** Passed on to "View All". */
@@ -41,21 +40,15 @@ export function GridItemsTitleNew<T extends RowGame>({
 }: GridItemsTitleNewProps<T>) {
   const { R } = useAppEnv();
   const stack = useStack();
-  const [isNight, setNight] = useState(() => readNightMode(R));
-  useFocusEffect(
-    useCallback(() => {
-      setNight(readNightMode(R));
-    }, [R]),
-  );
-  const theme = themeFor(isNight);
+  const theme = useThemeAtCreation('focus');
+  const { isNight } = theme;
 
   const view = titledRow(title, items, keepVisibleWhenEmpty);
   if (view.kind === 'hidden') return null;
 
   const onViewAll = () => {
     playTapSound(R);
-    if (!R.boolean.isConnected) stack.open('NoInternet');
-    else stack.open('MyGamesList', { title, data: items, categoryId });
+    whenOnline(R, stack, () => stack.open('MyGamesList', { title, categoryId }));
   };
 
   return (

@@ -1,4 +1,7 @@
-import { EMPTY_FAVOURITES_TEXT, EMPTY_ROW_TEXT, titledRow } from './titledRow';
+import { titledRow } from './titledRow';
+
+const EMPTY_FAVOURITES_TEXT = 'We will show your favourited game here.';
+const EMPTY_ROW_TEXT = "Nothing to show! You haven't really played any game yet.";
 
 const games = Array.from({ length: 7 }, (_, i) => ({
   id: i,

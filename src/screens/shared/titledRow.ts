@@ -1,13 +1,14 @@
+import { emptyListTexts, listTitles } from '@/app/listTitles';
 import { type GameCategory } from '@/network/feedAnswers';
 
-export const FAVOURITES_TITLE = 'Favorite Games';
 /** Rows of the subscriber's own games show four tiles; catalogue rows two. */
-const OWN_GAMES_TITLES: readonly string[] = ['Recently Played', 'Most Played', FAVOURITES_TITLE];
+const OWN_GAMES_TITLES: readonly string[] = [
+  listTitles.recentlyPlayed,
+  listTitles.mostPlayed,
+  listTitles.favoriteGames,
+];
 
-export const EMPTY_FAVOURITES_TEXT = 'We will show your favourited game here.';
-export const EMPTY_ROW_TEXT = "Nothing to show! You haven't really played any game yet.";
-
-export interface TileSpec<T> {
+interface TileSpec<T> {
   item: T;
   heartShown: boolean;
   playCountShown: boolean;
@@ -17,7 +18,7 @@ export interface TileSpec<T> {
   refreshesRow: boolean;
 }
 
-export type TitledRowView<T> =
+type TitledRowView<T> =
   | { kind: 'hidden' }
   | { kind: 'empty'; text: string; viewAll: false }
   | { kind: 'grid'; tiles: TileSpec<T>[]; viewAll: true };
@@ -32,12 +33,15 @@ export function titledRow<T extends { categories?: readonly GameCategory[] }>(
     if (!keepVisibleWhenEmpty) return { kind: 'hidden' };
     return {
       kind: 'empty',
-      text: title === FAVOURITES_TITLE ? EMPTY_FAVOURITES_TEXT : EMPTY_ROW_TEXT,
+      text:
+        title === listTitles.favoriteGames
+          ? emptyListTexts.favourites
+          : emptyListTexts.nothingPlayed,
       viewAll: false,
     };
   }
   const ownGames = OWN_GAMES_TITLES.includes(title);
-  const favourites = title === FAVOURITES_TITLE;
+  const favourites = title === listTitles.favoriteGames;
   const tiles = items.slice(0, ownGames ? 4 : 2).map((item) => ({
     item,
     heartShown: favourites,

@@ -6,7 +6,7 @@ import { startTexts } from './texts';
 const TYPING_PAUSE_MS = 100;
 
 export const GREEN = palette.signInGreen;
-export const GREY = palette.inactive;
+const GREY = palette.inactive;
 
 /**
  * Longest texts the fields take: a ten-digit number, a six-digit OTP (anything else is refused
@@ -85,7 +85,7 @@ export function signInColor(state: Pick<TypedState, 'idText' | 'password'>): str
 }
 
 /** The first button's tap, decided from the flag and the state. */
-export type FirstButtonAction = 'offline' | 'verifyOTP' | 'generateOTP';
+type FirstButtonAction = 'offline' | 'verifyOTP' | 'generateOTP';
 
 export function firstButtonAction(
   isConnected: boolean,
@@ -99,7 +99,7 @@ export function firstButtonAction(
 export const OFFLINE_BUTTON_TOAST = startTexts.offlineButton;
 export const OFFLINE_LINK_TOAST = startTexts.offlineLink;
 
-export interface TypingPause {
+interface TypingPause {
   /** Notes a keystroke: the field's change waits, and every keystroke restarts the one timer. */
   push(field: LoginField, text: string): void;
   /** Forgets a field's waiting change (its text was cleared from outside). */

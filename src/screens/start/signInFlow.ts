@@ -110,5 +110,3 @@ export function signInFlow(env: AppEnv, stack: SignInStack, screen: SignInScreen
     },
   };
 }
-
-export type SignInFlow = ReturnType<typeof signInFlow>;
