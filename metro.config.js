@@ -3,8 +3,15 @@
 // animation engine and list components) out of the first page. See that file.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// Each checkout keeps its own transform cache: exports clear the cache (the settings baked into a
+// bundle are not part of its keys), and a shared one in the system's temporary folder would let
+// an export in another checkout clear or fill it mid-build with other addresses.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 const webStackView = path.join(__dirname, 'src', 'root', 'stackView.web.tsx');
 const nativeStackDir = `${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
 const upstream = config.resolver.resolveRequest;
