@@ -15,6 +15,9 @@ async function main() {
     host,
     distDir: existsSync(dist) ? dist : undefined,
     quiet: process.env.SANDBOX_VERBOSE !== '1',
+    appOrigins: (process.env.TARVO_APP_ORIGINS ?? '')
+      .split(',')
+      .filter((o: string) => o.trim() !== ''),
   });
   const client = sandboxClient(sandbox.url);
   const accounts = await client.accounts();

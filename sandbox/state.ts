@@ -68,6 +68,8 @@ export class SandboxState {
   plays = new Map<number, number>();
   /** The CDN's base address as the app reaches it (set once the CDN listens). */
   cdnBase = 'http://127.0.0.1:1/cdn';
+  /** Origins of the app's pages, the only ones whose scripts may read answers (set on listen). */
+  appOrigins = new Set<string>();
   faults: ActiveFault[] = [];
   requests: LoggedRequest[] = [];
   analytics: AnalyticsEvent[] = [];
