@@ -138,6 +138,42 @@ describe('game-server sign-in and session', () => {
     expect(res.headers.getSetCookie()[0]).toMatch(/^gs_session=;.*Max-Age=0.*Path=\/gs/);
     expect((await get('/gs/user_profile/', cookie)).status).toBe(401);
   });
+
+  it("signs out: revokes that session's SSO and CDN tokens too, and no other session's", async () => {
+    const zla = await zeroLogin(h, '9000000001');
+    const ssoLogin = () =>
+      postJson(
+        `${h.url}/gs/account/sso_login/`,
+        { mt: 'ZLA', imsi: zla.msisdn, commonName: 'x' },
+        {
+          'content-type': 'application/json',
+          'subscriber-id': zla.sessionAttributes.user.subscriberId,
+          ty: 'android',
+          token: zla.ssoToken,
+          'lb-cookie': zla.lbCookie,
+        },
+      );
+    const signedIn = await ssoLogin();
+    const cookie = (signedIn.headers.getSetCookie()[0] ?? '').split(';')[0]!;
+    const cdnToken: string = (signedIn.json as any).payload.cdn_dict.cdn_token;
+    // The same subscriber on another device keeps its own session.
+    const other = await signIn(h, '9000000001');
+    const otherCdnToken: string = other.body.payload.cdn_dict.cdn_token;
+    const gamePage = (token: string) => get(`/cdn/games/comet-dodge/index.html?AkaToken=${token}`);
+    expect((await gamePage(cdnToken)).status).toBe(200);
+
+    await postJson(`${h.url}/gs/account/sso_logout/`, undefined, { cookie });
+
+    // What a copy of the signed-out device still holds opens nothing.
+    expect((await get('/gs/user_profile/', cookie)).status).toBe(401);
+    expect((await gamePage(cdnToken)).status).toBe(403);
+    const again = await ssoLogin();
+    expect(again.json).toEqual({ status: 'failure' });
+    expect(again.headers.getSetCookie()).toEqual([]);
+
+    expect((await get('/gs/user_profile/', other.cookie)).status).toBe(200);
+    expect((await gamePage(otherCdnToken)).status).toBe(200);
+  });
 });
 
 describe('profile', () => {
