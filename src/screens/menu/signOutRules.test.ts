@@ -51,8 +51,8 @@ describe('applying the sign-out', () => {
       tx.create('LocalRecentGame', requiredOnly.LocalRecentGame);
       tx.create('LocalFavGame', favGame(7));
     });
-    // Records each write and the types it deletes, in order.
-    const writes: RecordType[][] = [];
+    // Records each write and the types it deletes, in order, and each change of key as "rekey".
+    const writes: (RecordType[] | 'rekey')[] = [];
     const recording: LocalStore = {
       ...store,
       write: (fn) =>
@@ -61,6 +61,7 @@ describe('applying the sign-out', () => {
           writes.push(deleted);
           fn({ ...tx, deleteAll: (type) => (deleted.push(type), tx.deleteAll(type)) });
         }),
+      rekey: async () => void writes.push('rekey'),
     };
     return { store, recording, writes };
   }
@@ -69,9 +70,9 @@ describe('applying the sign-out', () => {
       (t) => store.count(t),
     );
 
-  it('signed out: deletes the listed types in one write, in order, keeping the settings', () => {
+  it('signed out: deletes the listed types in one write, in order, keeping the settings, then changes the key', async () => {
     const { store, recording, writes } = filledStore();
-    applySignOut(recording, { kind: 'signedOut' });
+    await applySignOut(recording, { kind: 'signedOut' });
     expect(writes).toEqual([
       [
         'UserDetails',
@@ -81,18 +82,19 @@ describe('applying the sign-out', () => {
         'LocalFavGame',
         'MyGameLastRefreshTime',
       ],
+      'rekey',
     ]);
     expect(counts(store)).toEqual([0, 0, 0, 1, 1, 1]);
     expect(store.first('AppSound')).toEqual({ isAppSoundOn: false });
     expect(store.first('CurrentTab')).toEqual({ tab: 0 });
   });
 
-  it('session gone: only the session record goes; a failure deletes nothing', () => {
+  it('session gone: only the session record goes, then the key; a failure changes nothing', async () => {
     const { store, recording, writes } = filledStore();
-    applySignOut(recording, { kind: 'failed', toast: signOutTexts.failed });
+    await applySignOut(recording, { kind: 'failed', toast: signOutTexts.failed });
     expect(writes).toEqual([]);
-    applySignOut(recording, { kind: 'sessionGone' });
-    expect(writes).toEqual([['UserDetails']]);
+    await applySignOut(recording, { kind: 'sessionGone' });
+    expect(writes).toEqual([['UserDetails'], 'rekey']);
     expect(counts(store)).toEqual([0, 1, 1, 1, 1, 1]);
   });
 });
