@@ -133,7 +133,7 @@ export function installPlumbing(app: FastifyInstance, state: SandboxState, quiet
     if (fault.raw !== undefined) {
       reply
         .code(fault.status ?? 200)
-        .type('text/plain; charset=utf-8')
+        .type(fault.contentType ?? 'text/plain; charset=utf-8')
         .send(fault.raw);
     } else if (fault.body !== undefined) {
       reply
