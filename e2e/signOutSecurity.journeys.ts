@@ -1,15 +1,28 @@
 // What a copy of the browser profile gives away after sign-out: every store file still on disk
 // (live, overwritten or deleted), tried with every store key still on disk; and whether the
-// tokens of the ended session still open anything at the stand-ins.
+// tokens of the ended session still open anything at the stand-ins. And that a window left open
+// never keeps an old build: a new version is offered, and taken at a tap or at the next start.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { type Page } from 'playwright-core';
+
+import { updateTexts } from '../scripts/serviceWorker';
 import { unseal } from '../src/app/store/sealedFile';
 
-import { expectScreen, journey, MAIN_SCREEN, openMenu } from './harness';
+import {
+  checkAccessibility,
+  expectScreen,
+  journey,
+  type JourneyEnv,
+  MAIN_SCREEN,
+  openMenu,
+  poll,
+} from './harness';
 import { logValues, tableValues } from './leveldb';
 import { launchPersistentProfile } from './persistentProfile';
+import { controlled } from './pwa.journeys';
 import { sessionValues, signInAnswer } from './session.journeys';
 import { zeroLoginValues } from './storage.journeys';
 
@@ -103,6 +116,66 @@ function aesKeys(value: Found): Found[] {
     if (key.length === length) keys.push({ where: value.where, bytes: key });
   }
   return keys;
+}
+
+const BUILD_MARK = 'tarvo-build';
+
+/**
+ * Serves a new build from now on: the export's page with a mark naming the build, and a worker
+ * whose precache lists that page under a new revision. Everything else stays the same files.
+ */
+async function swapInBuild(env: JourneyEnv, name: string): Promise<void> {
+  const page = readFileSync(path.join(env.distDir, 'index.html'), 'utf8');
+  const worker = readFileSync(path.join(env.distDir, 'sw.js'), 'utf8');
+  const revision = /(url:"index\.html",revision:")[0-9a-f]+"/;
+  if (!page.includes('<head>') || !revision.test(worker)) {
+    throw new Error('the export has no page head or no precached index.html to change');
+  }
+  const newPage = page.replace('<head>', `<head><meta name="${BUILD_MARK}" content="${name}">`);
+  const newWorker = worker.replace(revision, `$1${name}"`);
+  // Every later check of the worker and fetch of the page gets the new build.
+  for (const [file, raw, contentType] of [
+    ['/sw.js', newWorker, 'text/javascript; charset=utf-8'],
+    ['/index.html', newPage, 'text/html; charset=utf-8'],
+  ] as const) {
+    await env.sandbox.fault({
+      match: { method: 'GET', path: file },
+      times: 1000,
+      response: { raw, contentType },
+    });
+  }
+}
+
+/** The build a page runs: the mark of a swapped-in build, or "first" for the export itself. */
+function buildOf(page: Page): Promise<string> {
+  return page.evaluate(
+    (mark) => document.querySelector(`meta[name="${mark}"]`)?.getAttribute('content') ?? 'first',
+    BUILD_MARK,
+  );
+}
+
+/** The app signed in, under the export's own build, its worker in control. */
+async function openFirstBuild(env: JourneyEnv): Promise<Page> {
+  const page = await env.openApp();
+  await expectScreen(page, MAIN_SCREEN);
+  await poll('the service worker to control the page', async () => controlled(page), 20_000);
+  return page;
+}
+
+/** The page's notice that a new version is ready, once the page has looked for one. */
+async function newVersionNotice(page: Page) {
+  // The window stays open: it looks for a new version when it comes back into view.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const notice = page.getByRole('status').filter({ hasText: updateTexts.ready });
+  await notice.waitFor({ timeout: 20_000 });
+  await checkAccessibility(page);
+  return notice;
+}
+
+async function expectBuild(page: Page, build: string): Promise<void> {
+  await expectScreen(page, MAIN_SCREEN);
+  const shown = await buildOf(page);
+  if (shown !== build) throw new Error(`the page runs the ${shown} build, not ${build}`);
 }
 
 export const signOutSecurityJourneys = [
@@ -218,6 +291,48 @@ export const signOutSecurityJourneys = [
       } finally {
         rmSync(profile, { recursive: true, force: true });
       }
+    },
+  ),
+
+  journey(
+    'a new version: the open window offers it, and its Reload switches to it',
+    async (env) => {
+      const page = await openFirstBuild(env);
+      await swapInBuild(env, 'second');
+      const notice = await newVersionNotice(page);
+      await env.shot(page, 'new-version');
+      await expectBuild(page, 'first');
+
+      const loaded = page.waitForEvent('load', { timeout: 20_000 });
+      await notice.getByRole('button', { name: updateTexts.reload, exact: true }).click();
+      await loaded;
+      await expectBuild(page, 'second');
+      const settled = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+      });
+      if (!settled) throw new Error('a worker still waits, or none controls the page');
+      if ((await page.getByText(updateTexts.ready).count()) !== 0) {
+        throw new Error('the notice is still shown after the switch');
+      }
+    },
+  ),
+
+  journey(
+    'a new version: a new tab and a reload of an open window start it, never the old build',
+    async (env) => {
+      const first = await openFirstBuild(env);
+      await swapInBuild(env, 'second');
+      const notice = await newVersionNotice(first);
+
+      // The next start takes the waiting version before the old page loads.
+      const second = await env.openApp();
+      await expectBuild(second, 'second');
+      // The window that stayed open runs the old build until it reloads, and says so.
+      await expectBuild(first, 'first');
+      await notice.waitFor();
+      await first.reload();
+      await expectBuild(first, 'second');
     },
   ),
 ];
