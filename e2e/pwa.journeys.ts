@@ -12,7 +12,7 @@ import { expectScreen, expectToast, journey, MAIN_SCREEN, poll } from './harness
 import { launchPersistentProfile } from './persistentProfile';
 
 /** Whether an active service worker controls the page. */
-function controlled(page: Page): Promise<boolean> {
+export function controlled(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.serviceWorker?.controller?.state === 'activated');
 }
 

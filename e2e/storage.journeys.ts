@@ -43,7 +43,7 @@ function leaksOnDisk(profile: string, secrets: string[]): string[] {
 }
 
 /** The identity API's zero-login answer of this page: its tokens and the mobile number. */
-function zeroLoginValues(page: Page): Promise<string[]> {
+export function zeroLoginValues(page: Page): Promise<string[]> {
   return page
     .waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v2/users/me/advance'), {
       timeout: 30_000,

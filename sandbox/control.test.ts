@@ -41,6 +41,21 @@ describe('faults', () => {
     expect(await real.json()).toMatchObject({ user_profile: { gamer_name: 'AceRunner' } });
   });
 
+  it('sends raw text with the content type given, also for a file of the web app', async () => {
+    await h.client.fault({
+      match: { path: '/sw.js' },
+      response: { raw: 'self.x = 1;', contentType: 'text/javascript; charset=utf-8' },
+    });
+    const res = await fetch(`${h.url}/sw.js`);
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await res.text()).toBe('self.x = 1;');
+    const alone = await postJson(`${h.url}/__sandbox/faults`, {
+      match: { path: '/sw.js' },
+      response: { contentType: 'text/html' },
+    });
+    expect(alone.status).toBe(400);
+  });
+
   it('matches the method when one is given', async () => {
     await h.client.fault({
       match: { method: 'POST', path: '/gs/user_profile/' },

@@ -22,7 +22,7 @@ function readFault(body: unknown): FaultSpec | string {
     return 'times must be a whole number of at least 1';
   }
   if (!isRecord(response)) return 'response must be an object';
-  const { status, raw, delayMs, drop } = response;
+  const { status, raw, contentType, delayMs, drop } = response;
   if (
     status !== undefined &&
     (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
@@ -30,6 +30,9 @@ function readFault(body: unknown): FaultSpec | string {
     return 'response.status must be an HTTP status';
   }
   if (raw !== undefined && typeof raw !== 'string') return 'response.raw must be text';
+  if (contentType !== undefined && (typeof contentType !== 'string' || raw === undefined)) {
+    return 'response.contentType must be text, and comes with response.raw';
+  }
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0)) {
     return 'response.delayMs must be a number of milliseconds';
   }

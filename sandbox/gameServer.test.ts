@@ -1,4 +1,5 @@
 import { encodePng } from './png';
+import { startSandbox } from './server';
 import { idpHeaders, postJson, signIn, sandboxForFile, zeroLogin } from './testSupport';
 
 const h = sandboxForFile();
@@ -136,6 +137,42 @@ describe('game-server sign-in and session', () => {
     expect(res.status).toBe(200);
     expect(res.headers.getSetCookie()[0]).toMatch(/^gs_session=;.*Max-Age=0.*Path=\/gs/);
     expect((await get('/gs/user_profile/', cookie)).status).toBe(401);
+  });
+
+  it("signs out: revokes that session's SSO and CDN tokens too, and no other session's", async () => {
+    const zla = await zeroLogin(h, '9000000001');
+    const ssoLogin = () =>
+      postJson(
+        `${h.url}/gs/account/sso_login/`,
+        { mt: 'ZLA', imsi: zla.msisdn, commonName: 'x' },
+        {
+          'content-type': 'application/json',
+          'subscriber-id': zla.sessionAttributes.user.subscriberId,
+          ty: 'android',
+          token: zla.ssoToken,
+          'lb-cookie': zla.lbCookie,
+        },
+      );
+    const signedIn = await ssoLogin();
+    const cookie = (signedIn.headers.getSetCookie()[0] ?? '').split(';')[0]!;
+    const cdnToken: string = (signedIn.json as any).payload.cdn_dict.cdn_token;
+    // The same subscriber on another device keeps its own session.
+    const other = await signIn(h, '9000000001');
+    const otherCdnToken: string = other.body.payload.cdn_dict.cdn_token;
+    const gamePage = (token: string) => get(`/cdn/games/comet-dodge/index.html?AkaToken=${token}`);
+    expect((await gamePage(cdnToken)).status).toBe(200);
+
+    await postJson(`${h.url}/gs/account/sso_logout/`, undefined, { cookie });
+
+    // What a copy of the signed-out device still holds opens nothing.
+    expect((await get('/gs/user_profile/', cookie)).status).toBe(401);
+    expect((await gamePage(cdnToken)).status).toBe(403);
+    const again = await ssoLogin();
+    expect(again.json).toEqual({ status: 'failure' });
+    expect(again.headers.getSetCookie()).toEqual([]);
+
+    expect((await get('/gs/user_profile/', other.cookie)).status).toBe(200);
+    expect((await gamePage(otherCdnToken)).status).toBe(200);
   });
 });
 
@@ -311,14 +348,10 @@ describe('profile picture', () => {
   });
 });
 
-describe('CORS for local development origins', () => {
-  it.each([
-    ['http://localhost:8081', true],
-    ['http://127.0.0.1:19006', true],
-    ['http://evil.example', false],
-    ['http://localhost.evil.example', false],
-  ])('origin %s allowed: %s', async (origin, allowed) => {
-    const preflight = await fetch(`${h.url}/gs/user_profile/?type=android`, {
+describe("CORS: only the app's own pages read answers", () => {
+  /** A credentialed preflight and GET from `origin`; the ACAO header each answer carries. */
+  async function corsFrom(base: string, path: string, origin: string) {
+    const preflight = await fetch(`${base}${path}`, {
       method: 'OPTIONS',
       headers: {
         origin,
@@ -326,20 +359,58 @@ describe('CORS for local development origins', () => {
         'access-control-request-headers': 'content-type',
       },
     });
-    expect(preflight.status).toBe(204);
-    const res = await get('/gs/user_profile/');
-    const withOrigin = await fetch(`${h.url}/gs/user_profile/`, { headers: { origin } });
-    expect(res.headers.get('access-control-allow-origin')).toBeNull();
-    if (allowed) {
-      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(preflight.headers.get('access-control-allow-credentials')).toBe('true');
-      expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
-      // Even a refusal carries the headers, so the page can read its status.
-      expect(withOrigin.status).toBe(401);
-      expect(withOrigin.headers.get('access-control-allow-origin')).toBe(origin);
+    const res = await fetch(`${base}${path}`, { headers: { origin } });
+    return {
+      preflight: preflight.status,
+      preflightOrigin: preflight.headers.get('access-control-allow-origin'),
+      credentials: preflight.headers.get('access-control-allow-credentials'),
+      headers: preflight.headers.get('access-control-allow-headers'),
+      status: res.status,
+      origin: res.headers.get('access-control-allow-origin'),
+    };
+  }
+
+  const port = () => new URL(h.url).port;
+  it.each<[string, boolean, () => string]>([
+    ['the app served here', true, () => h.url],
+    ['the app under the name its build uses', true, () => `http://localhost:${port()}`],
+    ["the CDN's game pages, one port up", false, () => h.cdnUrl],
+    ['another local port', false, () => 'http://localhost:8081'],
+    ['another site', false, () => 'http://evil.example'],
+    ['a look-alike host', false, () => `http://localhost.evil.example:${port()}`],
+  ])('%s: admitted %s', async (_case, admitted, origin) => {
+    const seen = await corsFrom(h.url, '/gs/user_profile/', origin());
+    expect(seen.preflight).toBe(204);
+    // Even a refusal (no session here) carries the headers, so the app can read its status.
+    expect(seen.status).toBe(401);
+    if (admitted) {
+      expect(seen).toMatchObject({
+        preflightOrigin: origin(),
+        credentials: 'true',
+        headers: 'content-type',
+        origin: origin(),
+      });
     } else {
-      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-      expect(withOrigin.headers.get('access-control-allow-origin')).toBeNull();
+      expect(seen).toMatchObject({ preflightOrigin: null, credentials: null, origin: null });
+    }
+    // Without an Origin header (not a page's request) there is nothing to admit.
+    expect((await get('/gs/user_profile/')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it("the CDN admits the app's pages and no other", async () => {
+    const picture = '/cdn/images/icons/1.png';
+    expect((await corsFrom(h.cdnUrl, picture, h.url)).origin).toBe(h.url);
+    expect((await corsFrom(h.cdnUrl, picture, h.cdnUrl)).origin).toBeNull();
+  });
+
+  it('admits a development server named in its options', async () => {
+    const other = await startSandbox({ port: 0, appOrigins: ['http://localhost:8081/'] });
+    try {
+      const seen = await corsFrom(other.url, '/gs/user_profile/', 'http://localhost:8081');
+      expect(seen.origin).toBe('http://localhost:8081');
+      expect((await corsFrom(other.url, '/gs/user_profile/', other.cdnUrl)).origin).toBeNull();
+    } finally {
+      await other.close();
     }
   });
 });

@@ -78,6 +78,7 @@ export function gameServerRoutes(state: SandboxState) {
     const s = issued === undefined ? undefined : state.subscribers.get(issued.subscriberId);
     const body = isRecord(request.body) ? request.body : {};
     if (
+      token === undefined ||
       issued === undefined ||
       s === undefined ||
       header(request, 'subscriber-id') !== issued.subscriberId ||
@@ -93,6 +94,7 @@ export function gameServerRoutes(state: SandboxState) {
     state.sessions.set(sessionId, s.subscriberId);
     const cdnToken = newToken(16);
     state.cdnTokens.set(cdnToken, s.subscriberId);
+    state.sessionTokens.set(sessionId, { ssoToken: token, cdnToken });
     reply.setCookie(sessionCookie, sessionId, cookieOptions);
     return {
       status: 'success',
@@ -188,7 +190,7 @@ export function gameServerRoutes(state: SandboxState) {
 
     app.post('/account/sso_logout/', async (request, reply) => {
       const id = request.cookies[sessionCookie];
-      if (id !== undefined) state.sessions.delete(id);
+      if (id !== undefined) state.signOut(id);
       reply.clearCookie(sessionCookie, cookieOptions);
       return success;
     });

@@ -81,6 +81,10 @@ async function main() {
     host,
     distDir: served ? dist : undefined,
     appOrigin,
+    // A development server of the app on another port, named so it may read answers too.
+    appOrigins: (process.env.TARVO_APP_ORIGINS ?? '')
+      .split(',')
+      .filter((o: string) => o.trim() !== ''),
     quiet: process.env.SANDBOX_VERBOSE !== '1',
   });
   const client = sandboxClient(sandbox.url);

@@ -26,13 +26,11 @@ export function underPrefix(path: string, prefixes: readonly string[]): boolean 
   return prefixes.some((p) => path === p || path.startsWith(`${p}/`));
 }
 
-// Any local development origin may call with credentials, so the app served by `expo start`
-// on another port reaches the same servers.
-const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-
-function allowOrigin(request: FastifyRequest, reply: FastifyReply): boolean {
+// Only the app's own pages may read answers with credentials: every other page, the CDN's game
+// pages on the next port included, shares the cookies' site but must not see the subscriber.
+function allowOrigin(state: SandboxState, request: FastifyRequest, reply: FastifyReply): boolean {
   const origin = request.headers.origin;
-  if (typeof origin !== 'string' || !localOrigin.test(origin)) return false;
+  if (typeof origin !== 'string' || !state.appOrigins.has(origin)) return false;
   reply.header('access-control-allow-origin', origin);
   reply.header('access-control-allow-credentials', 'true');
   reply.header('vary', 'Origin');
@@ -79,7 +77,7 @@ export function installPlumbing(app: FastifyInstance, state: SandboxState, quiet
   app.decorateRequest('rawBody', null as unknown as Buffer);
 
   app.addHook('onRequest', async (request, reply) => {
-    const allowed = allowOrigin(request, reply);
+    const allowed = allowOrigin(state, request, reply);
     if (isPreflight(request)) {
       if (allowed) {
         reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
@@ -135,7 +133,7 @@ export function installPlumbing(app: FastifyInstance, state: SandboxState, quiet
     if (fault.raw !== undefined) {
       reply
         .code(fault.status ?? 200)
-        .type('text/plain; charset=utf-8')
+        .type(fault.contentType ?? 'text/plain; charset=utf-8')
         .send(fault.raw);
     } else if (fault.body !== undefined) {
       reply

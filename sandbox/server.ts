@@ -34,6 +34,11 @@ export interface SandboxOptions {
   appOrigin?: string;
   /** true (the default) keeps the server silent per request. */
   quiet?: boolean;
+  /**
+   * Origins of pages that serve the app from elsewhere (a development server on another port),
+   * admitted beside the app this server serves itself.
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface RunningSandbox {
@@ -84,6 +89,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const origin = (p: number) =>
     `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${p}`;
+  // The app served here, under the name its build uses and under the address listened on.
+  state.appOrigins = new Set([
+    `http://localhost:${port}`,
+    origin(port),
+    ...(opts.appOrigin === undefined ? [] : [new URL(opts.appOrigin).origin]),
+    ...(opts.appOrigins ?? []).map((o) => new URL(o).origin),
+  ]);
   const wantedCdnPort = opts.cdnPort ?? (opts.port === undefined || opts.port === 0 ? 0 : port + 1);
   const cdn = await startCdn(state, host, wantedCdnPort, opts.quiet ?? true).catch(
     async (error: unknown) => {

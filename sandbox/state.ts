@@ -57,6 +57,8 @@ export class SandboxState {
   ssoTokens = new Map<string, { subscriberId: string; lbCookie: string }>();
   /** Game-server sessions, by session cookie value. */
   sessions = new Map<string, string>();
+  /** The identity and CDN tokens each game-server session was opened with, by cookie value. */
+  sessionTokens = new Map<string, { ssoToken: string; cdnToken: string }>();
   /** CDN tokens handed out at sign-in, by token. */
   cdnTokens = new Map<string, string>();
   uploads: Upload[] = [];
@@ -68,6 +70,8 @@ export class SandboxState {
   plays = new Map<number, number>();
   /** The CDN's base address as the app reaches it (set once the CDN listens). */
   cdnBase = 'http://127.0.0.1:1/cdn';
+  /** Origins of the app's pages, the only ones whose scripts may read answers (set on listen). */
+  appOrigins = new Set<string>();
   faults: ActiveFault[] = [];
   requests: LoggedRequest[] = [];
   analytics: AnalyticsEvent[] = [];
@@ -94,6 +98,7 @@ export class SandboxState {
     this.otp = new Map();
     this.ssoTokens = new Map();
     this.sessions = new Map();
+    this.sessionTokens = new Map();
     this.cdnTokens = new Map();
     this.uploads = [];
     this.libraries = seededLibraries();
@@ -102,6 +107,19 @@ export class SandboxState {
     this.faults = [];
     this.requests = [];
     this.analytics = [];
+  }
+
+  /**
+   * Ends a game-server session as a real server's sign-out does: its cookie, the identity token it
+   * was opened with and the CDN token it handed out all stop working. Other sessions stay.
+   */
+  signOut(sessionId: string): void {
+    const tokens = this.sessionTokens.get(sessionId);
+    this.sessions.delete(sessionId);
+    this.sessionTokens.delete(sessionId);
+    if (tokens === undefined) return;
+    this.ssoTokens.delete(tokens.ssoToken);
+    this.cdnTokens.delete(tokens.cdnToken);
   }
 
   library(subscriberId: string): Library {

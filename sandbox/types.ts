@@ -16,6 +16,8 @@ export interface FaultResponse {
   body?: unknown;
   /** Sent as plain text, e.g. to answer something that is not JSON. */
   raw?: string;
+  /** The content type `raw` is sent with instead, e.g. a script or a page. */
+  contentType?: string;
   /** Wait before answering; alone, it delays the real answer. */
   delayMs?: number;
   /** Destroy the connection without any answer. */

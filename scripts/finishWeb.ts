@@ -10,7 +10,13 @@ import { deploymentSettings } from '../app.config';
 import { colors } from '../src/app/catalogue';
 import { fonts } from '../src/app/fonts';
 
-import { REGISTER_FILE, registerScript, writeServiceWorker } from './serviceWorker';
+import {
+  REGISTER_FILE,
+  registerScript,
+  UPDATE_FILE,
+  updateScript,
+  writeServiceWorker,
+} from './serviceWorker';
 import { decodePng, drawIcon, ICONS, MANIFEST_FILE, webManifest } from './webManifest';
 import { buildShell } from './webShell';
 
@@ -53,6 +59,7 @@ function writeInstallFiles(outDir: string, icon: Buffer): void {
   });
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   writeFileSync(path.join(outDir, REGISTER_FILE), registerScript);
+  writeFileSync(path.join(outDir, UPDATE_FILE), updateScript);
 }
 
 export async function finishWeb(

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { serverPaths, WORKER_FILE, writeServiceWorker } from './serviceWorker';
+import {
+  serverPaths,
+  UPDATE_FILE,
+  updateScript,
+  WORKER_FILE,
+  writeServiceWorker,
+} from './serviceWorker';
 
 const ORIGIN = 'http://localhost:8787';
 const ENTRY = '/_expo/static/js/web/index-0123abcd.js';
@@ -27,14 +33,26 @@ const exportFiles = [
 type Listener = (event: unknown) => void;
 
 /** The generated worker, run in a scope of stand-ins that records what it does. */
-function runWorker(code: string) {
+function runWorker(code: string, imported: Record<string, string>) {
   const listeners: Record<string, Listener[]> = {};
   const fetched: string[] = [];
+  /** A new version waiting beside this one, with the messages posted to it. */
+  const registration: {
+    scope: string;
+    waiting: { posted: unknown[]; postMessage(data: unknown): void } | null;
+  } = {
+    scope: `${ORIGIN}/`,
+    waiting: null,
+  };
+  let skippedWaiting = 0;
   const scope: Record<string, unknown> = {
     location: new URL(`${ORIGIN}/${WORKER_FILE}`),
-    registration: { scope: `${ORIGIN}/` },
+    registration,
     addEventListener: (type: string, listener: Listener) => (listeners[type] ??= []).push(listener),
-    skipWaiting: () => Promise.resolve(),
+    skipWaiting: () => {
+      skippedWaiting++;
+      return Promise.resolve();
+    },
     clients: { claim: () => Promise.resolve() },
     fetch: (request: Request | string) => {
       fetched.push(typeof request === 'string' ? request : request.url);
@@ -61,11 +79,17 @@ function runWorker(code: string) {
     setTimeout,
   };
   scope.self = scope;
-  vm.runInNewContext(code, scope);
+  const context = vm.createContext(scope);
+  scope.importScripts = (...urls: string[]) =>
+    urls.forEach((url) =>
+      vm.runInContext(imported[url] ?? `throw new Error('no ${url}')`, context),
+    );
+  vm.runInContext(code, context);
 
-  /** Whether the worker answers this request itself (else the browser goes to the network). */
-  function answers(url: string, init: { mode?: string; method?: string } = {}): boolean {
-    let answered = false;
+  /** What the worker answers this request with itself (null: the browser goes to the network). */
+  function respond(url: string, init: { mode?: string; method?: string } = {}) {
+    let answer: Promise<unknown> | null = null;
+    let stopped = false;
     const request = {
       url: new URL(url, ORIGIN).href,
       method: init.method ?? 'GET',
@@ -74,14 +98,27 @@ function runWorker(code: string) {
     };
     const event = {
       request,
-      respondWith: (p: Promise<unknown>) => {
-        answered = true;
-        p.catch(() => undefined);
+      respondWith: (p: unknown) => {
+        if (answer !== null) throw new Error('respondWith called twice');
+        answer = Promise.resolve(p);
+        answer.catch(() => undefined);
       },
       waitUntil: (p: Promise<unknown>) => p.catch(() => undefined),
+      stopImmediatePropagation: () => void (stopped = true),
     };
-    for (const listener of listeners.fetch ?? []) listener(event);
-    return answered;
+    for (const listener of listeners.fetch ?? []) {
+      listener(event);
+      if (stopped) break;
+    }
+    return answer as Promise<unknown> | null;
+  }
+
+  /** Whether the worker answers this request itself (else the browser goes to the network). */
+  const answers = (url: string, init: { mode?: string; method?: string } = {}) =>
+    respond(url, init) !== null;
+
+  function message(data: unknown): void {
+    for (const listener of listeners.message ?? []) listener({ data });
   }
 
   async function install(): Promise<string[]> {
@@ -93,7 +130,14 @@ function runWorker(code: string) {
     return fetched.map((a) => new URL(a).pathname);
   }
 
-  return { answers, install };
+  return {
+    answers,
+    respond,
+    install,
+    message,
+    registration,
+    skippedWaiting: () => skippedWaiting,
+  };
 }
 
 let dir: string;
@@ -106,7 +150,9 @@ beforeAll(async () => {
     writeFileSync(path.join(dir, file), `contents of ${file}`);
   }
   await writeServiceWorker(dir);
-  worker = runWorker(readFileSync(path.join(dir, WORKER_FILE), 'utf8'));
+  worker = runWorker(readFileSync(path.join(dir, WORKER_FILE), 'utf8'), {
+    [UPDATE_FILE]: updateScript,
+  });
 }, 60_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -151,6 +197,42 @@ describe('service worker', () => {
     ['/_expo/static/js/web/gone-ffff.js', 'cors', 'GET', false],
   ])('%s (%s %s) answered by the worker: %s', (url, mode, method, expected) => {
     expect(worker.answers(url, { mode, method })).toBe(expected);
+  });
+
+  describe('with a new version waiting', () => {
+    beforeEach(() => {
+      const posted: unknown[] = [];
+      worker.registration.waiting = { posted, postMessage: (data) => void posted.push(data) };
+    });
+    afterEach(() => (worker.registration.waiting = null));
+
+    it('a page load asks it to take over and loads again at once, from the new version', async () => {
+      const waiting = worker.registration.waiting!;
+      for (const page of ['/', '/home?code=3000&gameId=42']) {
+        const answer = (await worker.respond(page, { mode: 'navigate' })) as Response;
+        expect(answer.headers.get('refresh')).toBe('0');
+        expect(await answer.text()).toBe('');
+      }
+      expect(waiting.posted).toEqual([{ type: 'SKIP_WAITING' }, { type: 'SKIP_WAITING' }]);
+    });
+
+    it.each([
+      ['a server page', '/share/tarvoplay/games/share?code=3000', 'navigate', false],
+      ['a bundle', ENTRY, 'cors', true],
+      ['a server answer', '/gs/home/feed/', 'cors', false],
+    ])('%s is answered as before, without a switch', (_case, url, mode, cached) => {
+      const waiting = worker.registration.waiting!;
+      expect(worker.answers(url, { mode })).toBe(cached);
+      expect(waiting.posted).toEqual([]);
+    });
+  });
+
+  it('takes over when a page posts SKIP_WAITING, and not on its own', () => {
+    const before = worker.skippedWaiting();
+    worker.message({ type: 'other' });
+    expect(worker.skippedWaiting()).toBe(before);
+    worker.message({ type: 'SKIP_WAITING' });
+    expect(worker.skippedWaiting()).toBe(before + 1);
   });
 
   it.each([

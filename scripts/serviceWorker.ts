@@ -3,6 +3,8 @@
 // exported bundles, fonts and pictures, so the app starts without a network and draws its own
 // no-connection start screen. It has no runtime caching at all: an answer of a server (game
 // server, identity API, analytics, CDN, portal, share host, sandbox control) is never stored.
+// A new build's worker waits until the subscriber switches to it from the page's notice, or
+// until the next start, which it takes over before the old page loads.
 import { type GenerateSWOptions, generateSW } from 'workbox-build';
 
 /** File the worker is written to, at the root of the export so its scope is the whole app. */
@@ -10,6 +12,9 @@ export const WORKER_FILE = 'sw.js';
 
 /** Script of our own that registers the worker: the policy allows no inline script. */
 export const REGISTER_FILE = 'sw-register.js';
+
+/** Script of our own that the worker imports: the next start's switch to a waiting version. */
+export const UPDATE_FILE = 'sw-update.js';
 
 /** Path prefixes of the servers that share the app's origin in the stand-in deployment. */
 export const SERVER_PREFIXES = ['gs', 'idp', 'ph', 'cdn', 'portal', 'share', '__sandbox'] as const;
@@ -28,7 +33,8 @@ export function workerOptions(outDir: string): GenerateSWOptions {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,png,jpg,svg,ico,wasm,lottie}'],
     // The precompressed twins are the same files; source maps are for the bench only.
-    globIgnores: ['**/*.gz', '**/*.br', '**/*.map', WORKER_FILE],
+    // The imported script is kept with the worker itself, and checked with it for updates.
+    globIgnores: ['**/*.gz', '**/*.br', '**/*.map', WORKER_FILE, UPDATE_FILE],
     swDest: `${outDir}/${WORKER_FILE}`,
     mode: 'production',
     sourcemap: false,
@@ -40,10 +46,12 @@ export function workerOptions(outDir: string): GenerateSWOptions {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [serverPaths],
     // The first install takes the open page at once, so it works offline from the first visit.
-    // A new version waits until the old one's windows have closed: they may still load
-    // screens (lazily loaded bundles) of their own build.
+    // A new version waits, so that an open window is not switched under the subscriber's feet
+    // (it may still load screens, lazily loaded bundles, of its own build): it takes over when
+    // a page posts SKIP_WAITING (the Reload of the page's notice) or at the next start.
     clientsClaim: true,
     skipWaiting: false,
+    importScripts: [UPDATE_FILE],
     cleanupOutdatedCaches: true,
     runtimeCaching: [],
   };
@@ -56,12 +64,130 @@ export async function writeServiceWorker(
   return { count, size, warnings };
 }
 
-/** Registers the worker once the page has loaded, so it never competes with the first paint. */
-export const registerScript = `if ('serviceWorker' in navigator) {
+/**
+ * Imported by the worker, ahead of workbox's own listeners. A page load while a new version waits
+ * would get the old build's page; instead the new version is asked to take over and the load is
+ * answered with an empty page that loads again at once, then from the new version. Pages of the
+ * servers are no page of the app and pass untouched.
+ */
+export const updateScript = `var serverPaths = ${serverPaths.toString()};
+self.addEventListener('fetch', function (event) {
+  var request = event.request;
+  if (request.mode !== 'navigate' || request.method !== 'GET') return;
+  var waiting = self.registration.waiting;
+  if (waiting === null || serverPaths.test(new URL(request.url).pathname)) return;
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  event.stopImmediatePropagation();
+  event.respondWith(
+    new Response('', {
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', refresh: '0' },
+    }),
+  );
+});
+`;
+
+/** Texts of the page's notice that a new version is ready. */
+export const updateTexts = { ready: 'A new version is ready.', reload: 'Reload' } as const;
+
+/**
+ * Registers the worker once the page has loaded, so it never competes with the first paint, and
+ * tells the subscriber when a new version is ready: a notice of the page's own with a Reload
+ * that switches to it. A window that stays open looks for a new version whenever it comes back
+ * into view, and hourly.
+ */
+export const registerScript = `(function () {
+  if (!('serviceWorker' in navigator)) return;
+  var container = navigator.serviceWorker;
+  // The first worker takes the page at once: that change of controller brings no new version.
+  var hadController = container.controller !== null;
+  var asked = false;
+  var reloading = false;
+  var notice = null;
+
+  function reloadOnce() {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  }
+
+  function show(onTap) {
+    if (notice !== null) return;
+    notice = document.createElement('div');
+    notice.setAttribute('role', 'status');
+    notice.id = 'tarvo-update';
+    var style = notice.style;
+    style.position = 'fixed';
+    style.left = '12px';
+    style.right = '12px';
+    style.bottom = '12px';
+    style.zIndex = '2147483647';
+    style.display = 'flex';
+    style.alignItems = 'center';
+    style.justifyContent = 'space-between';
+    style.gap = '12px';
+    style.padding = '10px 12px 10px 16px';
+    style.borderRadius = '8px';
+    style.background = '#222222';
+    style.color = '#ffffff';
+    style.font = '15px sans-serif';
+    var text = document.createElement('span');
+    text.textContent = ${JSON.stringify(updateTexts.ready)};
+    var button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = ${JSON.stringify(updateTexts.reload)};
+    button.style.font = 'bold 15px sans-serif';
+    button.style.padding = '8px 14px';
+    button.style.border = '0';
+    button.style.borderRadius = '6px';
+    button.style.background = '#ffffff';
+    button.style.color = '#222222';
+    button.addEventListener('click', onTap);
+    notice.appendChild(text);
+    notice.appendChild(button);
+    document.body.appendChild(notice);
+  }
+
+  function offer(registration) {
+    show(function () {
+      asked = true;
+      var waiting = registration.waiting;
+      // Already in charge (another window or a new start switched): load it.
+      if (waiting === null) reloadOnce();
+      else waiting.postMessage({ type: 'SKIP_WAITING' });
+    });
+  }
+
+  container.addEventListener('controllerchange', function () {
+    if (!hadController) {
+      hadController = true;
+      return;
+    }
+    // Asked for here: load the new version now. Switched elsewhere: this page still runs the
+    // old build, until the subscriber reloads it.
+    if (asked) reloadOnce();
+    else show(reloadOnce);
+  });
+
   window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/${WORKER_FILE}').catch(function (error) {
+    container.register('/${WORKER_FILE}').then(function (registration) {
+      if (registration.waiting !== null && container.controller !== null) offer(registration);
+      registration.addEventListener('updatefound', function () {
+        var installing = registration.installing;
+        if (installing === null) return;
+        installing.addEventListener('statechange', function () {
+          if (installing.state === 'installed' && container.controller !== null) offer(registration);
+        });
+      });
+      function check() {
+        registration.update().catch(function () {});
+      }
+      document.addEventListener('visibilitychange', function () {
+        if (document.visibilityState === 'visible') check();
+      });
+      setInterval(check, 60 * 60 * 1000);
+    }).catch(function (error) {
       console.log('sw-register: the service worker was not registered: ' + error);
     });
   });
-}
+})();
 `;

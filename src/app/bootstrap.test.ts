@@ -26,8 +26,11 @@ const refuse = async (): Promise<never> => {
 
 describe('start-up when storage fails', () => {
   it.each([
-    ['the key storage fails', { keyStorage: { storeKey: refuse } }],
-    ['the file storage fails', { blobStorage: { read: refuse, write: refuse, rename: refuse } }],
+    ['the key storage fails', { keyStorage: { storeKey: refuse, replaceStoreKey: refuse } }],
+    [
+      'the file storage fails',
+      { blobStorage: { read: refuse, write: refuse, rename: refuse, replaceAll: refuse } },
+    ],
   ])('when %s, runs on a memory store and says so once', async (_case, broken) => {
     const services = createTestServices(broken);
     const bootstrap = freshBootstrap();

@@ -1,3 +1,5 @@
+import { Blob as NodeBlob } from 'node:buffer';
+
 import { IDBFactory } from 'fake-indexeddb';
 
 import { type openLocalStore as OpenLocalStore } from '@/app/store';
@@ -50,6 +52,21 @@ async function contentOf(name: string, store: string, key: string) {
   }
 }
 
+// A browser's IndexedDB keeps a Blob a Blob. Here the react-native globals bring a Blob without
+// `arrayBuffer`, and the structured clone inside jest's sandbox turns one into a plain object:
+// Node's Blob, handed back as it was stored, stands in for the browser's.
+const realBlob = globalThis.Blob;
+const realClone = globalThis.structuredClone;
+beforeAll(() => {
+  globalThis.Blob = NodeBlob as unknown as typeof Blob;
+  globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
+    value instanceof NodeBlob ? value : realClone(value, options)) as typeof structuredClone;
+});
+afterAll(() => {
+  globalThis.Blob = realBlob;
+  globalThis.structuredClone = realClone;
+});
+
 let logged: string[];
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -63,7 +80,7 @@ const bytes = Uint8Array.from([1, 2, 3]);
 describe('browser blob storage', () => {
   it.each([
     ['a text', 'plain text'],
-    ['a Blob', new Blob(['abc'])],
+    ['a number', 42],
     ['an object', { a: 1 }],
   ])('a stored value that is %s is unreadable, not absent, and is kept aside', async (_c, odd) => {
     await leaveDatabase('tarvo-files', 1, { files: odd });
@@ -85,6 +102,45 @@ describe('browser blob storage', () => {
     );
     expect(await blobs.read('tarvo.store')).toBeInstanceOf(Uint8Array);
     expect(log.debug).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each file as a Blob, and still reads the bytes that earlier builds stored', async () => {
+    const blobs = freshAdapter();
+    await blobs.write('tarvo.store', bytes);
+    const stored = await contentOf('tarvo-files', 'files', 'tarvo.store');
+    expect(stored.value).toBeInstanceOf(NodeBlob);
+    expect(await freshAdapter().read('tarvo.store')).toEqual(bytes);
+
+    await leaveDatabase('tarvo-files', 1, { files: Uint8Array.from([9, 8]) });
+    expect(await freshAdapter().read('tarvo.store')).toEqual(Uint8Array.from([9, 8]));
+  });
+
+  it('replaceAll leaves one file in a fresh database, also for a tab that had it open', async () => {
+    const blobs = freshAdapter();
+    await blobs.write('tarvo.store', Uint8Array.from([1]));
+    await blobs.write('tarvo.store.unreadable-5', Uint8Array.from([2]));
+    const otherTab = freshAdapter();
+    expect(await otherTab.read('tarvo.store')).toEqual(Uint8Array.from([1]));
+
+    await blobs.replaceAll('tarvo.store', bytes);
+    expect(await blobs.read('tarvo.store.unreadable-5')).toBeNull();
+    expect(await blobs.read('tarvo.store')).toEqual(bytes);
+    // The other tab let go of the deleted database and finds the new one.
+    expect(await otherTab.read('tarvo.store')).toEqual(bytes);
+    await otherTab.write('tarvo.store', Uint8Array.from([4]));
+    expect(await blobs.read('tarvo.store')).toEqual(Uint8Array.from([4]));
+  });
+
+  it('replaceAll deletes only the database in use, never one that is not ours', async () => {
+    await leaveDatabase('tarvo-files', 3, { files: 'theirs' });
+    const blobs = freshAdapter();
+    await blobs.write('tarvo.store', Uint8Array.from([1]));
+    await blobs.replaceAll('tarvo.store', bytes);
+    expect(await contentOf('tarvo-files', 'files', 'tarvo.store')).toEqual({
+      version: 3,
+      value: 'theirs',
+    });
+    expect(await freshAdapter().read('tarvo.store')).toEqual(bytes);
   });
 
   it.each([

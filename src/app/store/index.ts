@@ -34,5 +34,8 @@ export async function openLocalStore(deps: LocalStoreDeps): Promise<LocalStore> 
   });
   await persister.load();
   persister.startAutoSave();
-  return createFacade(store, () => persister.flush());
+  return createFacade(store, {
+    flush: () => persister.flush(),
+    rekey: () => persister.rekey(),
+  });
 }

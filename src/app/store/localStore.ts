@@ -142,7 +142,10 @@ function createTx(store: Store): WriteTx {
 }
 
 /** The typed facade over a TinyBase store that carries the record schema. */
-export function createFacade(store: Store, flush: () => Promise<void>): LocalStore {
+export function createFacade(
+  store: Store,
+  persistence: Pick<LocalStore, 'flush' | 'rekey'>,
+): LocalStore {
   const tx = createTx(store);
   const rowOf = <T extends RecordType>(type: T, rowId: string) =>
     store.getRow(type, rowId) as unknown as RecordTypes[T];
@@ -187,7 +190,8 @@ export function createFacade(store: Store, flush: () => Promise<void>): LocalSto
       );
       if (failure) throw failure.error;
     },
-    flush,
+    flush: () => persistence.flush(),
+    rekey: () => persistence.rekey(),
     onChange(type, listener) {
       const id = store.addTableListener(type, () => listener());
       return () => {
@@ -199,5 +203,8 @@ export function createFacade(store: Store, flush: () => Promise<void>): LocalSto
 
 /** A store that lives only in memory (nothing is saved): for tests that need one at once. */
 export function createLocalStore(): LocalStore {
-  return createFacade(createSchemaStore(), async () => undefined);
+  return createFacade(createSchemaStore(), {
+    flush: async () => undefined,
+    rekey: async () => undefined,
+  });
 }

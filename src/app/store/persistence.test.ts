@@ -1,7 +1,7 @@
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
 
 import { favGame, requiredOnly } from './__fixtures__/records';
-import { seal } from './sealedFile';
+import { seal, unseal } from './sealedFile';
 
 import { defaultStoreFileName as fileName, type LocalStoreDeps, openLocalStore } from './index';
 
@@ -237,6 +237,7 @@ describe('saving', () => {
     const blobStorage = {
       read: inner.read,
       rename: inner.rename,
+      replaceAll: inner.replaceAll,
       async write(name: string, data: Uint8Array) {
         if (failNext) {
           failNext = false;
@@ -253,5 +254,121 @@ describe('saving', () => {
 
     await store.flush();
     expect((await env.open()).first('NightMode')?.isNightModeOn).toBe(true);
+  });
+});
+
+describe('a new key (sign-out)', () => {
+  /** Memory storage that keeps a copy of every sealed file it is given, in order. */
+  function copyKeeping() {
+    const inner = memoryBlobStorage();
+    const copies: Uint8Array[] = [];
+    let hold: Promise<void> | undefined;
+    const blobStorage = {
+      read: inner.read,
+      rename: inner.rename,
+      async write(name: string, data: Uint8Array) {
+        copies.push(data.slice());
+        await hold;
+        await inner.write(name, data);
+      },
+      async replaceAll(name: string, data: Uint8Array) {
+        copies.push(data.slice());
+        await inner.replaceAll(name, data);
+      },
+    };
+    return {
+      inner,
+      copies,
+      blobStorage,
+      /** Holds the next writes until the returned function is called. */
+      holdWrites: () => {
+        let release!: () => void;
+        hold = new Promise((resolve) => (release = resolve));
+        return () => {
+          hold = undefined;
+          release();
+        };
+      },
+    };
+  }
+  /** The tables a sealed file holds when `key` opens it, else null. */
+  const opened = (key: CryptoKey, file: Uint8Array) =>
+    unseal(key, file).then(
+      (plain) => JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown>,
+      () => null,
+    );
+  const signedOut = ['UserDetails', 'LocalFavGame', 'Search'] as const;
+
+  it('leaves no earlier save that opens: the survivors alone, under the key kept now', async () => {
+    const { inner, copies, blobStorage } = copyKeeping();
+    const env = setup({ blobStorage });
+    const store = await env.open();
+    store.write((tx) => {
+      tx.create('AppSound', { isAppSoundOn: false });
+      tx.create('UserDetails', requiredOnly.UserDetails);
+    });
+    await store.flush();
+    store.write((tx) => tx.upsert('LocalFavGame', favGame(5)));
+    await store.flush();
+    inner.files.set(`${fileName}.unreadable-9`, Uint8Array.from([1, 2, 3]));
+    const whileSignedIn = copies.slice();
+
+    store.write((tx) => signedOut.forEach((type) => tx.deleteAll(type)));
+    await store.rekey();
+
+    const kept = await env.keyStorage.storeKey();
+    expect(whileSignedIn).toHaveLength(2);
+    for (const copy of whileSignedIn) expect(await opened(kept, copy)).toBeNull();
+    expect([...inner.files.keys()]).toEqual([fileName]);
+    expect(Object.keys((await opened(kept, inner.files.get(fileName)!)) ?? {})).toEqual([
+      'AppSound',
+    ]);
+    const again = await env.open();
+    expect(again.first('AppSound')).toEqual({ isAppSoundOn: false });
+    expect(again.count('UserDetails')).toBe(0);
+  });
+
+  it('waits for the save in flight, and saves what changes meanwhile under the new key', async () => {
+    const { inner, copies, blobStorage, holdWrites } = copyKeeping();
+    const env = setup({ blobStorage });
+    const store = await env.open();
+    const release = holdWrites();
+    store.write((tx) => tx.create('UserDetails', requiredOnly.UserDetails));
+    while (copies.length === 0) await new Promise((r) => setTimeout(r, 1));
+
+    store.write((tx) => tx.deleteAll('UserDetails'));
+    const rekeyed = store.rekey();
+    store.write((tx) => tx.create('NightMode', { isNightModeOn: true }));
+    await new Promise((r) => setTimeout(r, 20));
+    // Nothing overtakes the held save, which still holds the session.
+    expect(copies).toHaveLength(1);
+    release();
+    await rekeyed;
+    await store.flush();
+
+    const kept = await env.keyStorage.storeKey();
+    expect(await opened(kept, copies[0]!)).toBeNull();
+    const last = await opened(kept, inner.files.get(fileName)!);
+    expect(last).toMatchObject({ NightMode: expect.any(Object) });
+    expect(last).not.toHaveProperty('UserDetails');
+  });
+
+  it('that fails keeps the store readable under its old key, and saves it again', async () => {
+    const keyStorage = memoryKeyStorage();
+    const broken = {
+      storeKey: () => keyStorage.storeKey(),
+      replaceStoreKey: () => Promise.reject(new Error('key store refused')),
+    };
+    const env = setup({ keyStorage: broken });
+    const store = await env.open();
+    store.write((tx) => tx.create('UserDetails', requiredOnly.UserDetails));
+    await store.flush();
+
+    store.write((tx) => tx.deleteAll('UserDetails'));
+    await expect(store.rekey()).rejects.toThrow('key store refused');
+    expect(env.log.lines).toEqual([['LocalStore', 'new key failed: key store refused']]);
+    await store.flush();
+    const again = await env.open();
+    expect(again.count('UserDetails')).toBe(0);
   });
 });

@@ -23,6 +23,11 @@ interface EncryptedPersister {
   startAutoSave(): void;
   /** Resolves once every change so far is saved; rejects when the last save failed. */
   flush(): Promise<void>;
+  /**
+   * Seals the store as it is under a new key and deletes the old key with every earlier copy
+   * the storage can reach, so that no earlier save can be opened again. Saves wait meanwhile.
+   */
+  rekey(): Promise<void>;
   /** Encrypted saves written so far. */
   readonly saves: number;
 }
@@ -41,8 +46,12 @@ export function createEncryptedPersister(store: Store, deps: PersisterDeps): Enc
   const { keyStorage, blobStorage, log, fileName, now } = deps;
   let dirty = false;
   let saving: Promise<void> | null = null;
+  /** A change of key under way (settled when it ends, whatever the outcome). */
+  let rekeying: Promise<void> | null = null;
   let lastError: unknown;
   let saves = 0;
+
+  const snapshot = () => encoder.encode(JSON.stringify(store.getTables()));
 
   async function saveWhileDirty(): Promise<void> {
     // Let the rest of this tick's transactions land first: they share this save.
@@ -51,7 +60,7 @@ export function createEncryptedPersister(store: Store, deps: PersisterDeps): Enc
       dirty = false;
       // The snapshot is taken in the same step that clears `dirty`, so a later change is
       // never lost: it sets `dirty` again and gets the next round.
-      const plaintext = encoder.encode(JSON.stringify(store.getTables()));
+      const plaintext = snapshot();
       try {
         const sealed = await seal(await keyStorage.storeKey(), plaintext);
         await blobStorage.write(fileName, sealed);
@@ -67,13 +76,32 @@ export function createEncryptedPersister(store: Store, deps: PersisterDeps): Enc
   }
 
   function kick(): void {
-    if (saving !== null || !dirty) return;
+    if (saving !== null || rekeying !== null || !dirty) return;
     saving = saveWhileDirty().finally(() => {
       saving = null;
       // A change that came in while the last round was finishing would otherwise wait for
       // the next transaction; a failed save waits for the next change or flush instead.
       if (dirty && lastError === undefined) kick();
     });
+  }
+
+  async function resealUnderNewKey(): Promise<void> {
+    while (saving !== null) await saving;
+    // Like a save: a change from here on sets `dirty` again and is saved under the new key.
+    dirty = false;
+    const plaintext = snapshot();
+    try {
+      await keyStorage.replaceStoreKey(async (key) =>
+        blobStorage.replaceAll(fileName, await seal(key, plaintext)),
+      );
+      saves++;
+      lastError = undefined;
+    } catch (error) {
+      // Whatever key the storage kept, the next save writes the whole store again under it.
+      dirty = true;
+      log.debug(source, `new key failed: ${error instanceof Error ? error.message : typeof error}`);
+      throw error;
+    }
   }
 
   return {
@@ -125,8 +153,22 @@ export function createEncryptedPersister(store: Store, deps: PersisterDeps): Enc
 
     async flush() {
       kick();
-      while (saving !== null) await saving;
+      while (saving !== null || rekeying !== null) await (saving ?? rekeying);
       if (dirty && lastError !== undefined) throw lastError;
+    },
+
+    rekey() {
+      // One change of key at a time; each seals the store as it is when its turn comes.
+      const run = (rekeying ?? Promise.resolve()).then(resealUnderNewKey);
+      const turn: Promise<void> = run
+        .catch(() => undefined)
+        .then(() => {
+          if (rekeying !== turn) return;
+          rekeying = null;
+          kick();
+        });
+      rekeying = turn;
+      return run;
     },
   };
 }

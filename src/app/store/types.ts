@@ -133,6 +133,11 @@ export interface LocalStore {
   write(fn: (tx: WriteTx) => void): void;
   /** Resolves once every change so far is saved (tests, app going to background). */
   flush(): Promise<void>;
+  /**
+   * Saves the store under a new key and deletes the old key and every earlier saved copy it can
+   * reach, so nothing saved before can be opened again (sign-out).
+   */
+  rekey(): Promise<void>;
   /** Listens to any change of one type (for screens that redraw on store changes). */
   onChange(type: RecordType, listener: () => void): () => void;
 }

@@ -8,7 +8,8 @@ import { blobStorage } from './index';
 // folder. Each member keeps the package's documented behaviour: `move` refuses an existing
 // destination unless `overwrite` is set and then points at the new place, `Directory.create`
 // needs `intermediates` for a missing parent and `idempotent` for an existing folder, `write`
-// replaces the content, and `exists` says whether an entry of that kind is there.
+// replaces the content, `exists` says whether an entry of that kind is there, `list` gives the
+// folder's entries as File and Directory objects, and `delete` removes an entry.
 let mockDocuments = '';
 
 jest.mock('expo-file-system', () => {
@@ -36,10 +37,23 @@ jest.mock('expo-file-system', () => {
       if (this.exists && !options.idempotent) throw new Error(`${this.uri} already exists`);
       nodeFs.mkdirSync(this.path, { recursive: options.intermediates === true });
     }
+    list() {
+      return nodeFs
+        .readdirSync(this.path, { withFileTypes: true })
+        .map((e) =>
+          e.isDirectory() ? new Directory(this.path, e.name) : new File(this.path, e.name),
+        );
+    }
   }
   class File extends Entry {
     get exists() {
       return isKind(this.path, 'file');
+    }
+    get name() {
+      return nodePath.basename(this.path);
+    }
+    delete() {
+      nodeFs.rmSync(this.path);
     }
     async bytes() {
       return new Uint8Array(nodeFs.readFileSync(this.path));
@@ -119,6 +133,16 @@ describe('Android blob storage', () => {
 
     await expect(blobStorage.write('s', bytes(4, 5, 6))).rejects.toThrow('ENOSPC');
     expect(await blobStorage.read('s')).toEqual(bytes(1, 2));
+  });
+
+  it('replaceAll leaves the one file: earlier ones kept aside and stray pending files go', async () => {
+    await blobStorage.write('s', bytes(1));
+    await blobStorage.rename('s', 's.unreadable-5');
+    put('s.pending', bytes(7));
+    put('t', bytes(8));
+    await blobStorage.replaceAll('s', bytes(2, 3));
+    expect(onDisk()).toEqual(['s']);
+    expect(await blobStorage.read('s')).toEqual(bytes(2, 3));
   });
 
   describe('after a crash', () => {

@@ -7,9 +7,12 @@ import { type BlobStorage } from './types';
 interface NativeFolder {
   readonly exists: boolean;
   create(options: { intermediates?: boolean; idempotent?: boolean }): void;
+  list(): unknown[];
 }
 interface NativeFile {
+  readonly name: string;
   readonly exists: boolean;
+  delete(): void;
   bytes(): Promise<Uint8Array>;
   write(content: Uint8Array): void;
   move(destination: NativeFile, options?: { overwrite?: boolean }): Promise<void>;
@@ -49,5 +52,13 @@ export const blobStorage = {
     const file = fileAt(from);
     if (!file.exists) throw new Error(`no file named ${from}`);
     await file.move(fileAt(to));
+  },
+  async replaceAll(name, data) {
+    await blobStorage.write(name, data);
+    for (const entry of folder().list()) {
+      if (!(entry instanceof File)) continue;
+      const file = entry as unknown as NativeFile;
+      if (file.name !== name) file.delete();
+    }
   },
 } satisfies BlobStorage;

@@ -4,4 +4,9 @@ export interface BlobStorage {
   write(name: string, data: Uint8Array): Promise<void>;
   /** Moves a file aside under a new name, keeping its content. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Writes `name` as the only file left: every other one, those kept aside included, is
+   * deleted, and so is every earlier copy of a file that the storage can still reach.
+   */
+  replaceAll(name: string, data: Uint8Array): Promise<void>;
 }

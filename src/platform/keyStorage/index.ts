@@ -47,7 +47,18 @@ async function loadOrCreateSecret(): Promise<Uint8Array<ArrayBuffer>> {
   return secret;
 }
 
+// One secret per install, even when asked twice before the first answer.
+const loaded = untilRejected(() => loadOrCreateSecret().then(deriveStoreKey));
+let replaced: CryptoKey | undefined;
+
 export const keyStorage = {
-  // One secret per install, even when asked twice before the first answer.
-  storeKey: untilRejected(() => loadOrCreateSecret().then(deriveStoreKey)),
+  storeKey: () => (replaced === undefined ? loaded() : Promise.resolve(replaced)),
+  async replaceStoreKey(reseal) {
+    const secret = newSecret();
+    const fresh = await deriveStoreKey(secret);
+    await reseal(fresh);
+    // The secure store keeps one value per name: writing the new secret deletes the old one.
+    await SecureStore.setItemAsync(secretName, toBase64(secret));
+    replaced = fresh;
+  },
 } satisfies KeyStorage;

@@ -1,4 +1,4 @@
-import { committed, openDatabase, result } from '@/platform/blobStorage/idb';
+import { committed, deleteDatabase, openDatabase, result } from '@/platform/blobStorage/idb';
 import { log } from '@/platform/log';
 import { untilRejected } from '@/platform/untilRejected';
 
@@ -58,6 +58,34 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
+/**
+ * Keeps `key` as the only entry. The old key goes with its whole database: a put over it would
+ * only add to the database's log, while deleting the database also asks the browser to compact
+ * away what it held (Chromium does, though not always at once).
+ */
+async function keepOnly(key: CryptoKey): Promise<void> {
+  const old = await openDatabase(dbName, storeName);
+  old.close();
+  await deleteDatabase(old.name);
+  const db = await openDatabase(dbName, storeName);
+  try {
+    const tx = db.transaction(storeName, 'readwrite');
+    tx.objectStore(storeName).put(key, keyName);
+    await committed(tx);
+  } finally {
+    db.close();
+  }
+}
+
+const loaded = untilRejected(loadOrCreateKey);
+let replaced: CryptoKey | undefined;
+
 export const keyStorage = {
-  storeKey: untilRejected(loadOrCreateKey),
+  storeKey: () => (replaced === undefined ? loaded() : Promise.resolve(replaced)),
+  async replaceStoreKey(reseal) {
+    const fresh = await deriveStoreKey(newSecret());
+    await reseal(fresh);
+    await keepOnly(fresh);
+    replaced = fresh;
+  },
 } satisfies KeyStorage;

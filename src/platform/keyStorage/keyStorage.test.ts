@@ -58,4 +58,31 @@ describe('Android key storage', () => {
     expect(atob(mockItems.get('tarvo.localStore.secret')!)).toHaveLength(64);
     await expect(roundTrip(key, await freshAdapter().storeKey())).resolves.toBeDefined();
   });
+
+  it('replaces the secret after resealing, so a restart derives the new key and never the old', async () => {
+    const adapter = freshAdapter();
+    const old = await adapter.storeKey();
+    const oldSecret = mockItems.get('tarvo.localStore.secret');
+    let fresh!: CryptoKey;
+    await adapter.replaceStoreKey(async (key) => {
+      fresh = key;
+      expect(mockItems.get('tarvo.localStore.secret')).toBe(oldSecret);
+    });
+    expect(await adapter.storeKey()).toBe(fresh);
+    expect([...mockItems.keys()]).toEqual(['tarvo.localStore.secret']);
+    expect(mockItems.get('tarvo.localStore.secret')).not.toBe(oldSecret);
+    const afterRestart = await freshAdapter().storeKey();
+    await expect(roundTrip(fresh, afterRestart)).resolves.toBeDefined();
+    await expect(roundTrip(old, afterRestart)).rejects.toThrow();
+  });
+
+  it('keeps the old secret when resealing fails', async () => {
+    const adapter = freshAdapter();
+    const old = await adapter.storeKey();
+    await expect(
+      adapter.replaceStoreKey(() => Promise.reject(new Error('disk full'))),
+    ).rejects.toThrow('disk full');
+    expect(await adapter.storeKey()).toBe(old);
+    await expect(roundTrip(old, await freshAdapter().storeKey())).resolves.toBeDefined();
+  });
 });

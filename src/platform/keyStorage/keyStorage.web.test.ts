@@ -102,4 +102,34 @@ describe('browser key storage', () => {
       crypto.subtle.decrypt({ name: 'AES-GCM', iv }, next, sealed),
     ).resolves.toBeDefined();
   });
+
+  it('replaces the key: the old one is deleted with whatever was kept aside beside it', async () => {
+    await putKey('not a key');
+    const adapter = freshAdapter();
+    const old = await adapter.storeKey();
+    let resealedWith: CryptoKey | undefined;
+    await adapter.replaceStoreKey(async (key) => {
+      resealedWith = key;
+      // Sealing comes first: the old key is still the kept one.
+      expect(await freshAdapter().storeKey()).not.toBe(key);
+    });
+    expect(await adapter.storeKey()).toBe(resealedWith);
+    const stored = await storedKeys();
+    expect([...stored.keys()]).toEqual(['localStore']);
+    expect(stored.get('localStore')).toBe(resealedWith);
+    expect(await freshAdapter().storeKey()).toBe(resealedWith);
+    expect(resealedWith).not.toBe(old);
+  });
+
+  it('keeps the old key when resealing fails', async () => {
+    const adapter = freshAdapter();
+    const old = await adapter.storeKey();
+    await expect(
+      adapter.replaceStoreKey(async () => {
+        throw new Error('disk full');
+      }),
+    ).rejects.toThrow('disk full');
+    expect(await adapter.storeKey()).toBe(old);
+    expect((await storedKeys()).get('localStore')).toBe(old);
+  });
 });

@@ -30,17 +30,40 @@ export function memoryBlobStorage(): MemoryBlobStorage {
       files.delete(from);
       files.set(to, data);
     },
+    async replaceAll(name, data) {
+      writes++;
+      files.clear();
+      files.set(name, data.slice());
+    },
   };
 }
 
+export interface MemoryKeyStorage extends KeyStorage {
+  /** Every key this storage has handed out, the replaced ones too, oldest first. */
+  readonly keysMade: CryptoKey[];
+}
+
 /** Key storage over a fixed secret (a fresh random one unless given): same secret, same key. */
-export function memoryKeyStorage(secret: Uint8Array<ArrayBuffer> = newSecret()): KeyStorage {
-  const kept = secret.slice();
+export function memoryKeyStorage(secret: Uint8Array<ArrayBuffer> = newSecret()): MemoryKeyStorage {
+  let kept = secret.slice();
   let key: Promise<CryptoKey> | undefined;
+  const keysMade: CryptoKey[] = [];
   return {
+    keysMade,
     storeKey() {
-      key ??= deriveStoreKey(kept);
+      key ??= deriveStoreKey(kept).then((made) => {
+        keysMade.push(made);
+        return made;
+      });
       return key;
+    },
+    async replaceStoreKey(reseal) {
+      const fresh = newSecret();
+      const made = await deriveStoreKey(fresh);
+      keysMade.push(made);
+      await reseal(made);
+      kept = fresh;
+      key = Promise.resolve(made);
     },
   };
 }

@@ -5,7 +5,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { icons } from '@/app/icons';
 import { type RecordType } from '@/app/store';
 import { favGame, requiredOnly } from '@/app/store/__fixtures__/records';
-import { settle } from '@/testing/settle';
+import { REQUEST_TIMEOUT_MS } from '@/network/deadline';
+import { type HttpResponse } from '@/platform/http/types';
+import { createNodeHttp } from '@/platform/testing/http';
+import { createTestServices } from '@/testing/services';
+import { afterPause, settle } from '@/testing/settle';
 import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
@@ -20,8 +24,15 @@ const sandbox = sandboxForFile();
 const LOGOUT = '/gs/account/sso_logout/';
 
 /** The menu over another screen (the version screen, light to render), for a signed-in subscriber with a full local library. */
-async function openMenu(opts: { online?: boolean; night?: boolean } = {}) {
+async function openMenu(opts: { online?: boolean; night?: boolean; stallSignOut?: boolean } = {}) {
+  const http = createNodeHttp();
+  if (opts.stallSignOut) {
+    // A stalled sign-out: the request goes out and no answer ever comes back.
+    const send = http.send.bind(http);
+    http.send = (r) => (r.url.endsWith(LOGOUT) ? new Promise<HttpResponse>(() => {}) : send(r));
+  }
   const app = await renderSignedIn(sandbox, {
+    services: createTestServices({ http }),
     start: { route: 'VersionCheck' },
     sound: true,
     night: opts.night ?? true,
@@ -93,6 +104,18 @@ describe('sign-out from the menu', () => {
     // Sent with the session's cookie.
     expect(String(request?.headers.cookie)).toMatch(/=/);
     expect(app.services.sound.played.length).toBe(1);
+  });
+
+  it('a sign-out that gets no answer gives up at the request deadline, still signed in', async () => {
+    const app = await openMenu({ stallSignOut: true });
+    await afterPause(REQUEST_TIMEOUT_MS, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' })),
+    );
+    await settle();
+    expect(screen.queryByTestId('more-loading')).toBeNull();
+    expect(toasts(app)).toEqual(['No Internet Connection']);
+    expect(app.currentRoute()?.name).toBe('More');
+    expect(counts(app)).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
   it('offline opens NoInternet without a request or a sound', async () => {

@@ -102,7 +102,8 @@ export default function More() {
       services.toast.show(outcome.toast, 'short');
       return;
     }
-    applySignOut(store, outcome);
+    // The store logs a failed change of key; the subscriber is signed out either way.
+    await applySignOut(store, outcome).catch(() => undefined);
     stack.reset('Login');
   };
 

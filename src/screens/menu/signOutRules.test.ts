@@ -52,8 +52,8 @@ describe('applying the sign-out', () => {
       tx.create('LocalFavGame', favGame(7));
       tx.create('GameSave', requiredOnly.GameSave);
     });
-    // Records each write and the types it deletes, in order.
-    const writes: RecordType[][] = [];
+    // Records each write and the types it deletes, in order, and each change of key as "rekey".
+    const writes: (RecordType[] | 'rekey')[] = [];
     const recording: LocalStore = {
       ...store,
       write: (fn) =>
@@ -62,6 +62,7 @@ describe('applying the sign-out', () => {
           writes.push(deleted);
           fn({ ...tx, deleteAll: (type) => (deleted.push(type), tx.deleteAll(type)) });
         }),
+      rekey: async () => void writes.push('rekey'),
     };
     return { store, recording, writes };
   }
@@ -78,9 +79,9 @@ describe('applying the sign-out', () => {
       ] as const
     ).map((t) => store.count(t));
 
-  it('signed out: deletes the listed types in one write, in order, keeping the settings', () => {
+  it('signed out: deletes the listed types in one write, in order, keeping the settings, then changes the key', async () => {
     const { store, recording, writes } = filledStore();
-    applySignOut(recording, { kind: 'signedOut' });
+    await applySignOut(recording, { kind: 'signedOut' });
     expect(writes).toEqual([
       [
         'UserDetails',
@@ -91,18 +92,19 @@ describe('applying the sign-out', () => {
         'GameSave',
         'MyGameLastRefreshTime',
       ],
+      'rekey',
     ]);
     expect(counts(store)).toEqual([0, 0, 0, 0, 1, 1, 1]);
     expect(store.first('AppSound')).toEqual({ isAppSoundOn: false });
     expect(store.first('CurrentTab')).toEqual({ tab: 0 });
   });
 
-  it('session gone: only the session record goes; a failure deletes nothing', () => {
+  it('session gone: only the session record goes, then the key; a failure changes nothing', async () => {
     const { store, recording, writes } = filledStore();
-    applySignOut(recording, { kind: 'failed', toast: signOutTexts.failed });
+    await applySignOut(recording, { kind: 'failed', toast: signOutTexts.failed });
     expect(writes).toEqual([]);
-    applySignOut(recording, { kind: 'sessionGone' });
-    expect(writes).toEqual([['UserDetails']]);
+    await applySignOut(recording, { kind: 'sessionGone' });
+    expect(writes).toEqual([['UserDetails'], 'rekey']);
     // The saved data is the subscriber's, kept for the next sign-in of the same subscriber.
     expect(counts(store)).toEqual([0, 1, 1, 1, 1, 1, 1]);
   });

@@ -50,12 +50,17 @@ export function signOutOutcome(result: SignOutResult): SignOutOutcome {
   return { kind: 'failed', toast: signOutTexts.failed };
 }
 
-/** Applies an outcome to the store; the caller then resets the stack to `Login` unless it failed. */
-export function applySignOut(store: LocalStore, outcome: SignOutOutcome): void {
+/**
+ * Applies an outcome to the store; the caller then resets the stack to `Login` unless it failed.
+ * A sign-out also gives the store a new key: every copy saved while signed in stays sealed under
+ * the old one, which is deleted, so none of them opens again. Rejects when that fails; the records
+ * are deleted all the same.
+ */
+export async function applySignOut(store: LocalStore, outcome: SignOutOutcome): Promise<void> {
+  if (outcome.kind === 'failed') return;
   if (outcome.kind === 'sessionGone') store.write((tx) => tx.deleteAll('UserDetails'));
-  else if (outcome.kind === 'signedOut') {
-    store.write((tx) => signedOutTypes.forEach((type) => tx.deleteAll(type)));
-  }
+  else store.write((tx) => signedOutTypes.forEach((type) => tx.deleteAll(type)));
+  await store.rekey();
 }
 
 /** The app's share link on the share-link host. */
