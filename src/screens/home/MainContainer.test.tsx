@@ -384,3 +384,41 @@ describe('banners', () => {
     expect(app.stackRouteNames()).toEqual(['MainContainer']);
   });
 });
+
+describe('links whose ids the server does not use', () => {
+  const digits101 = '7'.repeat(101);
+  const categoryRequests = async () =>
+    (await sandbox.client.requests()).filter((r) => r.path.startsWith('/gs/category/'));
+
+  it.each<[string, 'launch' | 'delivered', string, string]>([
+    ['catId ".."', 'launch', 'code=5000&catId=..', 'invalid category id'],
+    ['catId ".."', 'delivered', 'code=5000&catId=..', 'invalid category id'],
+    ['catId "."', 'launch', 'code=5000&catId=.', 'invalid category id'],
+    ['catId "."', 'delivered', 'code=5000&catId=.', 'invalid category id'],
+    ['an escaped catId ".."', 'delivered', 'code=5000&catId=%2E%2E', 'invalid category id'],
+    ['a 101-digit catId', 'launch', `code=5000&catId=${digits101}`, 'invalid category id'],
+    ['a 101-digit catId', 'delivered', `code=5000&catId=${digits101}`, 'invalid category id'],
+    ['a gameId ".." for the details', 'delivered', 'code=3000&gameId=..', 'Game Not Available'],
+    ['a gameId ".." for the leaderboard', 'delivered', 'code=3500&gameId=..', 'Game Not Available'],
+  ])(
+    '%s (%s) sends nothing, closes the screen with its toast and keeps the session',
+    async (_case, via, query, toast) => {
+      const services = createTestServices({ http: createNodeHttp() });
+      const address = `tarvogames://open?${query}`;
+      if (via === 'launch') services.links.launchWith(address);
+      const app = await openHome({ services });
+      await screen.findByText('All Games');
+      if (via === 'delivered') await act(() => app.services.links.deliver(address));
+      await waitFor(() =>
+        expect(app.services.toast.shown).toContainEqual({ message: toast, duration: 'short' }),
+      );
+      await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']));
+      await settle();
+      expect(await categoryRequests()).toEqual([]);
+      expect(await sandbox.client.requests('/gs/game_details/')).toEqual([]);
+      expect(await sandbox.client.requests('/gs/leaderboard/')).toEqual([]);
+      expect(app.store.first('UserDetails')).toBeDefined();
+      expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    },
+  );
+});
