@@ -2,11 +2,13 @@ import { type BannerItem, readBannerItem } from '@/network/feedAnswers';
 
 import {
   type BannerAction,
-  bannerSlot,
   bannerNeedsNetwork,
+  bannerSlot,
+  onPendingBanner,
   sectionView,
   setPendingBanner,
   takePendingBanner,
+  takePendingBannerOf,
 } from './banners';
 
 const banner = (fields: Record<string, unknown>): BannerItem => readBannerItem(fields)!;
@@ -194,5 +196,37 @@ describe('pending banner target', () => {
     const R = { order: 0 as string | number };
     setPendingBanner(R, order);
     expect(takePendingBanner(R, { ...extLink, id: order })).toBe(false);
+  });
+});
+
+describe('the banner a link names, in the whole feed', () => {
+  const sections = [
+    { id: 1, type: 'category', name: 'Arcade', items: [{ id: 12, name: 'Not a banner' }] },
+    { id: 'top', type: 'slider', name: 'Top', items: [adSlot, { id: 4, action_type: 'x' }] },
+    { id: 'more', type: 'slider', name: 'More', items: [{ ...launch }, extLink] },
+  ];
+
+  it('finds it in any slider, past ad slots and rows, once per link', () => {
+    const R = { order: 0 as string | number };
+    expect(takePendingBannerOf(R, sections)).toBeNull();
+    setPendingBanner(R, '12');
+    expect(takePendingBannerOf(R, sections)).toEqual(launch);
+    expect(takePendingBannerOf(R, sections)).toBeNull();
+    setPendingBanner(R, 5);
+    expect(takePendingBannerOf(R, [])).toBeNull(); // not loaded yet: still pending
+    expect(takePendingBannerOf(R, sections)).toEqual(extLink);
+    setPendingBanner(R, 4); // a slot of a kind this app does not know
+    expect(takePendingBannerOf(R, sections)).toBeNull();
+  });
+
+  it('tells those listening each time a link names a banner, until they stop', () => {
+    const R = { order: 0 as string | number };
+    const heard: (string | number)[] = [];
+    const stop = onPendingBanner(R, () => heard.push(R.order));
+    setPendingBanner(R, '12');
+    setPendingBanner(R, '12');
+    stop();
+    setPendingBanner(R, 5);
+    expect(heard).toEqual(['12', '12']);
   });
 });

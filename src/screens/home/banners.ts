@@ -141,16 +141,30 @@ function sameBannerId(a: string | number, b: string | number): boolean {
   return x !== '' && y !== '' && Number.isFinite(Number(x)) && Number(x) === Number(y);
 }
 
+/** Those waiting for a link to name a banner, per holder. */
+const pendingListeners = new WeakMap<PendingHolder, Set<() => void>>();
+
 /** A link names a banner to open; a new link re-arms it even for the same id. */
 export function setPendingBanner(holder: PendingHolder, id: string | number): void {
   holder.order = id;
   consumed.delete(holder);
+  for (const listener of [...(pendingListeners.get(holder) ?? [])]) listener();
+}
+
+/** Calls `listener` each time a link names a banner; returns the stop. */
+export function onPendingBanner(holder: PendingHolder, listener: () => void): () => void {
+  const listeners = pendingListeners.get(holder) ?? new Set();
+  pendingListeners.set(holder, listeners);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /**
- * Whether drawing this banner should open it by itself now. It opens once per link: the target
- * stays set (other code may read it), but the home page drawn anew, or the looping carousel
- * drawing the banner again, does not open it a second time. Ad slots and empty slots never open.
+ * Whether this banner should open by itself now. It opens once per link: the target stays set
+ * (other code may read it), but the home page drawn anew does not open it a second time. Ad slots
+ * and empty slots never open.
  */
 export function takePendingBanner(holder: PendingHolder, item: BannerItem): boolean {
   const order = holder.order;
@@ -158,4 +172,23 @@ export function takePendingBanner(holder: PendingHolder, item: BannerItem): bool
   if (bannerSlot(item).kind !== 'banner' || !sameBannerId(item.id, order)) return false;
   consumed.set(holder, order);
   return true;
+}
+
+/**
+ * The banner of the feed that the pending target names, taken (it will not open again for this
+ * link), or null. The whole feed is searched, not only what the page has drawn: the page draws
+ * only the sections near the visible part.
+ */
+export function takePendingBannerOf(
+  holder: PendingHolder,
+  sections: readonly HomeSection[],
+): BannerItem | null {
+  if (isNone(holder.order) || consumed.get(holder) === holder.order) return null;
+  for (const section of sections) {
+    if (section.type !== 'slider') continue;
+    for (const item of readBannerItems(section.items)) {
+      if (takePendingBanner(holder, item)) return item;
+    }
+  }
+  return null;
 }
