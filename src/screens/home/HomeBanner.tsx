@@ -10,7 +10,7 @@ import { AdSpotView } from '@/platform/adSpot';
 import { whenOnline } from '@/screens/shared/onlineGate';
 import { RemotePicture } from '@/screens/shared/RemotePicture';
 
-import { type BannerAction, bannerNeedsNetwork, bannerSlot } from './banners';
+import { type BannerAction, bannerSlot, bannerStep } from './banners';
 
 const defaultCarousal = require('@/assets/img/default_carousal.png');
 
@@ -69,7 +69,7 @@ export function HomeBanner({ item }: { item: BannerItem }) {
   if (slot.kind === 'empty') return <View style={styles.card} testID="home-banner-empty" />;
 
   const onPress = () => {
-    performBannerAction(env, stack, slot.action, bannerNeedsNetwork(slot.action, 'tap'));
+    performBannerAction(env, stack, slot.action, bannerStep(slot.action, 'tap').needsNetwork);
     playTapSound(env.R);
   };
   return (

@@ -17,8 +17,9 @@ import { whenOnline } from '@/screens/shared/onlineGate';
 
 import { BannerCarousel } from './BannerCarousel';
 import {
-  bannerNeedsNetwork,
+  type BannerAction,
   bannerSlot,
+  bannerStep,
   onPendingBanner,
   sectionView,
   takePendingBannerOf,
@@ -67,6 +68,13 @@ const rowLayout = (layout: { span?: number }, row: HomeRow, _index: number, colu
   if (row.kind !== 'game') layout.span = columns;
 };
 
+/** A banner named by a link whose page lies outside the app, waiting for the subscriber's word. */
+interface LinkedPage {
+  host: string;
+  action: BannerAction;
+  needsNetwork: boolean;
+}
+
 /** `getHomeView`: one section of the home feed, by its type. */
 function HomeView({ section, headerColour }: { section: HomeSection; headerColour: string }) {
   const view = sectionView(section);
@@ -96,7 +104,8 @@ function HomeView({ section, headerColour }: { section: HomeSection; headerColou
 
 /**
  * The "Showcase" page: the home feed's sections, then the All Games grid that grows by a page
- * each time a fling comes to rest near its end, and the dialog that confirms leaving the app.
+ * each time a fling comes to rest near its end; the dialog that confirms leaving the app, and the
+ * one that asks before a link opens a banner's outside page.
  */
 export default function TabScreen() {
   const env = useAppEnv();
@@ -178,12 +187,22 @@ export default function TabScreen() {
   );
 
   // A banner a link names opens once, wherever it lies in the feed: when the feed arrives, or
-  // when the link comes while the page is shown.
+  // when the link comes while the page is shown. The app's own screens open at once; a page from
+  // an outside address waits for the subscriber to confirm its host.
+  const [linkedPage, setLinkedPage] = useState<LinkedPage | null>(null);
   const openLinkedBanner = useEffectEvent(() => {
     const item = takePendingBannerOf(R.strings, loader.snapshot().feed.sections);
     const slot = item === null ? null : bannerSlot(item);
     if (slot?.kind !== 'banner') return;
-    performBannerAction(env, stack, slot.action, bannerNeedsNetwork(slot.action, 'pending'));
+    const step = bannerStep(slot.action, 'link');
+    if (step.confirmHost === null) performBannerAction(env, stack, slot.action, step.needsNetwork);
+    else {
+      setLinkedPage({
+        host: step.confirmHost,
+        action: slot.action,
+        needsNetwork: step.needsNetwork,
+      });
+    }
   });
   useEffect(() => {
     const stopFeed = loader.subscribe(() => openLinkedBanner());
@@ -193,6 +212,11 @@ export default function TabScreen() {
       stopLinks();
     };
   }, [loader, R.strings]);
+  const closeLinkedPage = useCallback(() => setLinkedPage(null), []);
+  const openLinkedPage = () => {
+    setLinkedPage(null);
+    if (linkedPage) performBannerAction(env, stack, linkedPage.action, linkedPage.needsNetwork);
+  };
 
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: theme.page }]}>
@@ -240,6 +264,16 @@ export default function TabScreen() {
           { text: ' No ', onPress: closeExit, testID: 'home-exit-no' },
         ]}
         onDismiss={closeExit}
+      />
+      <ConfirmDialog
+        visible={linkedPage !== null}
+        testID="home-link-dialog"
+        lines={[' Do you want to open a page of ', ` ${linkedPage?.host ?? ''}?`]}
+        buttons={[
+          { text: ' Open ', onPress: openLinkedPage, testID: 'home-link-open' },
+          { text: ' Cancel ', onPress: closeLinkedPage, testID: 'home-link-cancel' },
+        ]}
+        onDismiss={closeLinkedPage}
       />
     </View>
   );

@@ -1,9 +1,10 @@
 import { type BannerItem, readBannerItem } from '@/network/feedAnswers';
 
 import {
+  addressHost,
   type BannerAction,
-  bannerNeedsNetwork,
   bannerSlot,
+  bannerStep,
   onPendingBanner,
   sectionView,
   setPendingBanner,
@@ -123,13 +124,42 @@ describe('renderAds action table', () => {
 
   const opener: BannerAction = { kind: 'opener', url: 'https://shop.test/' };
   const details: BannerAction = { kind: 'route', route: 'GameDetailsNew', params: { gameId: 7 } };
-  it.each<[string, BannerAction, 'tap' | 'pending', boolean]>([
-    ['a tapped route needs the network', details, 'tap', true],
-    ['an outside address tapped needs the network', opener, 'tap', true],
-    ['an outside address opened by a link does not', opener, 'pending', false],
-    ['a route opened by a link needs the network', details, 'pending', true],
-  ])('%s', (_name, action, by, gated) => {
-    expect(bannerNeedsNetwork(action, by)).toBe(gated);
+  const slider: BannerAction = {
+    kind: 'route',
+    route: 'WebviewSlider',
+    params: { url: 'https://promo.test/cup' },
+  };
+  it.each<[string, BannerAction, 'tap' | 'link', ReturnType<typeof bannerStep>]>([
+    ['a tapped route', details, 'tap', { confirmHost: null, needsNetwork: true }],
+    ['a tapped web page', slider, 'tap', { confirmHost: null, needsNetwork: true }],
+    ['a tapped outside address', opener, 'tap', { confirmHost: null, needsNetwork: true }],
+    ['a route a link names', details, 'link', { confirmHost: null, needsNetwork: true }],
+    ['a web page a link names', slider, 'link', { confirmHost: 'promo.test', needsNetwork: true }],
+    [
+      'an outside address a link names',
+      opener,
+      'link',
+      { confirmHost: 'shop.test', needsNetwork: false },
+    ],
+  ])('%s', (_name, action, by, step) => {
+    expect(bannerStep(action, by)).toEqual(step);
+  });
+
+  it.each([
+    ['https://evil.example/phish', 'evil.example'],
+    ['HTTPS://Evil.Example:8443/x?y#z', 'evil.example:8443'],
+    ['https://bank.test@evil.example/', 'evil.example'],
+    ['https://a@b@evil.example', 'evil.example'],
+    ['https://evil.example\\@bank.test/', 'evil.example'],
+    ['https://evil.example?@bank.test', 'evil.example'],
+    ['https://evil.example#@bank.test', 'evil.example'],
+    ['  https://ev\til.exam\nple/ ', 'evil.example'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'scan'],
+    ['market://details?id=x', 'details'],
+    ['mailto:someone@shop.test', 'mailto:someone@shop.test'],
+    ['https:///no-host', 'https:///no-host'],
+  ])('the host of %p is %p', (address, host) => {
+    expect(addressHost(address)).toBe(host);
   });
 });
 

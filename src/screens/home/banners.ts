@@ -89,13 +89,43 @@ export function bannerSlot(item: BannerItem): BannerSlot {
   }
 }
 
+/** Who opened a banner: the subscriber's tap, or a link naming it by its id. */
+export type BannerOpener = 'tap' | 'link';
+
 /**
- * Whether a banner's action passes the connectivity gate, when tapped or when opened by the
- * pending link target. A tap always needs the network; the pending target hands outside addresses
- * to the opener without asking.
+ * How a banner's action goes ahead. A tap is the subscriber's own choice: it only passes the
+ * connectivity gate. A link may open the app's own screens, but a page from an outside address
+ * (framed in the web slider, or handed to the system's opener) opens only once the subscriber has
+ * confirmed its host. The system's opener needs no connectivity check when a link opens it.
  */
-export function bannerNeedsNetwork(action: BannerAction, by: 'tap' | 'pending'): boolean {
-  return by === 'tap' || action.kind !== 'opener';
+export function bannerStep(
+  action: BannerAction,
+  by: BannerOpener,
+): { confirmHost: string | null; needsNetwork: boolean } {
+  const outside = action.kind === 'opener' || action.route === 'WebviewSlider';
+  return {
+    confirmHost: by === 'link' && outside ? addressHost(bannerAddress(action)) : null,
+    needsNetwork: by === 'tap' || action.kind !== 'opener',
+  };
+}
+
+function bannerAddress(action: BannerAction): string {
+  if (action.kind === 'opener') return action.url;
+  return action.route === 'WebviewSlider' ? action.params.url : '';
+}
+
+/**
+ * The host an address would open, as a browser reads it: after the scheme's "//", without any
+ * "user@" in front, up to the path, query or fragment ("\" ends it too, as browsers take it for
+ * "/"). An address without one (a "mailto:", say) is named whole.
+ */
+export function addressHost(address: string): string {
+  // Browsers drop tabs and line breaks anywhere and blanks at either end before they read it.
+  const clean = address.replace(/[\t\n\r]/g, '').trim();
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(clean)?.[1];
+  if (authority === undefined) return clean;
+  const host = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+  return host === '' ? clean : host;
 }
 
 type SectionView =
