@@ -12,6 +12,7 @@ import {
   MAIN_SCREEN,
   poll,
   screensSeen,
+  settleQuietly,
   ssoLoginCount,
   waitForNoToast,
 } from './harness';
@@ -126,7 +127,7 @@ export const linkSafetyJourneys = [
       const cdn = cdnBase(env.origin);
       const page = await signedIn(env);
       // Banner 25 of the stand-in feed, in the "Featured" slider below the first screen.
-      const nothingYet = expectNoWindow(env, 3000);
+      const nothingYet = settleQuietly(expectNoWindow(env, 3000));
       await launchWith(env, page, 'code=10000&id=25');
       await expectLinkDialog(page, new URL(cdn).host);
       await nothingYet;
@@ -169,8 +170,13 @@ export const linkSafetyJourneys = [
         match: { method: 'GET', path: '/gs/home/' },
         response: { status: 200, raw: JSON.stringify(feed) },
       });
+      // Should the address ever open, the browser must not go looking for that host.
+      await env.context.route(
+        (url) => url.hostname === 'evil.example',
+        (route) => route.abort(),
+      );
       const page = await signedIn(env);
-      const nothingYet = expectNoWindow(env, 3000);
+      const nothingYet = settleQuietly(expectNoWindow(env, 3000));
       await deliver(page, '?code=10000&id=41');
       await expectLinkDialog(page, 'evil.example');
       await nothingYet;
