@@ -12,6 +12,7 @@ const benches = [
   ['npx', ['tsx', 'bench/library.ts']],
   ['npx', ['tsx', 'bench/play.ts']],
   ['npx', ['tsx', 'bench/allGames.ts']],
+  ['npx', ['tsx', 'bench/homeSections.ts']],
 ];
 
 let failed = 0;

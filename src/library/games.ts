@@ -1,4 +1,5 @@
 import { type LocalGameRecord } from '@/app/store';
+import { isServerId } from '@/network/addressText';
 
 /** A game of a server list, as the library reads it. */
 export interface ServerGame {
@@ -32,14 +33,15 @@ function categoryOf(categories: unknown): string {
 }
 
 /**
- * Reads one item of a server list; null for an item without a whole-number `id`, which no record
- * can be keyed by. Missing texts become "", a bad number is left to the store's default.
+ * Reads one item of a server list; null for an item whose `id` is not one the server uses (a
+ * whole number from 1 on): no record may be keyed by it, and no tile could open it. Missing texts
+ * become "", a bad number is left to the store's default.
  */
 export function readServerGame(item: unknown): ServerGame | null {
   if (typeof item !== 'object' || item === null) return null;
   const g = item as Record<string, unknown>;
-  const id = wholeOrUndefined(g.id);
-  if (id === undefined) return null;
+  const id = g.id;
+  if (!isServerId(id)) return null;
   return {
     id,
     name: text(g.name),

@@ -5,26 +5,51 @@ import { signInThroughSandbox } from '@/testing/sandboxSession';
 import { sandboxForFile } from '../../sandbox/testSupport';
 
 import { networkHarness } from './__fixtures__';
-import { idInAddress } from './addressText';
+import { categoryIdInAddress, gameIdInAddress } from './addressText';
 import { getGameDetails, getGameInfo, getLeaderboard } from './games';
 import { getCategoryGames } from './library';
 
-describe('idInAddress', () => {
-  it.each([
-    ['a server id', 140, '140'],
-    ['a pseudo category id', '-97', '-97'],
-    ['valid escapes, either case', '14%39%2d%2D', '14%39%2d%2D'],
-    ['an escaped percent stays one escape', '14%2539', '14%2539'],
-    ['a stray percent', '5%', '5%25'],
-    ['a percent without two hex digits', '1%4g%zz', '1%254g%25zz'],
-    ['space, "#", "?", "&", "=", "/"', 'a b#c?d&e=f/g', 'a%20b%23c%3Fd%26e%3Df%2Fg'],
-    ['escapes beside characters that need one', '4%20 2', '4%20%202'],
-    ['characters a path segment or query value may hold', "a-._~!$'()*+,;:@", "a-._~!$'()*+,;:@"],
-    ['other ASCII', '"<>\\^`{|}[]', '%22%3C%3E%5C%5E%60%7B%7C%7D%5B%5D'],
-    ['non-ASCII as UTF-8', 'é😀', '%C3%A9%F0%9F%98%80'],
-    ['a lone surrogate', 'a\uD800b', 'a%EF%BF%BDb'],
-  ])('%s', (_case, id, part) => {
-    expect(idInAddress(id)).toBe(part);
+const digits101 = '7'.repeat(101);
+
+describe('ids in request addresses', () => {
+  // [id, as a game id, as a category id]; null: refused, nothing is sent.
+  it.each<[string, number | string, string | null, string | null]>([
+    ['a server id', 140, '140', '140'],
+    ['digits as text', '42', '42', '42'],
+    ['escaped digits, decoded', '14%39', '149', '149'],
+    ['the largest exact id', '9007199254740991', '9007199254740991', '9007199254740991'],
+    ['one past it', '9007199254740992', null, null],
+    ['a 17-digit id', '10000000000000000', null, null],
+    ['101 digits', digits101, null, null],
+    ['".."', '..', null, null],
+    ['"."', '.', null, null],
+    ['escaped dots', '%2E%2e', null, null],
+    ['an empty id', '', null, null],
+    ['zero', '0', null, null],
+    ['a leading zero', '042', null, null],
+    ['a sign', '+42', null, null],
+    ['a fraction', '4.2', null, null],
+    ['an exponent', '1e3', null, null],
+    ['a blank', ' 42', null, null],
+    ['an escaped blank', '4%202', null, null],
+    ['a slash', '4/2', null, null],
+    ['an escaped slash', '4%2F2', null, null],
+    ['a query', '42?x=1', null, null],
+    ['a stray percent', '42%', null, null],
+    ['an escape of no UTF-8', '%C3', null, null],
+    ['an escaped percent, decoded once only', '14%2539', null, null],
+    ['a negative number', -104, null, null],
+    ['a fractional number', 4.5, null, null],
+    ['NaN', Number.NaN, null, null],
+    ['a pseudo category', '-97', null, '-97'],
+    ['a pseudo category as a number', -99, null, '-99'],
+    ['an escaped pseudo category', '%2D98', null, '-98'],
+    ['each pseudo id', '-95', null, '-95'],
+    ['a negative id that is no pseudo id', '-96', null, null],
+    ['a pseudo id written otherwise', '-097', null, null],
+  ])('%s', (_case, id, asGame, asCategory) => {
+    expect(gameIdInAddress(id)).toBe(asGame);
+    expect(categoryIdInAddress(id)).toBe(asCategory);
   });
 });
 
@@ -34,8 +59,8 @@ describe('link ids in the requests links lead to', () => {
   async function signedIn() {
     const http = createNodeHttp();
     await signInThroughSandbox(http, sandbox, '9000000001');
-    const { env } = await networkHarness({ http, origin: sandbox.url });
-    return { env, http };
+    const { env, stack } = await networkHarness({ http, origin: sandbox.url });
+    return { env, http, stack };
   }
 
   // "10%31" is game 101 and "%2D97" the new launches, as the links wrote them.
@@ -54,6 +79,24 @@ describe('link ids in the requests links lead to', () => {
     const { env, http } = await signedIn();
     const answer = await getCategoryGames(env, '%2D97');
     expect(answer.kind === 'loaded' && answer.games.length).toBeGreaterThan(0);
-    expect(http.sent.at(-1)?.url).toBe(`${env.R.strings.categoryDetailsUrl}%2D97/?type=android`);
+    expect(http.sent.at(-1)?.url).toBe(`${env.R.strings.categoryDetailsUrl}-97/?type=android`);
   });
+
+  it.each([
+    ['category', (env: AppEnv, id: string) => getCategoryGames(env, id), { kind: 'refused' }],
+    ['details', (env: AppEnv, id: string) => getGameDetails(env, id), { kind: 'notAvailable' }],
+    ['info', (env: AppEnv, id: string) => getGameInfo(env, id), { kind: 'notAvailable' }],
+    ['leaderboard', (env: AppEnv, id: string) => getLeaderboard(env, id), { kind: 'notAvailable' }],
+  ])(
+    'the %s request refuses ids the server does not use, sends nothing and keeps the session',
+    async (_name, load, refused) => {
+      const { env, http, stack } = await signedIn();
+      const sentBefore = http.sent.length;
+      for (const id of ['..', '.', '%2e%2E', digits101, '-104', 'x']) {
+        expect(await load(env, id)).toEqual(refused);
+      }
+      expect(http.sent.slice(sentBefore)).toEqual([]);
+      expect(stack.resets).toEqual([]);
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { categoryIdInAddress, isServerId } from './addressText';
+
 /**
  * Readers of the home feed and the all-games pages. Server answers are outside input: every
  * reader takes any JSON value and returns a typed value or null, never throws.
@@ -64,12 +66,15 @@ const whole = (value: unknown): number | undefined =>
 const idOf = (value: unknown): SectionId | undefined =>
   typeof value === 'string' || finite(value) !== undefined ? (value as SectionId) : undefined;
 
-/** One game, or null when it lacks the id or name every list needs. */
+/**
+ * One game, or null when it lacks the name or the server id every list needs: an item whose id
+ * the server does not use could be neither opened nor kept.
+ */
 export function readGameItem(value: unknown): GameItem | null {
   if (!isObject(value)) return null;
-  const id = whole(value.id);
+  const id = value.id;
   const name = text(value.name);
-  if (id === undefined || name === undefined) return null;
+  if (!isServerId(id) || name === undefined) return null;
   const categories = Array.isArray(value.categories)
     ? value.categories.filter(isObject).map((c) => {
         const categoryName = text(c.name);
@@ -106,7 +111,7 @@ export function readBannerItem(value: unknown): BannerItem | null {
     source: text(value.source),
     adspot_key: text(value.adspot_key),
     action_type: text(value.action_type),
-    game_id: whole(value.game_id),
+    game_id: isServerId(value.game_id) ? value.game_id : undefined,
     name: text(value.name),
     banner: text(value.banner),
     live_play_url: text(value.live_play_url),
@@ -125,7 +130,8 @@ export function readBannerItems(value: unknown): BannerItem[] {
 /**
  * The home feed, or null when the answer is not an object (the failure path). The empty object
  * is a feed that counts as not loaded. Sections without an id or a text type are left out: they
- * could be neither keyed nor drawn.
+ * could be neither keyed nor drawn; so is a category whose id is no category id of the server's,
+ * as its "View All" would ask for it.
  */
 export function readHomeFeed(body: unknown): HomeFeed | null {
   if (!isObject(body)) return null;
@@ -137,6 +143,7 @@ export function readHomeFeed(body: unknown): HomeFeed | null {
     const id = idOf(entry.id);
     const type = text(entry.type);
     if (id === undefined || type === undefined) continue;
+    if (type === 'category' && categoryIdInAddress(id) === null) continue;
     sections.push({
       id,
       type,

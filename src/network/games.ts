@@ -1,6 +1,6 @@
 import { type AppEnv } from '@/app/env.types';
 
-import { idInAddress } from './addressText';
+import { gameIdInAddress, isServerId } from './addressText';
 import { isRecord } from './direct';
 import { type Answer, NetworkRequestHandle } from './request';
 
@@ -56,10 +56,10 @@ export type LeaderboardLoad =
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
-/** Reads the `game_details` of an answer; null when there is no game with a whole-number id. */
+/** Reads the `game_details` of an answer; null when there is no game with a server id. */
 export function readGameDetails(body: unknown): GameDetails | null {
   const g = isRecord(body) ? body.game_details : undefined;
-  if (!isRecord(g) || typeof g.id !== 'number' || !Number.isSafeInteger(g.id)) return null;
+  if (!isRecord(g) || !isServerId(g.id)) return null;
   const vendor = isRecord(g.vendor) ? g.vendor : {};
   const shots = Array.isArray(g.screenshot) ? g.screenshot : [];
   const rank = g.current_user_rank;
@@ -125,18 +125,34 @@ export function leaderboardOutcome(answer: Answer): LeaderboardLoad {
 
 const get = (env: AppEnv, url: string) => new NetworkRequestHandle(env).getRequest(url);
 
+/**
+ * Sends the request for a game only when its id is one the server uses. Anything else is refused
+ * here, as the server would refuse it, without a request: an id that walks up the path or names
+ * no route could otherwise be answered with a status that ends the session.
+ */
+function forGame<T>(gameId: number | string, refused: T, load: (id: string) => Promise<T>) {
+  const id = gameIdInAddress(gameId);
+  return id === null ? Promise.resolve(refused) : load(id);
+}
+
+const NOT_AVAILABLE = { kind: 'notAvailable' } as const;
+
 /** The details screen's request: the details address followed directly by the id. */
 export function getGameDetails(env: AppEnv, gameId: number | string): Promise<GameDetailsLoad> {
-  return get(env, `${env.R.strings.gameDetailsUrl}${idInAddress(gameId)}`).then(gameDetailsOutcome);
+  return forGame(gameId, NOT_AVAILABLE, (id) =>
+    get(env, `${env.R.strings.gameDetailsUrl}${id}`).then(gameDetailsOutcome),
+  );
 }
 
 /** The info screen's request: the same address with "&type=android" once more. */
 export function getGameInfo(env: AppEnv, gameId: number | string): Promise<GameDetailsLoad> {
-  return get(env, `${env.R.strings.gameDetailsUrl}${idInAddress(gameId)}&type=android`).then(
-    gameDetailsOutcome,
+  return forGame(gameId, NOT_AVAILABLE, (id) =>
+    get(env, `${env.R.strings.gameDetailsUrl}${id}&type=android`).then(gameDetailsOutcome),
   );
 }
 
 export function getLeaderboard(env: AppEnv, gameId: number | string): Promise<LeaderboardLoad> {
-  return get(env, `${env.R.strings.leaderboard}${idInAddress(gameId)}`).then(leaderboardOutcome);
+  return forGame(gameId, NOT_AVAILABLE, (id) =>
+    get(env, `${env.R.strings.leaderboard}${id}`).then(leaderboardOutcome),
+  );
 }

@@ -1,6 +1,6 @@
 import { type AppEnv } from '@/app/env.types';
 
-import { idInAddress } from './addressText';
+import { categoryIdInAddress } from './addressText';
 import { isRefusal } from './games';
 import { NetworkRequestHandle } from './request';
 import { JSON_TYPE } from './texts';
@@ -13,16 +13,22 @@ import { JSON_TYPE } from './texts';
 export type CategoryGames =
   { kind: 'loaded'; games: unknown[] } | { kind: 'refused' } | { kind: 'failed' };
 
-export function categoryGamesAddress(base: string, categoryId: string | number): string {
-  return `${base}${idInAddress(categoryId)}/?type=android`;
+/** The request address, or null for an id that is no category of the server's (nothing is sent). */
+function categoryGamesAddress(base: string, categoryId: string | number): string | null {
+  const id = categoryIdInAddress(categoryId);
+  return id === null ? null : `${base}${id}/?type=android`;
 }
 
-/** Loads the games of a category or of one of the pseudo ids. A 200 that is not a list fails. */
+/**
+ * Loads the games of a category or of one of the pseudo ids. A 200 that is not a list fails; an
+ * id the server does not use is refused without a request, as the server would refuse it.
+ */
 export async function getCategoryGames(
   env: AppEnv,
   categoryId: string | number,
 ): Promise<CategoryGames> {
   const url = categoryGamesAddress(env.R.strings.categoryDetailsUrl, categoryId);
+  if (url === null) return { kind: 'refused' };
   const answer = await new NetworkRequestHandle(env).getRequest(url);
   if (answer.kind === 'loaded') {
     return Array.isArray(answer.body)

@@ -1,5 +1,6 @@
 import { type AppEnv } from '@/app/env.types';
 
+import { isServerId } from './addressText';
 import { isRecord } from './direct';
 import { type Answer, NetworkRequestHandle } from './request';
 
@@ -17,14 +18,17 @@ export function searchAddress(searchUrl: string, text: string): string {
   return `${searchUrl}${encodeURIComponent(text)}&type=android`;
 }
 
-/** Reads one answer: only status 200 with a `games` list counts; games without an id are dropped. */
+/**
+ * Reads one answer: only status 200 with a `games` list counts; games without a server id are
+ * dropped.
+ */
 export function searchOutcome(answer: Answer): SearchOutcome {
   const body = answer.kind === 'loaded' ? answer.body : undefined;
   if (!isRecord(body) || !Array.isArray(body.games)) return { kind: 'failed' };
   const games = body.games.flatMap((g: unknown): FoundGame[] => {
     if (!isRecord(g)) return [];
     const { id, name, icon } = g;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return [];
+    if (!isServerId(id)) return [];
     return [
       {
         id,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { type BannerItem } from '@/network/feedAnswers';
@@ -17,9 +17,6 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
   const screenWidth = useScreenWidth();
   const scroller = useRef<ScrollView>(null);
   const index = useRef(0);
-  // Each step draws the banners anew, as the phone's carousel does, so a banner named by a link
-  // that arrived after the page was drawn still opens by itself.
-  const [, setStep] = useState(0);
   const count = banners.length;
 
   useEffect(() => {
@@ -27,7 +24,6 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
     const timer = setInterval(() => {
       index.current = (index.current + 1) % count;
       scroller.current?.scrollTo({ x: index.current * BANNER_ITEM_WIDTH, animated: true });
-      setStep((n) => n + 1);
     }, AUTO_ADVANCE_MS);
     return () => clearInterval(timer);
   }, [count]);

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppEnv } from '@/app/env.types';
@@ -11,14 +10,22 @@ import { AdSpotView } from '@/platform/adSpot';
 import { whenOnline } from '@/screens/shared/onlineGate';
 import { RemotePicture } from '@/screens/shared/RemotePicture';
 
-import { type BannerAction, bannerNeedsNetwork, bannerSlot, takePendingBanner } from './banners';
+import { type BannerAction, bannerSlot, bannerStep } from './banners';
 
 const defaultCarousal = require('@/assets/img/default_carousal.png');
 
 const SOURCE = 'TabScreen';
 
-/** Performs one banner action: a route, or the address handed to the system's opener. */
-function perform(env: AppEnv, stack: StackNav, action: BannerAction, by: 'tap' | 'pending') {
+/**
+ * Performs one banner action, a route or the address handed to the system's opener, behind the
+ * connectivity gate when it needs the network.
+ */
+export function performBannerAction(
+  env: AppEnv,
+  stack: StackNav,
+  action: BannerAction,
+  needsNetwork: boolean,
+) {
   const act = () => {
     if (action.kind === 'opener') {
       void env.services.opener.open(action.url).then((opened) => {
@@ -38,25 +45,19 @@ function perform(env: AppEnv, stack: StackNav, action: BannerAction, by: 'tap' |
         break;
     }
   };
-  if (bannerNeedsNetwork(action, by)) whenOnline(env.R, stack, act);
+  if (needsNetwork) whenOnline(env.R, stack, act);
   else act();
 }
 
 /**
  * One carousel item (`renderAds`): an ad slot, a banner card that acts on a tap, or an empty slot
- * for a kind this app does not know. A banner named by the pending link target opens by itself
- * the first time it is drawn for that link.
+ * for a kind this app does not know. (A banner a link names is opened by the home page, which
+ * knows the whole feed.)
  */
 export function HomeBanner({ item }: { item: BannerItem }) {
   const env = useAppEnv();
   const stack = useStack();
   const slot = bannerSlot(item);
-
-  useEffect(() => {
-    if (slot.kind === 'banner' && takePendingBanner(env.R.strings, item)) {
-      perform(env, stack, slot.action, 'pending');
-    }
-  });
 
   if (slot.kind === 'ad') {
     return (
@@ -68,7 +69,7 @@ export function HomeBanner({ item }: { item: BannerItem }) {
   if (slot.kind === 'empty') return <View style={styles.card} testID="home-banner-empty" />;
 
   const onPress = () => {
-    perform(env, stack, slot.action, 'tap');
+    performBannerAction(env, stack, slot.action, bannerStep(slot.action, 'tap').needsNetwork);
     playTapSound(env.R);
   };
   return (

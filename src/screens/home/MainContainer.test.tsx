@@ -373,14 +373,109 @@ describe('banners', () => {
     expect(app.stackRouteNames()).toEqual(['MainContainer']);
   });
 
-  it('pending target: an outside address opens at once without asking for the network', async () => {
+  const linkDialog = () => screen.queryByTestId('home-link-dialog');
+  const dialogLines = () => [
+    ' Do you want to open a page of ',
+    ` ${new URL(sandbox.cdnUrl).host}?`,
+  ];
+
+  it.each([
+    ['an ext_link', 14, 'offers'],
+    ['an intent', 15, 'get-the-app'],
+  ])(
+    'pending target: %s banner asks first, naming the host; " Cancel " opens nothing, " Open " opens it, also offline',
+    async (_kind, id, page) => {
+      const app = await openHome();
+      app.env.R.boolean.isConnected = false;
+      for (const choice of ['Cancel', 'Open'] as const) {
+        await act(() => app.services.links.deliver(`x://open?code=10000&id=${id}`));
+        // The link's own gate: online when it acts, offline when the banner opens.
+        app.env.R.boolean.isConnected = true;
+        await settle(600);
+        app.env.R.boolean.isConnected = false;
+        await waitFor(() => expect(linkDialog()).toBeOnTheScreen());
+        for (const line of dialogLines()) expect(screen.getByText(line)).toBeOnTheScreen();
+        expect(app.services.opener.opened).toEqual([]);
+        await fireEvent.press(screen.getByRole('button', { name: choice }));
+        await waitFor(() => expect(linkDialog()).toBeNull());
+      }
+      expect(app.services.opener.opened).toEqual([`${sandbox.cdnUrl}/cdn/pages/${page}.html`]);
+      expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    },
+  );
+
+  it('pending target: a webview banner asks before framing its page; a back press cancels', async () => {
     const app = await openHome();
-    app.env.R.boolean.isConnected = false;
-    app.env.R.strings.order = 14;
-    await act(() => app.navigationRef.reset({ index: 0, routes: [{ name: 'MainContainer' }] }));
-    await waitFor(() =>
-      expect(app.services.opener.opened).toEqual([`${sandbox.cdnUrl}/cdn/pages/offers.html`]),
-    );
+    app.env.R.strings.order = 13;
+    await newHomePage(app);
+    await waitFor(() => expect(linkDialog()).toBeOnTheScreen());
+    for (const line of dialogLines()) expect(screen.getByText(line)).toBeOnTheScreen();
     expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    await act(() => void app.services.back.press());
+    expect(linkDialog()).toBeNull();
+    expect(app.stackRouteNames()).toEqual(['MainContainer']);
+
+    await act(() => app.services.links.deliver('x://open?code=10000&id=24'));
+    await settle(600);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(app.currentRoute()).toMatchObject({
+      name: 'WebviewSlider',
+      params: { url: `${sandbox.cdnUrl}/cdn/pages/new-season.html` },
+    });
+    expect(app.services.opener.opened).toEqual([]);
   });
+
+  it('a banner tapped on an outside address opens it without asking: the tap is the consent', async () => {
+    const address = 'https://shop.test/offers';
+    const items = [{ id: 5, action_type: 'ext_link', custom_click_url: address }];
+    await sandbox.client.fault({
+      match: { path: paths.home },
+      response: {
+        status: 200,
+        body: { home: [{ id: 'one', type: 'slider', name: 'One', items }] },
+      },
+    });
+    const app = await openHome();
+    await fireEvent.press(await screen.findByRole('link', { name: 'Banner' }));
+    expect(linkDialog()).toBeNull();
+    expect(app.services.opener.opened).toEqual([address]);
+  });
+});
+
+describe('links whose ids the server does not use', () => {
+  const digits101 = '7'.repeat(101);
+  const categoryRequests = async () =>
+    (await sandbox.client.requests()).filter((r) => r.path.startsWith('/gs/category/'));
+
+  it.each<[string, 'launch' | 'delivered', string, string]>([
+    ['catId ".."', 'launch', 'code=5000&catId=..', 'invalid category id'],
+    ['catId ".."', 'delivered', 'code=5000&catId=..', 'invalid category id'],
+    ['catId "."', 'launch', 'code=5000&catId=.', 'invalid category id'],
+    ['catId "."', 'delivered', 'code=5000&catId=.', 'invalid category id'],
+    ['an escaped catId ".."', 'delivered', 'code=5000&catId=%2E%2E', 'invalid category id'],
+    ['a 101-digit catId', 'launch', `code=5000&catId=${digits101}`, 'invalid category id'],
+    ['a 101-digit catId', 'delivered', `code=5000&catId=${digits101}`, 'invalid category id'],
+    ['a gameId ".." for the details', 'delivered', 'code=3000&gameId=..', 'Game Not Available'],
+    ['a gameId ".." for the leaderboard', 'delivered', 'code=3500&gameId=..', 'Game Not Available'],
+  ])(
+    '%s (%s) sends nothing, closes the screen with its toast and keeps the session',
+    async (_case, via, query, toast) => {
+      const services = createTestServices({ http: createNodeHttp() });
+      const address = `tarvogames://open?${query}`;
+      if (via === 'launch') services.links.launchWith(address);
+      const app = await openHome({ services });
+      await screen.findByText('All Games');
+      if (via === 'delivered') await act(() => app.services.links.deliver(address));
+      await waitFor(() =>
+        expect(app.services.toast.shown).toContainEqual({ message: toast, duration: 'short' }),
+      );
+      await waitFor(() => expect(app.stackRouteNames()).toEqual(['MainContainer']));
+      await settle();
+      expect(await categoryRequests()).toEqual([]);
+      expect(await sandbox.client.requests('/gs/game_details/')).toEqual([]);
+      expect(await sandbox.client.requests('/gs/leaderboard/')).toEqual([]);
+      expect(app.store.first('UserDetails')).toBeDefined();
+      expect(app.stackRouteNames()).toEqual(['MainContainer']);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { closeRoot } from '@/app/bootstrap';
@@ -16,13 +16,64 @@ import { GridItemsTitleNew } from '@/screens/shared/GridItemsTitleNew';
 import { whenOnline } from '@/screens/shared/onlineGate';
 
 import { BannerCarousel } from './BannerCarousel';
-import { sectionView } from './banners';
+import {
+  type BannerAction,
+  bannerSlot,
+  bannerStep,
+  onPendingBanner,
+  sectionView,
+  takePendingBannerOf,
+} from './banners';
+import { performBannerAction } from './HomeBanner';
 import { type ScrollRest } from './homeFeed';
 import { useScrollRest } from './scrollRest';
 import { useHomeFeed } from './useHomeFeed';
 
 /** The label of a game's category where its first category has no name. */
 const NO_CATEGORY = '';
+
+/**
+ * One item of the page's list: the feed's sections, the "All Games" header and the games, in
+ * that order. Sections are items rather than the list's header so that only those near the
+ * visible part are drawn, however many the feed holds.
+ */
+type HomeRow =
+  | { kind: 'section'; section: HomeSection }
+  | { kind: 'allGames' }
+  | { kind: 'game'; game: GameItem };
+
+const ALL_GAMES_ROW: HomeRow = { kind: 'allGames' };
+
+function homeRows(sections: readonly HomeSection[], games: readonly GameItem[]): HomeRow[] {
+  const rows: HomeRow[] = sections.map((section) => ({ kind: 'section', section }));
+  rows.push(ALL_GAMES_ROW);
+  for (const game of games) rows.push({ kind: 'game', game });
+  return rows;
+}
+
+// Pages are not checked for repeats, so a game may stand twice in the list; section ids need not
+// be unique either.
+const rowKey = (row: HomeRow, index: number): string =>
+  row.kind === 'section'
+    ? `${index}:section:${String(row.section.id)}`
+    : row.kind === 'game'
+      ? `${index}:${row.game.id}`
+      : 'all-games';
+
+const rowType = (row: HomeRow): string =>
+  row.kind === 'section' ? `section:${row.section.type}` : row.kind;
+
+/** Everything but a game spans both columns of the grid. */
+const rowLayout = (layout: { span?: number }, row: HomeRow, _index: number, columns: number) => {
+  if (row.kind !== 'game') layout.span = columns;
+};
+
+/** A banner named by a link whose page lies outside the app, waiting for the subscriber's word. */
+interface LinkedPage {
+  host: string;
+  action: BannerAction;
+  needsNetwork: boolean;
+}
 
 /** `getHomeView`: one section of the home feed, by its type. */
 function HomeView({ section, headerColour }: { section: HomeSection; headerColour: string }) {
@@ -53,7 +104,8 @@ function HomeView({ section, headerColour }: { section: HomeSection; headerColou
 
 /**
  * The "Showcase" page: the home feed's sections, then the All Games grid that grows by a page
- * each time a fling comes to rest near its end, and the dialog that confirms leaving the app.
+ * each time a fling comes to rest near its end; the dialog that confirms leaving the app, and the
+ * one that asks before a link opens a banner's outside page.
  */
 export default function TabScreen() {
   const env = useAppEnv();
@@ -104,47 +156,79 @@ export default function TabScreen() {
   };
 
   const { feed, games, busy, failed } = snapshot;
-  const header = useMemo(
-    () => (
-      <View>
-        {feed.sections.map((section) => (
-          <HomeView key={String(section.id)} section={section} headerColour={headerColour} />
-        ))}
-        {feed.loaded ? (
-          <Text accessibilityRole="header" style={[styles.header, { color: headerColour }]}>
-            {listTitles.allGames}
-          </Text>
-        ) : null}
-      </View>
-    ),
-    [feed, headerColour],
+  const rows = useMemo(() => (feed.loaded ? homeRows(feed.sections, games) : []), [feed, games]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: HomeRow }) => {
+      switch (item.kind) {
+        case 'section':
+          return <HomeView section={item.section} headerColour={headerColour} />;
+        case 'allGames':
+          return (
+            <Text accessibilityRole="header" style={[styles.header, { color: headerColour }]}>
+              {listTitles.allGames}
+            </Text>
+          );
+        case 'game':
+          return (
+            <View style={styles.cell}>
+              <GridItems
+                game={item.game}
+                categoryName={firstCategoryName(item.game) ?? NO_CATEGORY}
+                heartShown={false}
+                playCountShown
+                testID="home-all-games-tile"
+              />
+            </View>
+          );
+      }
+    },
+    [headerColour],
   );
 
-  const renderGame = useCallback(
-    ({ item }: { item: GameItem }) => (
-      <View style={styles.cell}>
-        <GridItems
-          game={item}
-          categoryName={firstCategoryName(item) ?? NO_CATEGORY}
-          heartShown={false}
-          playCountShown
-          testID="home-all-games-tile"
-        />
-      </View>
-    ),
-    [],
-  );
+  // A banner a link names opens once, wherever it lies in the feed: when the feed arrives, or
+  // when the link comes while the page is shown. The app's own screens open at once; a page from
+  // an outside address waits for the subscriber to confirm its host.
+  const [linkedPage, setLinkedPage] = useState<LinkedPage | null>(null);
+  const openLinkedBanner = useEffectEvent(() => {
+    const item = takePendingBannerOf(R.strings, loader.snapshot().feed.sections);
+    const slot = item === null ? null : bannerSlot(item);
+    if (slot?.kind !== 'banner') return;
+    const step = bannerStep(slot.action, 'link');
+    if (step.confirmHost === null) performBannerAction(env, stack, slot.action, step.needsNetwork);
+    else {
+      setLinkedPage({
+        host: step.confirmHost,
+        action: slot.action,
+        needsNetwork: step.needsNetwork,
+      });
+    }
+  });
+  useEffect(() => {
+    const stopFeed = loader.subscribe(() => openLinkedBanner());
+    const stopLinks = onPendingBanner(R.strings, () => openLinkedBanner());
+    return () => {
+      stopFeed();
+      stopLinks();
+    };
+  }, [loader, R.strings]);
+  const closeLinkedPage = useCallback(() => setLinkedPage(null), []);
+  const openLinkedPage = () => {
+    setLinkedPage(null);
+    if (linkedPage) performBannerAction(env, stack, linkedPage.action, linkedPage.needsNetwork);
+  };
 
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: theme.page }]}>
       <FlashList
         testID="home-list"
-        data={feed.loaded ? games : []}
+        data={rows}
         numColumns={2}
-        // Pages are not checked for repeats, so a game may stand twice in the list.
-        keyExtractor={(game, index) => `${index}:${game.id}`}
-        renderItem={renderGame}
-        ListHeaderComponent={header}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        overrideItemLayout={rowLayout}
+        renderItem={renderRow}
+        extraData={headerColour}
         ListFooterComponent={<View style={styles.footer} />}
         ListEmptyComponent={
           failed ? (
@@ -180,6 +264,16 @@ export default function TabScreen() {
           { text: ' No ', onPress: closeExit, testID: 'home-exit-no' },
         ]}
         onDismiss={closeExit}
+      />
+      <ConfirmDialog
+        visible={linkedPage !== null}
+        testID="home-link-dialog"
+        lines={[' Do you want to open a page of ', ` ${linkedPage?.host ?? ''}?`]}
+        buttons={[
+          { text: ' Open ', onPress: openLinkedPage, testID: 'home-link-open' },
+          { text: ' Cancel ', onPress: closeLinkedPage, testID: 'home-link-cancel' },
+        ]}
+        onDismiss={closeLinkedPage}
       />
     </View>
   );

@@ -1,12 +1,15 @@
 import { type BannerItem, readBannerItem } from '@/network/feedAnswers';
 
 import {
+  addressHost,
   type BannerAction,
   bannerSlot,
-  bannerNeedsNetwork,
+  bannerStep,
+  onPendingBanner,
   sectionView,
   setPendingBanner,
   takePendingBanner,
+  takePendingBannerOf,
 } from './banners';
 
 const banner = (fields: Record<string, unknown>): BannerItem => readBannerItem(fields)!;
@@ -121,13 +124,42 @@ describe('renderAds action table', () => {
 
   const opener: BannerAction = { kind: 'opener', url: 'https://shop.test/' };
   const details: BannerAction = { kind: 'route', route: 'GameDetailsNew', params: { gameId: 7 } };
-  it.each<[string, BannerAction, 'tap' | 'pending', boolean]>([
-    ['a tapped route needs the network', details, 'tap', true],
-    ['an outside address tapped needs the network', opener, 'tap', true],
-    ['an outside address opened by a link does not', opener, 'pending', false],
-    ['a route opened by a link needs the network', details, 'pending', true],
-  ])('%s', (_name, action, by, gated) => {
-    expect(bannerNeedsNetwork(action, by)).toBe(gated);
+  const slider: BannerAction = {
+    kind: 'route',
+    route: 'WebviewSlider',
+    params: { url: 'https://promo.test/cup' },
+  };
+  it.each<[string, BannerAction, 'tap' | 'link', ReturnType<typeof bannerStep>]>([
+    ['a tapped route', details, 'tap', { confirmHost: null, needsNetwork: true }],
+    ['a tapped web page', slider, 'tap', { confirmHost: null, needsNetwork: true }],
+    ['a tapped outside address', opener, 'tap', { confirmHost: null, needsNetwork: true }],
+    ['a route a link names', details, 'link', { confirmHost: null, needsNetwork: true }],
+    ['a web page a link names', slider, 'link', { confirmHost: 'promo.test', needsNetwork: true }],
+    [
+      'an outside address a link names',
+      opener,
+      'link',
+      { confirmHost: 'shop.test', needsNetwork: false },
+    ],
+  ])('%s', (_name, action, by, step) => {
+    expect(bannerStep(action, by)).toEqual(step);
+  });
+
+  it.each([
+    ['https://evil.example/phish', 'evil.example'],
+    ['HTTPS://Evil.Example:8443/x?y#z', 'evil.example:8443'],
+    ['https://bank.test@evil.example/', 'evil.example'],
+    ['https://a@b@evil.example', 'evil.example'],
+    ['https://evil.example\\@bank.test/', 'evil.example'],
+    ['https://evil.example?@bank.test', 'evil.example'],
+    ['https://evil.example#@bank.test', 'evil.example'],
+    ['  https://ev\til.exam\nple/ ', 'evil.example'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'scan'],
+    ['market://details?id=x', 'details'],
+    ['mailto:someone@shop.test', 'mailto:someone@shop.test'],
+    ['https:///no-host', 'https:///no-host'],
+  ])('the host of %p is %p', (address, host) => {
+    expect(addressHost(address)).toBe(host);
   });
 });
 
@@ -194,5 +226,37 @@ describe('pending banner target', () => {
     const R = { order: 0 as string | number };
     setPendingBanner(R, order);
     expect(takePendingBanner(R, { ...extLink, id: order })).toBe(false);
+  });
+});
+
+describe('the banner a link names, in the whole feed', () => {
+  const sections = [
+    { id: 1, type: 'category', name: 'Arcade', items: [{ id: 12, name: 'Not a banner' }] },
+    { id: 'top', type: 'slider', name: 'Top', items: [adSlot, { id: 4, action_type: 'x' }] },
+    { id: 'more', type: 'slider', name: 'More', items: [{ ...launch }, extLink] },
+  ];
+
+  it('finds it in any slider, past ad slots and rows, once per link', () => {
+    const R = { order: 0 as string | number };
+    expect(takePendingBannerOf(R, sections)).toBeNull();
+    setPendingBanner(R, '12');
+    expect(takePendingBannerOf(R, sections)).toEqual(launch);
+    expect(takePendingBannerOf(R, sections)).toBeNull();
+    setPendingBanner(R, 5);
+    expect(takePendingBannerOf(R, [])).toBeNull(); // not loaded yet: still pending
+    expect(takePendingBannerOf(R, sections)).toEqual(extLink);
+    setPendingBanner(R, 4); // a slot of a kind this app does not know
+    expect(takePendingBannerOf(R, sections)).toBeNull();
+  });
+
+  it('tells those listening each time a link names a banner, until they stop', () => {
+    const R = { order: 0 as string | number };
+    const heard: (string | number)[] = [];
+    const stop = onPendingBanner(R, () => heard.push(R.order));
+    setPendingBanner(R, '12');
+    setPendingBanner(R, '12');
+    stop();
+    setPendingBanner(R, 5);
+    expect(heard).toEqual(['12', '12']);
   });
 });

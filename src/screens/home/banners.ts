@@ -89,13 +89,43 @@ export function bannerSlot(item: BannerItem): BannerSlot {
   }
 }
 
+/** Who opened a banner: the subscriber's tap, or a link naming it by its id. */
+export type BannerOpener = 'tap' | 'link';
+
 /**
- * Whether a banner's action passes the connectivity gate, when tapped or when opened by the
- * pending link target. A tap always needs the network; the pending target hands outside addresses
- * to the opener without asking.
+ * How a banner's action goes ahead. A tap is the subscriber's own choice: it only passes the
+ * connectivity gate. A link may open the app's own screens, but a page from an outside address
+ * (framed in the web slider, or handed to the system's opener) opens only once the subscriber has
+ * confirmed its host. The system's opener needs no connectivity check when a link opens it.
  */
-export function bannerNeedsNetwork(action: BannerAction, by: 'tap' | 'pending'): boolean {
-  return by === 'tap' || action.kind !== 'opener';
+export function bannerStep(
+  action: BannerAction,
+  by: BannerOpener,
+): { confirmHost: string | null; needsNetwork: boolean } {
+  const outside = action.kind === 'opener' || action.route === 'WebviewSlider';
+  return {
+    confirmHost: by === 'link' && outside ? addressHost(bannerAddress(action)) : null,
+    needsNetwork: by === 'tap' || action.kind !== 'opener',
+  };
+}
+
+function bannerAddress(action: BannerAction): string {
+  if (action.kind === 'opener') return action.url;
+  return action.route === 'WebviewSlider' ? action.params.url : '';
+}
+
+/**
+ * The host an address would open, as a browser reads it: after the scheme's "//", without any
+ * "user@" in front, up to the path, query or fragment ("\" ends it too, as browsers take it for
+ * "/"). An address without one (a "mailto:", say) is named whole.
+ */
+export function addressHost(address: string): string {
+  // Browsers drop tabs and line breaks anywhere and blanks at either end before they read it.
+  const clean = address.replace(/[\t\n\r]/g, '').trim();
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(clean)?.[1];
+  if (authority === undefined) return clean;
+  const host = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+  return host === '' ? clean : host;
 }
 
 type SectionView =
@@ -141,16 +171,30 @@ function sameBannerId(a: string | number, b: string | number): boolean {
   return x !== '' && y !== '' && Number.isFinite(Number(x)) && Number(x) === Number(y);
 }
 
+/** Those waiting for a link to name a banner, per holder. */
+const pendingListeners = new WeakMap<PendingHolder, Set<() => void>>();
+
 /** A link names a banner to open; a new link re-arms it even for the same id. */
 export function setPendingBanner(holder: PendingHolder, id: string | number): void {
   holder.order = id;
   consumed.delete(holder);
+  for (const listener of [...(pendingListeners.get(holder) ?? [])]) listener();
+}
+
+/** Calls `listener` each time a link names a banner; returns the stop. */
+export function onPendingBanner(holder: PendingHolder, listener: () => void): () => void {
+  const listeners = pendingListeners.get(holder) ?? new Set();
+  pendingListeners.set(holder, listeners);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /**
- * Whether drawing this banner should open it by itself now. It opens once per link: the target
- * stays set (other code may read it), but the home page drawn anew, or the looping carousel
- * drawing the banner again, does not open it a second time. Ad slots and empty slots never open.
+ * Whether this banner should open by itself now. It opens once per link: the target stays set
+ * (other code may read it), but the home page drawn anew does not open it a second time. Ad slots
+ * and empty slots never open.
  */
 export function takePendingBanner(holder: PendingHolder, item: BannerItem): boolean {
   const order = holder.order;
@@ -158,4 +202,23 @@ export function takePendingBanner(holder: PendingHolder, item: BannerItem): bool
   if (bannerSlot(item).kind !== 'banner' || !sameBannerId(item.id, order)) return false;
   consumed.set(holder, order);
   return true;
+}
+
+/**
+ * The banner of the feed that the pending target names, taken (it will not open again for this
+ * link), or null. The whole feed is searched, not only what the page has drawn: the page draws
+ * only the sections near the visible part.
+ */
+export function takePendingBannerOf(
+  holder: PendingHolder,
+  sections: readonly HomeSection[],
+): BannerItem | null {
+  if (isNone(holder.order) || consumed.get(holder) === holder.order) return null;
+  for (const section of sections) {
+    if (section.type !== 'slider') continue;
+    for (const item of readBannerItems(section.items)) {
+      if (takePendingBanner(holder, item)) return item;
+    }
+  }
+  return null;
 }
