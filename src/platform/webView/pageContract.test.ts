@@ -132,6 +132,9 @@ describe('origins', () => {
     ['http://user:pw@cdn.test:80/x', 'http://cdn.test'],
     ['https://cdn.test?x=1', 'https://cdn.test'],
     ['http:\\\\evil.test/', null],
+    // A browser reads the backslash as a slash: this goes to evil.test.
+    ['https://evil.test\\@cdn.test/', null],
+    ['https://a@b@cdn.test/', 'https://cdn.test'],
     [' http://localhost:8787/', null],
     ['http://local\nhost/', null],
     ['ftp://cdn.test/', null],

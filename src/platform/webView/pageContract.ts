@@ -77,18 +77,26 @@ export function acceptFrameMessage(
 }
 
 // Read by hand: React Native's URL does not offer every part of an address on every version.
-const HTTP_ADDRESS = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#]+)/i;
+const HTTP_ADDRESS = /^(https?):\/\/([^/?#]*)/i;
 
 /**
- * The origin of an absolute http(s) address, or null for anything else. Addresses a browser would
- * first repair (blanks, backslashes) count as anything else.
+ * The origin of an absolute http(s) address, or null for anything else. An address a browser
+ * would first repair (blanks, control characters or backslashes before the path) counts as
+ * anything else: a browser reads a backslash as a slash, so "https://a.test\\@b.test/" goes to
+ * a.test, not to b.test as the "@" suggests.
  */
 export function webOrigin(address: string): string | null {
   const match = HTTP_ADDRESS.exec(String(address));
   if (match === null) return null;
   const scheme = match[1]!.toLowerCase();
-  const host = match[2]!.toLowerCase().replace(scheme === 'http' ? /:80$/ : /:443$/, '');
-  if (host === '' || /[\s\\]/.test(host)) return null;
+  const authority = match[2]!;
+  if (/[\u0000-\u0020\u007f\\]/.test(authority)) return null;
+  // Credentials end at the last "@", as browsers read them.
+  const host = authority
+    .slice(authority.lastIndexOf('@') + 1)
+    .toLowerCase()
+    .replace(scheme === 'http' ? /:80$/ : /:443$/, '');
+  if (host === '') return null;
   return `${scheme}://${host}`;
 }
 
