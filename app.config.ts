@@ -20,10 +20,39 @@ function env(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * A list of origins, separated by commas or blanks. Entries that are not an http(s) origin (an
+ * address with a path, say) are returned as problems: the build stops on them rather than
+ * quietly trusting less, or more, than was meant.
+ */
+export function originList(text: string): { origins: string[]; problems: string[] } {
+  const origins: string[] = [];
+  const problems: string[] = [];
+  for (const entry of text.split(/[\s,]+/).filter((e) => e !== '')) {
+    let url: URL | undefined;
+    try {
+      url = new URL(entry);
+    } catch {
+      url = undefined;
+    }
+    if (url === undefined || !/^https?:$/.test(url.protocol) || url.href !== `${url.origin}/`) {
+      problems.push(`not an origin: ${JSON.stringify(entry)}`);
+    } else if (!origins.includes(url.origin)) {
+      origins.push(url.origin);
+    }
+  }
+  return { origins, problems };
+}
+
+// Further origins of the CDN (a deployment may spread its game pages over several hosts).
+const cdnOriginList = originList(process.env.TARVO_CDN_ORIGINS ?? '');
+
 export const deploymentSettings = {
   gameServerBase: env('TARVO_GAME_SERVER', `${sandboxOrigin}/gs`),
   identityApiBase: env('TARVO_IDENTITY_API', `${sandboxOrigin}/idp`),
   cdnBase: env('TARVO_CDN', `${nextPortOrigin(sandboxOrigin)}/cdn`),
+  /** Origins besides the CDN base's own whose game pages get the subscriber's CDN token. */
+  cdnOrigins: cdnOriginList.origins as readonly string[],
   signupPortalBase: env('TARVO_SIGNUP_PORTAL', `${sandboxOrigin}/portal`),
   apiKey: env('TARVO_API_KEY', 'sbxk00000000000000000000000000000000'),
   shareHost: env('TARVO_SHARE_HOST', `${sandboxOrigin}/share`),
@@ -32,6 +61,12 @@ export const deploymentSettings = {
 };
 
 export type DeploymentSettings = typeof deploymentSettings;
+
+/**
+ * The origin the stand-ins serve the web app at, which the build is made for: the page's policy
+ * never lets a frame load it.
+ */
+export const webAppOrigin = new URL(sandboxOrigin).origin;
 
 const addressSettings = [
   'gameServerBase',
@@ -56,8 +91,9 @@ function isLoopback(hostname: string): boolean {
  * machine (a loopback stand-in cannot be overheard on the network).
  */
 export function releaseAddressProblems(settings: DeploymentSettings): string[] {
-  return addressSettings.flatMap((name) => {
-    const value = settings[name];
+  const named = addressSettings.map((name) => [name, settings[name]] as const);
+  const listed = settings.cdnOrigins.map((origin) => ['cdnOrigins', origin] as const);
+  return [...named, ...listed].flatMap(([name, value]) => {
     let url: URL;
     try {
       url = new URL(value);
@@ -107,6 +143,9 @@ export function linkIntentFilters(shareHost: string): IntentFilter[] {
 export const isReleaseBuild = process.env.TARVO_RELEASE === '1';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  if (cdnOriginList.problems.length > 0) {
+    throw new Error(`TARVO_CDN_ORIGINS refused:\n  ${cdnOriginList.problems.join('\n  ')}`);
+  }
   if (isReleaseBuild) {
     const problems = releaseAddressProblems(deploymentSettings);
     if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`);

@@ -44,6 +44,9 @@ export function sandboxClient(baseUrl: string) {
     analytics: () => call<AnalyticsEvent[]>('GET', '/analytics'),
     profile: (subscriberId: string) =>
       call<StoredProfile>('GET', `/profiles/${encodeURIComponent(subscriberId)}`),
+    /** Sets a subscriber's gamer name or first name, whatever the app's rules for them. */
+    setProfile: (subscriberId: string, names: { gamer_name?: string; first_name?: string }) =>
+      call<StoredProfile>('POST', `/profiles/${encodeURIComponent(subscriberId)}`, names),
     uploads: () => call<UploadInfo[]>('GET', '/uploads'),
     /** A subscriber's favourites (in the order added), recently played (newest first), best scores. */
     library: (subscriberId: string) =>

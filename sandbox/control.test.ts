@@ -206,6 +206,17 @@ describe('portal and control', () => {
     expect(accounts.find((a) => a.mobile === '9000000002')?.gamerName).toBeNull();
   });
 
+  it('sets a profile past the rules of the profile save, and the sign-in answer carries it', async () => {
+    const long = 'W'.repeat(60);
+    await h.client.setProfile('1001', { gamer_name: long, first_name: long });
+    expect(await h.client.profile('1001')).toMatchObject({ gamer_name: long, first_name: long });
+    expect((await signIn(h, '9000000001')).body.payload.gamer_name).toBe(long);
+    await expect(h.client.setProfile('1001', {})).rejects.toThrow(/400/);
+    await expect(h.client.setProfile('9999', { first_name: 'x' })).rejects.toThrow(/404/);
+    await h.client.reset();
+    expect((await h.client.profile('1001')).gamer_name).toBe('AceRunner');
+  });
+
   it('refuses a SIM that is not a seeded number, and an OTP for one', async () => {
     await expect(h.client.setSim('9999999999')).rejects.toThrow(/400/);
     await expect(h.client.otp('9999999999')).rejects.toThrow(/404/);

@@ -99,6 +99,24 @@ export function controlRoutes(state: SandboxState) {
       return s.profile;
     });
 
+    // A profile as a server may hold it, past the rules the app and the profile save keep to:
+    // a long name, say.
+    app.post<{ Params: { id: string } }>('/profiles/:id', async (request, reply) => {
+      const s = state.subscribers.get(request.params.id);
+      if (s === undefined) return reply.code(404).send({ error: 'no such subscriber' });
+      const body = request.body;
+      const names = ['gamer_name', 'first_name'] as const;
+      if (!isRecord(body) || !names.some((k) => typeof body[k] === 'string')) {
+        return bad(reply, 'expected gamer_name or first_name, as text');
+      }
+      for (const k of names) {
+        const value = body[k];
+        if (typeof value === 'string') s.profile[k] = value;
+      }
+      if (typeof body.gamer_name === 'string') s.profile.alias = body.gamer_name;
+      return s.profile;
+    });
+
     app.get<{ Params: { id: string } }>('/library/:id', async (request, reply) => {
       const id = request.params.id;
       if (!state.subscribers.has(id)) return reply.code(404).send({ error: 'no such subscriber' });

@@ -29,22 +29,19 @@ ${body}
 const signUp = page(
   'Sign Up',
   `<p>Create your Tarvo ID to sign in to TarvoGames with a password.</p>
-<form onsubmit="return false">
 <label for="mobile">Mobile number</label><input id="mobile" inputmode="numeric" maxlength="10">
 <label for="email">Email</label><input id="email" type="email">
-<button type="submit">Create Tarvo ID</button>
-</form>`,
+<button type="button">Create Tarvo ID</button>`,
 );
 
 const forgotPassword = page(
   'Forgot Password',
   `<p>Enter your Tarvo ID and we will send you a link to choose a new password.</p>
-<form onsubmit="return false">
 <label for="id">Tarvo ID</label><input id="id">
-<button type="submit">Send reset link</button>
-</form>`,
+<button type="button">Send reset link</button>`,
 );
 
+// No form and no script: the app may show these pages from their text, under its own policy.
 export async function portalRoutes(app: FastifyInstance) {
   const html = 'text/html; charset=utf-8';
   app.get('/', async (_request, reply) => reply.type(html).send(signUp));

@@ -108,6 +108,15 @@ describe('serving the exported web app', () => {
     }
   });
 
+  it.each(['/', '/index.html', '/profile/edit'])(
+    'GET %s: the page refuses every frame',
+    async (url) => {
+      const answer = await get(url, 'gzip');
+      expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(answer.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
   // The page names the font escaped, as every address of the export is written.
   it.each([
     ['escaped', FONT_PATH.replace('@', '%40'), 'br'],

@@ -19,6 +19,15 @@ function cacheFor(path: string): string {
 }
 
 /**
+ * The app's page is never shown in a frame, not even one of its own: a page framed at the app's
+ * origin could read the app's storage, and a game page could take its frame there.
+ */
+export const NO_FRAMING = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+} as const;
+
+/**
  * The file a request's path names, with every escape decoded as a static host decodes it: "%40"
  * is "@" (the fonts live under /assets/node_modules/@expo-google-fonts/, and the page names them
  * escaped). undefined when the path cannot name a file under the root: a malformed escape, a
@@ -102,6 +111,8 @@ export async function registerWebApp(
         .split('\\')
         .join('/')}`;
       reply.header('cache-control', cacheFor(path));
+      // The file sent may be the page's precompressed twin.
+      if (/\.html(\.gz|\.br)?$/.test(path)) reply.headers(NO_FRAMING);
     },
   });
   app.route({
@@ -123,6 +134,7 @@ export async function registerWebApp(
     if (request.method === 'GET' && !underPrefix(path, apiPrefixes) && !hashedPaths.test(path)) {
       return reply
         .header('cache-control', REVALIDATE)
+        .headers(NO_FRAMING)
         .type('text/html; charset=utf-8')
         .sendFile('index.html');
     }

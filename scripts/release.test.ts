@@ -2,7 +2,7 @@ import { type ConfigContext } from 'expo/config';
 
 import * as appConfig from '../app.config';
 
-const { deploymentSettings, releaseAddressProblems } = appConfig;
+const { deploymentSettings, originList, releaseAddressProblems } = appConfig;
 type DeploymentSettings = appConfig.DeploymentSettings;
 
 const secure: DeploymentSettings = {
@@ -32,9 +32,31 @@ describe('release build addresses', () => {
     ],
     ['another scheme', { signupPortalBase: 'ftp://portal.example.net' }, ['signupPortalBase']],
     ['not an address', { cdnBase: 'cdn.example.net' }, ['cdnBase']],
+    [
+      'a further CDN origin over http',
+      { cdnOrigins: ['https://cdn2.example.net', 'http://cdn3.example.net'] },
+      ['cdnOrigins'],
+    ],
   ] as const)('%s', (_, change, refused) => {
     const problems = releaseAddressProblems({ ...secure, ...change });
     expect(problems.map((p) => p.split(' ')[0])).toEqual(refused);
+  });
+
+  it('reads the further CDN origins as a list of bare origins', () => {
+    expect(
+      originList(' https://cdn2.example.net, HTTPS://CDN3.example.net:443/\nhttp://localhost:9'),
+    ).toEqual({
+      origins: ['https://cdn2.example.net', 'https://cdn3.example.net', 'http://localhost:9'],
+      problems: [],
+    });
+    expect(
+      originList('https://cdn2.example.net/games ftp://cdn.example.net cdn.example.net').problems,
+    ).toEqual([
+      'not an origin: "https://cdn2.example.net/games"',
+      'not an origin: "ftp://cdn.example.net"',
+      'not an origin: "cdn.example.net"',
+    ]);
+    expect(originList('')).toEqual({ origins: [], problems: [] });
   });
 
   it('refuses to configure a release build with an http:// service, and only a release build', () => {

@@ -26,6 +26,7 @@ describe('content security policy', () => {
     const policy = directives(contentSecurityPolicy(settings));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual([
+      "'self'",
       'https://games.example.net',
       'https://id.example.net',
       'http://localhost:8788',
@@ -44,6 +45,38 @@ describe('content security policy', () => {
     const everything = Object.values(policy).flat();
     expect(everything).not.toContain('*');
     expect(everything).not.toContain("'unsafe-eval'");
+  });
+});
+
+describe('frames of the page', () => {
+  const frameSources = (s: typeof deploymentSettings, appOrigin: string) =>
+    directives(contentSecurityPolicy(s, appOrigin))['frame-src'];
+
+  it('never list the app origin, where the stand-ins also serve the documents', () => {
+    const sandbox = {
+      ...deploymentSettings,
+      gameServerBase: 'http://localhost:8787/gs',
+      signupPortalBase: 'http://localhost:8787/portal',
+      cdnBase: 'http://localhost:8788/cdn',
+      cdnOrigins: ['http://localhost:8789'],
+    };
+    expect(frameSources(sandbox, 'http://localhost:8787')).toEqual([
+      'http://localhost:8788',
+      'http://localhost:8789',
+      'https:',
+    ]);
+  });
+
+  it('list the CDN origins and the document hosts elsewhere', () => {
+    expect(
+      frameSources({ ...settings, cdnOrigins: ['https://cdn2.example.net'] }, 'https://app.test'),
+    ).toEqual([
+      'http://localhost:8788',
+      'https://cdn2.example.net',
+      'https://games.example.net',
+      'https://portal.example.net',
+      'https:',
+    ]);
   });
 });
 

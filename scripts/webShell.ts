@@ -3,7 +3,7 @@
 // picture drawn from inline markup (so the first paint does not wait for the script), the first
 // screen's font preloaded, and the pictures a screen may need offline fetched into the browser's
 // cache at start-up. Pure functions; scripts/finishWeb.ts applies them to an export folder.
-import { type DeploymentSettings } from '../app.config';
+import { type DeploymentSettings, webAppOrigin } from '../app.config';
 
 /** Origin of an address, or undefined when it is not an http(s) address. */
 function originOf(address: string): string | undefined {
@@ -20,11 +20,17 @@ function origins(addresses: string[]): string[] {
 }
 
 /**
- * Scripts only from the app itself; requests only to the services the build is configured for;
- * pictures and frames also from any https: address, since game pictures and banner pages come
- * from addresses the game server names. Styles stay inline: react-native-web writes its own.
+ * Scripts only from the app itself; requests only to the services the build is configured for
+ * (and the app's own origin, where the document screen reads a page it must not frame); pictures
+ * also from any https: address, since game pictures come from addresses the game server names.
+ * Frames from the CDN, the document hosts and any https: address (banner pages), but never from
+ * the app's own origin: a frame there could read the app's storage, and a game page could take
+ * its frame there. Styles stay inline: react-native-web writes its own.
  */
-export function contentSecurityPolicy(settings: DeploymentSettings): string {
+export function contentSecurityPolicy(
+  settings: DeploymentSettings,
+  appOrigin: string = webAppOrigin,
+): string {
   const services = origins([
     settings.gameServerBase,
     settings.identityApiBase,
@@ -32,12 +38,17 @@ export function contentSecurityPolicy(settings: DeploymentSettings): string {
     settings.analyticsHost,
   ]);
   const pictures = origins([settings.cdnBase, settings.gameServerBase]);
-  const frames = origins([settings.cdnBase, settings.gameServerBase, settings.signupPortalBase]);
+  const frames = origins([
+    settings.cdnBase,
+    ...settings.cdnOrigins,
+    settings.gameServerBase,
+    settings.signupPortalBase,
+  ]).filter((origin) => origin !== originOf(appOrigin));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['connect-src', [...services, 'blob:', 'data:']],
+    ['connect-src', ["'self'", ...services, 'blob:', 'data:']],
     ['img-src', ["'self'", ...pictures, 'https:', 'data:', 'blob:']],
     ['frame-src', [...frames, 'https:']],
     ['font-src', ["'self'", 'data:']],

@@ -9,6 +9,7 @@ const settings: DeploymentSettings = {
   gameServerBase: 'http://127.0.0.1:9/gs',
   identityApiBase: 'http://127.0.0.1:9/idp/',
   cdnBase: 'http://127.0.0.1:9/cdn',
+  cdnOrigins: ['https://cdn2.test', 'http://127.0.0.1:9'],
   signupPortalBase: 'http://127.0.0.1:9/portal',
   apiKey: 'test0123456789abcdef0123456789abcdef',
   shareHost: 'http://127.0.0.1:9/share',
@@ -35,6 +36,8 @@ describe('configuration values', () => {
       forgetpassUrl: 'http://127.0.0.1:9/portal/Signup/portal/forgotPassword.jspx',
 
       userImageUrl: 'http://127.0.0.1:9/cdn/profile_images/',
+      // The CDN base's origin first, each origin once.
+      cdnOrigins: ['http://127.0.0.1:9', 'https://cdn2.test'],
 
       ssoLogin: 'http://127.0.0.1:9/gs/account/sso_login/',
       ssoLogout: 'http://127.0.0.1:9/gs/account/sso_logout/',
@@ -119,5 +122,8 @@ describe('deployment settings', () => {
       'cdnBase, apiKey',
     );
     expect(() => parseSettings(undefined)).toThrow('missing');
+    expect(() => parseSettings({ ...deploymentSettings, cdnOrigins: 'https://a.test' })).toThrow(
+      'cdnOrigins',
+    );
   });
 });

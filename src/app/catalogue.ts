@@ -4,10 +4,17 @@ import { CATEGORY_ALL_GAMES } from '@/app/categoryIds';
 import { type Services } from '@/app/services.types';
 import { type DeploymentSettings } from '@/app/settings.types';
 import { type LocalStore } from '@/app/store/types';
+import { webOrigin } from '@/platform/webView/pageContract';
 
 /** A base address without its trailing slashes, so joining never doubles them. */
 function base(address: string): string {
   return address.replace(/\/+$/, '');
+}
+
+/** The CDN base's own origin, then the further ones the deployment names, each once. */
+function cdnOriginsOf(settings: DeploymentSettings): string[] {
+  const all = [settings.cdnBase, ...settings.cdnOrigins].map(webOrigin);
+  return [...new Set(all.filter((o): o is string => o !== null))];
 }
 
 export function buildStrings(settings: DeploymentSettings): Strings {
@@ -31,6 +38,7 @@ export function buildStrings(settings: DeploymentSettings): Strings {
     forgetpassUrl: `${portal}/Signup/portal/forgotPassword.jspx`,
 
     userImageUrl: `${cdn}/profile_images/`,
+    cdnOrigins: cdnOriginsOf(settings),
 
     ssoLogin: `${gs}/account/sso_login/`,
     ssoLogout: `${gs}/account/sso_logout/`,

@@ -15,6 +15,8 @@ export interface Strings {
   signupUrl: string;
   forgetpassUrl: string;
   userImageUrl: string;
+  /** The origins of the CDN: only game pages there get the subscriber's CDN token. */
+  cdnOrigins: readonly string[];
   ssoLogin: string;
   ssoLogout: string;
   getProfileUrl: string;

@@ -23,7 +23,11 @@ export function parseSettings(raw: unknown): DeploymentSettings {
   if (missing.length > 0) {
     throw new Error(`deployment settings incomplete: ${missing.join(', ')}`);
   }
-  const settings = {} as DeploymentSettings;
+  const { cdnOrigins } = source;
+  if (!Array.isArray(cdnOrigins) || !cdnOrigins.every((o) => typeof o === 'string')) {
+    throw new Error('deployment settings incomplete: cdnOrigins');
+  }
+  const settings = { cdnOrigins: [...cdnOrigins] } as unknown as DeploymentSettings;
   for (const k of keys) settings[k] = source[k] as string;
   return settings;
 }

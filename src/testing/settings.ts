@@ -9,6 +9,7 @@ export function testSettings(
     gameServerBase: `${origin}/gs`,
     identityApiBase: `${origin}/idp`,
     cdnBase: `${origin}/cdn`,
+    cdnOrigins: [],
     signupPortalBase: `${origin}/portal`,
     apiKey: 'sbxk00000000000000000000000000000000',
     shareHost: `${origin}/share`,

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { type RouteWithParams } from '@/app/routes';
+import { type DeploymentSettings } from '@/app/settings.types';
 import { type UserDetailsRecord, type WriteTx } from '@/app/store/types';
 import { createNodeHttp } from '@/platform/testing/http';
 import { renderApp } from '@/testing/renderApp';
@@ -50,6 +51,8 @@ export interface SignedInOptions extends SessionOptions {
    * fault, a held request, a cleared request log) meets the app's requests only.
    */
   beforeRender?: () => unknown;
+  /** Deployment settings other than those of the stand-in servers. */
+  settings?: Partial<DeploymentSettings>;
 }
 
 /** The real app for a subscriber signed in to the stand-in servers, the session record stored. */
@@ -60,6 +63,7 @@ export async function renderSignedIn(sandbox: Harness, options: SignedInOptions 
   const app = await renderApp({
     services,
     origin: sandbox.url,
+    settings: options.settings,
     initialRoute: start.route,
     params: start.params,
     seed: (tx) => {

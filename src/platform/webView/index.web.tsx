@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
@@ -6,16 +6,23 @@ import { log } from '@/platform/log';
 import {
   acceptFrameMessage,
   callMessage,
-  frameRefusal,
+  framingOf,
   maskAkaToken,
+  pageWithBase,
   sandboxFor,
   settingsMessage,
-  webOrigin,
+  UNREACHABLE_PAGE,
 } from './pageContract';
 import { type WebFrameComponent, type WebFrameProps } from './types';
 
 const appOrigin = (): string =>
   typeof window !== 'undefined' && window.location ? window.location.origin : '';
+
+/** A page's text, to be shown without its address; the server's own error page counts too. */
+async function readPage(address: string): Promise<string> {
+  const answer = await fetch(address, { credentials: 'same-origin' });
+  return pageWithBase(await answer.text(), address);
+}
 
 /**
  * Browsers: an <iframe>. A cross-origin page cannot be scripted, so calls and settings go to its
@@ -30,8 +37,11 @@ function BrowserWebFrame(props: WebFrameProps) {
     latest.current = props;
   });
 
-  const refusal = frameRefusal(address, kind, appOrigin());
-  const origin = refusal === null ? webOrigin(address) : null;
+  const framing = framingOf(address, kind, appOrigin());
+  const refusal = framing.how === 'refused' ? framing.reason : null;
+  const origin = framing.how === 'frame' ? framing.origin : null;
+  const fromText = framing.how === 'fromText';
+  const [text, setText] = useState<{ address: string; page: string } | null>(null);
 
   useEffect(() => {
     if (refusal !== null) {
@@ -41,6 +51,24 @@ function BrowserWebFrame(props: WebFrameProps) {
     }
     latest.current.onProgress?.(0);
   }, [address, refusal]);
+
+  useEffect(() => {
+    if (!fromText) return undefined;
+    let live = true;
+    readPage(address).then(
+      (page) => {
+        if (live) setText({ address, page });
+      },
+      () => {
+        if (!live) return;
+        setText({ address, page: UNREACHABLE_PAGE });
+        latest.current.onLoadError?.();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [address, fromText]);
 
   useEffect(() => {
     if (origin === null || typeof window === 'undefined') return undefined;
@@ -79,13 +107,24 @@ function BrowserWebFrame(props: WebFrameProps) {
 
   return (
     <View testID={testID} style={[styles.box, style]}>
-      {refusal === null ? (
+      {origin !== null ? (
         <iframe
           ref={frame}
           src={address}
           title={title ?? 'Web page'}
           sandbox={sandboxFor(kind)}
           allow={kind === 'game' ? 'autoplay; fullscreen' : undefined}
+          referrerPolicy="no-referrer"
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      ) : null}
+      {fromText && text?.address === address ? (
+        <iframe
+          ref={frame}
+          srcDoc={text.page}
+          title={title ?? 'Web page'}
+          sandbox={sandboxFor(kind)}
           referrerPolicy="no-referrer"
           onLoad={onLoad}
           style={frameStyle}

@@ -2,8 +2,9 @@ import {
   acceptFrameMessage,
   adCallScript,
   callMessage,
-  frameRefusal,
+  framingOf,
   maskAkaToken,
+  pageWithBase,
   sandboxFor,
   settingsMessage,
   settingsScript,
@@ -101,15 +102,43 @@ describe('calls into the page', () => {
 
 describe('framing', () => {
   const app = 'http://localhost:8787';
-  it.each<[string, 'game' | 'banner' | 'document', string | null]>([
-    ['http://localhost:8788/g/1/index.html?AkaToken=t', 'game', null],
-    ['http://localhost:8787/cdn/g/1/index.html', 'game', 'a game page at the app origin'],
-    ['http://localhost:8787/gs/f-a-q-device/', 'document', null],
-    ['javascript:alert(1)', 'banner', 'not an http(s) address'],
-    ['data:text/html,<script>1</script>', 'document', 'not an http(s) address'],
-    ['/relative/page', 'banner', 'not an http(s) address'],
-  ])('%s as a %s page: %p', (address, kind, refusal) => {
-    expect(frameRefusal(address, kind, app)).toBe(refusal);
+  it.each<[string, 'game' | 'banner' | 'document', ReturnType<typeof framingOf>]>([
+    [
+      'http://localhost:8788/g/1/index.html?AkaToken=t',
+      'game',
+      { how: 'frame', origin: 'http://localhost:8788' },
+    ],
+    ['https://promo.test/', 'banner', { how: 'frame', origin: 'https://promo.test' }],
+    // The app's own origin is never framed; a document there is shown from its text.
+    [
+      'http://localhost:8787/cdn/g/1/index.html',
+      'game',
+      { how: 'refused', reason: 'a game page at the app origin' },
+    ],
+    [
+      'http://localhost:8787/',
+      'banner',
+      { how: 'refused', reason: 'a banner page at the app origin' },
+    ],
+    ['http://localhost:8787/gs/f-a-q-device/', 'document', { how: 'fromText' }],
+    ['javascript:alert(1)', 'banner', { how: 'refused', reason: 'not an http(s) address' }],
+    [
+      'data:text/html,<script>1</script>',
+      'document',
+      { how: 'refused', reason: 'not an http(s) address' },
+    ],
+    ['/relative/page', 'banner', { how: 'refused', reason: 'not an http(s) address' }],
+  ])('%s as a %s page: %j', (address, kind, framing) => {
+    expect(framingOf(address, kind, app)).toEqual(framing);
+  });
+
+  it.each([
+    ['<html><HEAD lang="x"><title>T</title></head></html>', '<HEAD lang="x"><base href="'],
+    ['<p>no head</p>', '<base href="'],
+  ])('gives a page read as text its own address as the base: %s', (html, start) => {
+    const shown = pageWithBase(html, 'http://localhost:8787/gs/a?x=1&y="2"');
+    expect(shown).toContain(`${start}http://localhost:8787/gs/a?x=1&amp;y=&quot;2&quot;">`);
+    expect(shown.match(/<base /g)).toHaveLength(1);
   });
 
   it('sandboxes each kind of page', () => {
@@ -132,6 +161,9 @@ describe('origins', () => {
     ['http://user:pw@cdn.test:80/x', 'http://cdn.test'],
     ['https://cdn.test?x=1', 'https://cdn.test'],
     ['http:\\\\evil.test/', null],
+    // A browser reads the backslash as a slash: this goes to evil.test.
+    ['https://evil.test\\@cdn.test/', null],
+    ['https://a@b@cdn.test/', 'https://cdn.test'],
     [' http://localhost:8787/', null],
     ['http://local\nhost/', null],
     ['ftp://cdn.test/', null],

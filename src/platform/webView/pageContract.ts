@@ -77,18 +77,26 @@ export function acceptFrameMessage(
 }
 
 // Read by hand: React Native's URL does not offer every part of an address on every version.
-const HTTP_ADDRESS = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#]+)/i;
+const HTTP_ADDRESS = /^(https?):\/\/([^/?#]*)/i;
 
 /**
- * The origin of an absolute http(s) address, or null for anything else. Addresses a browser would
- * first repair (blanks, backslashes) count as anything else.
+ * The origin of an absolute http(s) address, or null for anything else. An address a browser
+ * would first repair (blanks, control characters or backslashes before the path) counts as
+ * anything else: a browser reads a backslash as a slash, so "https://a.test\\@b.test/" goes to
+ * a.test, not to b.test as the "@" suggests.
  */
 export function webOrigin(address: string): string | null {
   const match = HTTP_ADDRESS.exec(String(address));
   if (match === null) return null;
   const scheme = match[1]!.toLowerCase();
-  const host = match[2]!.toLowerCase().replace(scheme === 'http' ? /:80$/ : /:443$/, '');
-  if (host === '' || /[\s\\]/.test(host)) return null;
+  const authority = match[2]!;
+  if (/[\u0000-\u0020\u007f\\]/.test(authority)) return null;
+  // Credentials end at the last "@", as browsers read them.
+  const host = authority
+    .slice(authority.lastIndexOf('@') + 1)
+    .toLowerCase()
+    .replace(scheme === 'http' ? /:80$/ : /:443$/, '');
+  if (host === '') return null;
   return `${scheme}://${host}`;
 }
 
@@ -99,17 +107,40 @@ export function sandboxFor(kind: WebPageKind): string {
     : 'allow-scripts allow-forms allow-popups';
 }
 
+/** How an address is shown: framed at its own origin, shown from its text, or not at all. */
+export type Framing =
+  { how: 'frame'; origin: string } | { how: 'fromText' } | { how: 'refused'; reason: string };
+
 /**
- * Why an address must not be framed, or null when it may. Only absolute http(s) addresses are
- * framed, and a game page never at the app's own origin, where it could reach the app's key and
- * session.
+ * Only absolute http(s) addresses are shown, and the app's own origin is never framed: a frame
+ * there could reach the app's key and session. A document page there (the stand-ins serve the
+ * game server's documents beside the app) is read and shown from its text instead, in a frame
+ * with an opaque origin.
  */
-export function frameRefusal(address: string, kind: WebPageKind, appOrigin: string): string | null {
+export function framingOf(address: string, kind: WebPageKind, appOrigin: string): Framing {
   const origin = webOrigin(address);
-  if (origin === null) return 'not an http(s) address';
-  if (kind === 'game' && origin === appOrigin) return 'a game page at the app origin';
-  return null;
+  if (origin === null) return { how: 'refused', reason: 'not an http(s) address' };
+  if (origin !== appOrigin) return { how: 'frame', origin };
+  if (kind === 'document') return { how: 'fromText' };
+  return { how: 'refused', reason: `a ${kind} page at the app origin` };
 }
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * A page's text as a frame shows it without its address: with a base, so that its relative
+ * links and pictures still name its own address.
+ */
+export function pageWithBase(html: string, address: string): string {
+  const base = `<base href="${escapeAttribute(address)}">`;
+  const head = /<head(\s[^>]*)?>/i;
+  return head.test(html) ? html.replace(head, (tag) => `${tag}${base}`) : `${base}${html}`;
+}
+
+/** What the frame shows when a page read as text could not be had at all. */
+export const UNREACHABLE_PAGE =
+  '<!doctype html><meta charset="utf-8"><p style="font-family:sans-serif;padding:16px">This page could not be loaded.</p>';
 
 /** A game address for a log line: the CDN token is never written out. */
 export function maskAkaToken(address: string): string {

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { WebFrame } from './index.web';
 import { type WebFrameProps } from './types';
@@ -32,6 +32,53 @@ describe('browser web frame', () => {
     expect(f.frames).toHaveLength(0);
     expect(f.onLoadError).toHaveBeenCalledTimes(1);
     expect(f.onProgress).not.toHaveBeenCalled();
+  });
+
+  it('never frames the app origin: a banner there is refused like a game', async () => {
+    const f = await renderFrame({ address: `${window.location.origin}/promo`, kind: 'banner' });
+    expect(f.frames).toHaveLength(0);
+    expect(f.onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a document at the app origin', () => {
+    const address = `${window.location.origin}/gs/f-a-q-device/?type=TOUCH`;
+    const fetched = jest.fn<Promise<{ text(): Promise<string> }>, [string, RequestInit]>();
+    beforeEach(() => {
+      fetched.mockReset();
+      (globalThis as { fetch?: unknown }).fetch = fetched;
+    });
+    afterEach(() => {
+      delete (globalThis as { fetch?: unknown }).fetch;
+    });
+
+    async function show() {
+      const handlers = { onProgress: jest.fn(), onLoadError: jest.fn() };
+      const result = await render(<WebFrame kind="document" address={address} {...handlers} />);
+      await act(async () => {});
+      const frames = result.container.queryAll((node) => node.type === 'iframe');
+      return { ...handlers, frames };
+    }
+
+    it('is read and shown from its text, in a frame of no origin', async () => {
+      fetched.mockResolvedValue({ text: async () => '<html><head></head><h1>FAQ</h1></html>' });
+      const f = await show();
+      expect(fetched).toHaveBeenCalledWith(address, expect.objectContaining({}));
+      expect(f.frames).toHaveLength(1);
+      const frame = f.frames[0]!.props;
+      expect(frame.src).toBeUndefined();
+      expect(frame.sandbox).not.toContain('allow-same-origin');
+      expect(frame.srcDoc).toContain('<h1>FAQ</h1>');
+      expect(frame.srcDoc).toContain(`<base href="${address.replace('&', '&amp;')}">`);
+      frame.onLoad();
+      expect(f.onProgress.mock.calls).toEqual([[0], [1]]);
+    });
+
+    it('that cannot be read shows a page that says so and reports a load error', async () => {
+      fetched.mockRejectedValue(new TypeError('Failed to fetch'));
+      const f = await show();
+      expect(f.frames[0]!.props.srcDoc).toContain('This page could not be loaded.');
+      expect(f.onLoadError).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('frames banner pages without access to any storage', async () => {

@@ -40,6 +40,8 @@ async function openPlayer() {
     sound: true,
     night: false,
     beforeRender: () => sandbox.client.clearRequests(),
+    // The game lies on a further origin of the CDN.
+    settings: { cdnOrigins: ['http://cdn.test'] },
   });
   const { services } = app;
   const frames = services.webFrames;

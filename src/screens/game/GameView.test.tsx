@@ -54,6 +54,8 @@ async function openPlayer(
       });
     },
     beforeRender: () => sandbox.client.clearRequests(),
+    // The games of these tests lie on a further origin of the CDN.
+    settings: { cdnOrigins: ['http://cdn.test'] },
     open: { route: 'GameView', params: opts.params ?? game },
   });
   const { services, user } = app;
@@ -228,6 +230,26 @@ describe('leaving before the game has started', () => {
     expect(screen.getByTestId('game-loading')).toBeTruthy();
     expect(p.events('Game Session Start')).toEqual([]);
   });
+});
+
+describe('a game page off the CDN', () => {
+  it.each(['https://games-elsewhere.example/g/', 'http://cdn.test.elsewhere.example/g/'])(
+    '%s: no frame, the load error at once, and the visit still reported',
+    async (gamePlayUrl) => {
+      const p = await openPlayer({ params: { ...game, gamePlayUrl } });
+      expect(p.frames.shown).toBeNull();
+      expect(screen.getByText('No Internet Found')).toBeTruthy();
+      expect(screen.queryByTestId('game-progress')).toBeNull();
+      expect(JSON.stringify(p.services.log.lines)).not.toContain(p.user.cdnToken);
+
+      p.services.setNow(at(20));
+      await p.exit();
+      expect(p.events('Game Session')).toEqual([]);
+      const [lastPlayed, score] = await closeRequests();
+      expect(lastPlayed!.body).toBe('{"game_id":104}');
+      expect(score!.body).toBe('{"game_id":104,"duration":0,"score":0}');
+    },
+  );
 });
 
 describe('the exit dialog', () => {

@@ -67,7 +67,8 @@ export default function GameView({
     const store = R.localStore;
     const user = store.first('UserDetails');
     return {
-      address: gameAddress(params.gamePlayUrl, user?.cdnToken ?? ''),
+      // null for a page off the CDN: no frame is made for it, the player shows its load error.
+      address: gameAddress(params.gamePlayUrl, user?.cdnToken ?? '', R.strings.cdnOrigins),
       sound: store.first('AppSound')?.isAppSoundOn ?? true,
       gameId: gameNumber(params.gameId),
       subscriberId: user?.subscriberId,
@@ -79,7 +80,7 @@ export default function GameView({
   const { address, sound, gameId, subscriberId, measure, pageStart, pauses } = setup;
 
   const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState(false);
+  const [loadError, setLoadError] = useState(address === null);
   const [progress, setProgress] = useState(0);
   const [pageFraction, setPageFraction] = useState<number | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -87,7 +88,7 @@ export default function GameView({
   const frame = useRef<WebFrameHandle>(null);
   const best = useRef<ScoreValue>(0);
   const fullLoads = useRef(0);
-  const failed = useRef(false);
+  const failed = useRef(address === null);
   const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const readyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const waitingForReady = useRef(false);
@@ -120,7 +121,11 @@ export default function GameView({
 
   // Listening to the ad layer from creation until the player closes; the close reports the visit.
   useEffect(() => {
-    services.log.debug(SOURCE, 'loading', maskAkaToken(address));
+    if (address === null) {
+      services.log.debug(SOURCE, 'not loaded, not on the CDN:', maskAkaToken(params.gamePlayUrl));
+    } else {
+      services.log.debug(SOURCE, 'loading', maskAkaToken(address));
+    }
     const stopAds = services.nativeEvents.listenAds((name, payload) => {
       noteAdEvent(appAdClock, name, services.now());
       frame.current?.callAdFunction(name, adEventArgument(name, payload));
@@ -294,18 +299,22 @@ export default function GameView({
 
   return (
     <View testID="game-view" style={styles.page}>
-      <WebFrame
-        ref={frame}
-        address={address}
-        kind="game"
-        sound={sound}
-        title={params.gameName ?? 'Game'}
-        onProgress={onProgress}
-        onLoadError={onLoadError}
-        onMessage={onMessage}
-        style={styles.frame}
-        testID="game-frame"
-      />
+      {address === null ? (
+        <View style={styles.frame} />
+      ) : (
+        <WebFrame
+          ref={frame}
+          address={address}
+          kind="game"
+          sound={sound}
+          title={params.gameName ?? 'Game'}
+          onProgress={onProgress}
+          onLoadError={onLoadError}
+          onMessage={onMessage}
+          style={styles.frame}
+          testID="game-frame"
+        />
+      )}
       <AdSpotView style={styles.adSpot} />
       {loading ? (
         <GameLoading theme={theme} progress={pageFraction ?? progress} loadError={loadError} />

@@ -177,7 +177,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   icon: { width: 72, height: 72, borderRadius: 8 },
-  name: { flex: 1, marginHorizontal: 12, fontFamily: fonts.medium, fontSize: 17 },
+  // No wider than the room beside the icon and the play button: a browser would otherwise size
+  // it to a long name's longest word and push the button off the screen.
+  name: { flex: 1, minWidth: 0, marginHorizontal: 12, fontFamily: fonts.medium, fontSize: 17 },
   play: { width: 64, height: 64 },
   heading: { fontFamily: fonts.medium, fontSize: 17, marginTop: 20, marginBottom: 8 },
   value: { fontFamily: fonts.light, fontSize: 13 },

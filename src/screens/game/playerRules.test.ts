@@ -142,13 +142,35 @@ describe('ad event arguments', () => {
 });
 
 describe('game address and close requests', () => {
+  const cdn = ['http://cdn.test', 'https://cdn2.test'];
+
   it('appends the page and the token, and the log line masks it', () => {
-    const url = gameAddress('http://cdn.test/games/lava/', 'tok&en 1');
+    const url = gameAddress('http://cdn.test/games/lava/', 'tok&en 1', cdn);
     expect(url).toBe('http://cdn.test/games/lava/index.html?AkaToken=tok%26en%201');
     expect(maskAkaToken(`GameView loading ${url}`)).toBe(
       'GameView loading http://cdn.test/games/lava/index.html?AkaToken=***',
     );
     expect(maskAkaToken('a?x=1&AkaToken=secret#top')).toBe('a?x=1&AkaToken=***#top');
+  });
+
+  // The token goes only where the CDN is; whatever a browser would load elsewhere gets none.
+  it.each<[string, boolean]>([
+    ['https://cdn2.test/g/', true],
+    ['HTTPS://CDN2.test:443/g/', true],
+    ['http://cdn.test:80/g/', true],
+    ['https://games-elsewhere.example/g/', false],
+    ['https://cdn.test/g/', false],
+    ['http://cdn.test:8080/g/', false],
+    ['http://cdn.test.evil.example/g/', false],
+    ['http://evil.example\\@cdn.test/g/', false],
+    ['http://evil.example\t@cdn.test/g/', false],
+    ['http://cdn.test', false],
+    ['//cdn.test/g/', false],
+    ['/cdn/games/lava/', false],
+    ['javascript://cdn.test/%0a', false],
+  ])('%j gets the token: %p', (base, allowed) => {
+    const address = gameAddress(base, 'tok', cdn);
+    expect(address).toBe(allowed ? `${base}index.html?AkaToken=tok` : null);
   });
 
   it('writes the bodies with their members in order and the score as sent', () => {

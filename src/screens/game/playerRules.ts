@@ -1,5 +1,6 @@
 import { type ScoreValue } from '@/network/play';
 import { AD_EVENT_NAMES, type AdEventName } from '@/platform/adEvents/names';
+import { webOrigin } from '@/platform/webView/pageContract';
 
 import { type PageCall, readPageCall } from './pageCalls';
 
@@ -158,9 +159,20 @@ export function noteAdEvent(clock: AdClock, name: AdEventName, nowMs: number): v
 
 // ---- address, orientation, close requests ----
 
-/** The game's page with the subscriber's CDN token; the token is sent as one query value. */
-export function gameAddress(gamePlayUrl: string, cdnToken: string): string {
-  return `${gamePlayUrl}index.html?AkaToken=${encodeURIComponent(cdnToken)}`;
+/**
+ * The game's page with the subscriber's CDN token (sent as one query value), or null when the page
+ * is not on one of the CDN's origins: the token is the subscriber's key to the CDN, and an address
+ * the server names must not carry it to another host. The origin is read from the whole address,
+ * since a base without its trailing slash runs into "index.html".
+ */
+export function gameAddress(
+  gamePlayUrl: string,
+  cdnToken: string,
+  cdnOrigins: readonly string[],
+): string | null {
+  const address = `${gamePlayUrl}index.html?AkaToken=${encodeURIComponent(cdnToken)}`;
+  const origin = webOrigin(address);
+  return origin !== null && cdnOrigins.includes(origin) ? address : null;
 }
 
 /** A text fit for the log: every `AkaToken` value masked. */

@@ -283,7 +283,8 @@ function JourneyTile(props: {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingBottom: 24 },
-  header: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  // Long names are cut short of the screen's edges.
+  header: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   editBadge: {
     position: 'absolute',
     top: 16,
