@@ -67,6 +67,14 @@ async function catchFireflies(game: Frame, count: number): Promise<void> {
     `the score of ${count}`,
     async () => (await game.locator('#score').textContent()) === String(count),
   );
+  // The page's messages reach the app in order: once a save posted now is answered, the app has
+  // taken every score before it, however busy the machine.
+  const answered = await game.evaluate(() =>
+    (
+      window as unknown as { tarvoBridge: { save(k: string, t: string): Promise<boolean> } }
+    ).tarvoBridge.save('journey-sync', '1'),
+  );
+  if (answered !== true) throw new Error('the app did not answer a save');
 }
 
 async function exitPlayer(page: Page): Promise<void> {
