@@ -51,7 +51,26 @@ const axeOfJourney = new AsyncLocalStorage<AxeRecorder>();
  * call it whenever they succeed, so every screen and mode a journey stops at is checked.
  */
 export async function checkAccessibility(page: Page): Promise<void> {
-  await axeOfJourney.getStore()?.check(page);
+  const recorder = axeOfJourney.getStore();
+  if (recorder !== undefined) await checkSettled(recorder, page);
+}
+
+/**
+ * A dialog is a dialog only once it has finished fading in (react-native-web names its role
+ * then); the state to check is the settled one, not a frame of the animation. One still unnamed
+ * after two seconds is checked as it is.
+ */
+async function checkSettled(recorder: AxeRecorder, page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.querySelector('[aria-modal="true"]:not([role])') === null,
+      null,
+      {
+        timeout: 2_000,
+      },
+    )
+    .catch(() => undefined);
+  await recorder.check(page);
 }
 
 export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
@@ -323,7 +342,7 @@ async function runOne(
       ]),
     );
     // The state each page ended in counts too.
-    for (const page of pages) await recorder.check(page);
+    for (const page of pages) await checkSettled(recorder, page);
     const critical = recorder.criticalLines();
     if (critical.length > 0) {
       throw new Error(`critical accessibility violations:\n${critical.join('\n')}`);
