@@ -8,7 +8,14 @@ import { type Page } from 'playwright-core';
 
 import { serverPaths } from '../scripts/serviceWorker';
 
-import { expectScreen, expectToast, journey, MAIN_SCREEN, poll } from './harness';
+import {
+  checkAccessibility,
+  expectScreen,
+  expectToast,
+  journey,
+  MAIN_SCREEN,
+  poll,
+} from './harness';
 import { launchPersistentProfile } from './persistentProfile';
 
 /** Whether an active service worker controls the page. */
@@ -86,7 +93,13 @@ export const pwaJourneys = [
     try {
       const page = await context.newPage();
       await page.goto(`${env.origin}/`);
-      await expectScreen(page, 'splash-screen');
+      // The start screen lasts only until the SIM sign-in is through: either screen shows the
+      // app has started.
+      await page
+        .locator(`[data-testid="splash-screen"], [data-testid="${MAIN_SCREEN}"]`)
+        .first()
+        .waitFor({ state: 'visible', timeout: 30_000 });
+      await checkAccessibility(page);
       const cdp = await context.newCDPSession(page);
       const manifest = (await cdp.send('Page.getAppManifest')) as {
         url: string;
