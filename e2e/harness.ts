@@ -167,6 +167,33 @@ export async function expectText(page: Page, testId: string, text: string): Prom
   await checkAccessibility(page);
 }
 
+/** The stand-in CDN: its own origin, one port above the app's. */
+export function cdnBase(origin: string): string {
+  const url = new URL(origin);
+  url.port = String(Number(url.port) + 1);
+  return `${url.origin}/cdn`;
+}
+
+/** Signs in by SIM on a first start, so that a later start goes straight to the main container. */
+export async function signedIn(env: JourneyEnv): Promise<Page> {
+  const page = await env.openApp();
+  await expectScreen(page, MAIN_SCREEN);
+  return page;
+}
+
+/** Starts the web app afresh at `/` with this query, as a link opened in the browser does. */
+export async function launchWith(env: JourneyEnv, page: Page, query: string): Promise<void> {
+  await page.goto(`${env.origin}/?${query}`);
+  await page.getByTestId(MAIN_SCREEN).waitFor({ state: 'attached', timeout: 20_000 });
+}
+
+/** A link delivered to the running app: the page's address changes without a reload. */
+export async function deliver(page: Page, fragment: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, fragment);
+}
+
 /** Opens the menu with the main container's "Menu" button. */
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId(MAIN_SCREEN).getByRole('button', { name: 'Menu', exact: true }).click();

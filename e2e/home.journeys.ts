@@ -4,6 +4,7 @@
 import { type Page } from 'playwright-core';
 
 import {
+  cdnBase,
   checkAccessibility,
   expectScreen,
   journey,
@@ -13,13 +14,6 @@ import {
 } from './harness';
 
 const ALL_GAMES = '/gs/category/games/-95/';
-
-/** The stand-in CDN: its own origin, one port above the app's. */
-function cdnBase(origin: string): string {
-  const url = new URL(origin);
-  url.port = String(Number(url.port) + 1);
-  return `${url.origin}/cdn`;
-}
 
 async function openHome(env: JourneyEnv): Promise<Page> {
   const page = await env.openApp();

@@ -10,6 +10,7 @@ import {
   type JourneyEnv,
   poll,
 } from './harness';
+import { openMyGames } from './library.journeys';
 
 const SEEDED = '9000000001'; // five favourites, seven recently played
 const listPath = (id: string) => `/gs/category/games/${id}/`;
@@ -33,17 +34,6 @@ async function myGamesViews(env: JourneyEnv): Promise<number> {
     .length;
 }
 
-async function openMyGames(env: JourneyEnv): Promise<Page> {
-  await env.sandbox.setSim(SEEDED);
-  await env.context.clock.install();
-  const page = await env.openApp();
-  await expectScreen(page, 'main-container');
-  await page.getByRole('tab', { name: 'My Games' }).click();
-  await expectScreen(page, 'my-games');
-  await page.getByTestId('my-games-loading').waitFor({ state: 'hidden' });
-  return page;
-}
-
 /** Every heart within the screen says it is pressed (filled); gives how many there are. */
 async function expectHeartsPressed(page: Page, screen: string): Promise<number> {
   const hearts = page.getByTestId(screen).getByRole('button', { name: /^Favourite / });
@@ -62,7 +52,7 @@ export const homeMendsJourneys = [
   journey(
     'My Games survives a visit to details: back within 5 s records no view and sends nothing',
     async (env) => {
-      const page = await openMyGames(env);
+      const page = await openMyGames(env, SEEDED);
       // The first page view reaches the collector within the client's send delay.
       await poll('the first "mygm" page view', async () => (await myGamesViews(env)) === 1);
       const before = await listRequests(env);
@@ -101,7 +91,7 @@ export const homeMendsJourneys = [
   ),
 
   journey('hearts on My Games and the favourites list say they are filled', async (env) => {
-    const page = await openMyGames(env);
+    const page = await openMyGames(env, SEEDED);
     if ((await expectHeartsPressed(page, 'my-games')) !== 4) fail('expected four hearts');
     await page.getByRole('button', { name: 'View All' }).last().click();
     await expectScreen(page, 'my-games-list');

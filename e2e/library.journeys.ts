@@ -22,7 +22,8 @@ async function expectNames(page: Page, ids: number[]): Promise<void> {
   await checkAccessibility(page);
 }
 
-async function openMyGames(env: JourneyEnv, sim: string): Promise<Page> {
+/** Signs in as `sim` and opens the My Games tab once its lists have loaded. */
+export async function openMyGames(env: JourneyEnv, sim: string): Promise<Page> {
   await env.sandbox.setSim(sim);
   await env.context.clock.install();
   const page = await env.openApp();

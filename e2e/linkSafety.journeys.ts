@@ -4,46 +4,24 @@
 import { type Page } from 'playwright-core';
 
 import {
+  cdnBase,
   checkAccessibility,
+  deliver,
   expectScreen,
   expectToast,
   journey,
   type JourneyEnv,
+  launchWith,
   MAIN_SCREEN,
   poll,
   screensSeen,
   settleQuietly,
+  signedIn,
   ssoLoginCount,
   waitForNoToast,
 } from './harness';
 
 const BAD_CATEGORY_IDS = ['..', '.', '7'.repeat(101)];
-
-/** The stand-in CDN: its own origin, one port above the app's. */
-function cdnBase(origin: string): string {
-  const url = new URL(origin);
-  url.port = String(Number(url.port) + 1);
-  return `${url.origin}/cdn`;
-}
-
-async function signedIn(env: JourneyEnv): Promise<Page> {
-  const page = await env.openApp();
-  await expectScreen(page, MAIN_SCREEN);
-  return page;
-}
-
-/** Starts the web app afresh at `/` with this query, as a link opened in the browser does. */
-async function launchWith(env: JourneyEnv, page: Page, query: string): Promise<void> {
-  await page.goto(`${env.origin}/?${query}`);
-  await page.getByTestId(MAIN_SCREEN).waitFor({ state: 'attached', timeout: 20_000 });
-}
-
-/** A link delivered to the running app: the page's address changes without a reload. */
-async function deliver(page: Page, fragment: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, fragment);
-}
 
 /** Requests of the category-games kind, whatever their path became on the way. */
 async function categoryRequests(env: JourneyEnv): Promise<string[]> {

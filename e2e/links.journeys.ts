@@ -6,37 +6,20 @@ import { gameById } from '../sandbox/catalogue';
 
 import {
   checkAccessibility,
+  deliver,
   expectScreen,
   expectText,
   expectToast,
   journey,
   type JourneyEnv,
+  launchWith,
   MAIN_SCREEN,
   poll,
   screensSeen,
+  signedIn,
 } from './harness';
 
 const NEON_DASH = 101;
-
-/** Signs in by SIM on a first start, so that a later start goes straight to the main container. */
-async function signedIn(env: JourneyEnv): Promise<Page> {
-  const page = await env.openApp();
-  await expectScreen(page, MAIN_SCREEN);
-  return page;
-}
-
-/** Starts the web app afresh at `/` with this query (as a link opened in the browser does). */
-async function openWith(env: JourneyEnv, page: Page, query: string): Promise<void> {
-  await page.goto(`${env.origin}/?${query}`);
-  await page.getByTestId(MAIN_SCREEN).waitFor({ state: 'attached', timeout: 20_000 });
-}
-
-/** A link delivered to the running app: the page's address changes without a reload. */
-async function deliver(page: Page, fragment: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, fragment);
-}
 
 async function detailsShown(page: Page): Promise<number> {
   return (await screensSeen(page)).filter((id) => id === 'details-screen').length;
@@ -65,7 +48,7 @@ export const linkJourneys = [
     'links: code 3000 opens the game details after sign-in; the same link again pushes a second one',
     async (env) => {
       const page = await signedIn(env);
-      await openWith(env, page, `code=3000&gameId=${NEON_DASH}`);
+      await launchWith(env, page, `code=3000&gameId=${NEON_DASH}`);
       await expectScreen(page, 'details-card');
       await expectText(page, 'details-name', nameOf(NEON_DASH));
       await checkAccessibility(page);
@@ -92,7 +75,7 @@ export const linkJourneys = [
 
   journey('links: code 1010 opens the details and starts the game once', async (env) => {
     const page = await signedIn(env);
-    await openWith(env, page, `code=1010&gameId=${NEON_DASH}`);
+    await launchWith(env, page, `code=1010&gameId=${NEON_DASH}`);
     await expectScreen(page, 'game-view');
     await page.evaluate(() => window.history.back());
     const exit = page.getByRole('button', { name: 'Exit' });
@@ -137,7 +120,7 @@ export const linkJourneys = [
   journey('links: code 10000 opens the named banner once', async (env) => {
     const page = await signedIn(env);
     // Banner 12 of the stand-in feed shows the details of game 105.
-    await openWith(env, page, 'code=10000&id=12');
+    await launchWith(env, page, 'code=10000&id=12');
     await expectScreen(page, 'details-card');
     await expectText(page, 'details-name', nameOf(105));
     await back(page);
@@ -149,7 +132,7 @@ export const linkJourneys = [
 
   journey('links: code 5000 with catId -97 opens "New Launch"', async (env) => {
     const page = await signedIn(env);
-    await openWith(env, page, 'code=5000&catId=-97');
+    await launchWith(env, page, 'code=5000&catId=-97');
     await expectScreen(page, 'my-games-list');
     await page.getByText('New Launch', { exact: true }).first().waitFor();
     await page
@@ -161,7 +144,7 @@ export const linkJourneys = [
 
   journey('links: an unknown code, at start or later, changes nothing', async (env) => {
     const page = await signedIn(env);
-    await openWith(env, page, `code=3001&gameId=${NEON_DASH}`);
+    await launchWith(env, page, `code=3001&gameId=${NEON_DASH}`);
     await deliver(page, `?code=9999&gameId=${NEON_DASH}`);
     await deliver(page, `?ref&code=3000&gameId=${NEON_DASH}`);
     await page.waitForTimeout(1500);

@@ -2,14 +2,14 @@
 // and a "webview" banner's page sits under the loading overlay until its first full load.
 import { type Page } from 'playwright-core';
 
-import { checkAccessibility, expectScreen, journey, type JourneyEnv, poll } from './harness';
-
-/** The stand-in CDN: its own origin, one port above the app's. */
-function cdnBase(origin: string): string {
-  const url = new URL(origin);
-  url.port = String(Number(url.port) + 1);
-  return `${url.origin}/cdn`;
-}
+import {
+  cdnBase,
+  checkAccessibility,
+  expectScreen,
+  journey,
+  type JourneyEnv,
+  poll,
+} from './harness';
 
 /** Makes the next home feed one slider with a single "webview" banner opening `address`. */
 async function feedWithWebBanner(env: JourneyEnv, address: string): Promise<void> {
