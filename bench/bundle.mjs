@@ -1,48 +1,21 @@
 // Web first-load budget: the gzipped JavaScript that the app's first page loads (the script tags
-// of dist/index.html), beside that of a blank Expo app built with the same toolchain in this run.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// of dist/index.html), beside that of a blank Expo app built with the same toolchain in this run;
+// and the Android bundle (Hermes bytecode, as `expo export --platform android` writes it) beside
+// the blank app's.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { explore } from 'source-map-explorer';
 import { exportWeb } from '../scripts/exportWeb.mjs';
+import { blankDir, exportAndroid, exportBlankWeb, root } from './blankApp.mjs';
+import { format, printTable, ratio as ratioText } from './report.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const blankDir = path.join(root, 'bench', 'blank');
-// Outside the tree, so linters and type checks never walk the exported bundle.
-const appOut = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-app-'));
+// Outside the tree, so linters and type checks never walk the exported bundles.
+const work = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-bundle-'));
+const appOut = path.join(work, 'app');
 const GOAL_KIB = 200;
 const GOAL_RATIO = 2.3;
-
-// The blank app lives inside the repository so that it resolves the very same node_modules.
-function writeBlankApp() {
-  rmSync(blankDir, { recursive: true, force: true });
-  mkdirSync(blankDir, { recursive: true });
-  const files = {
-    'package.json': JSON.stringify({ name: 'tarvo-bench-blank', private: true, main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { createElement } from 'react';",
-      "import { Text } from 'react-native';",
-      '',
-      "registerRootComponent(() => createElement(Text, null, 'Blank'));",
-      '',
-    ].join('\n'),
-    // Metro must see the shared node_modules one level up the tree.
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(root)}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(blankDir, name), text);
-}
 
 /** The scripts the first page loads, from the exported index.html. */
 function entryScripts(outDir) {
@@ -96,52 +69,82 @@ async function composition(outDir, sources) {
   return { all, packages: [...totals].sort((a, b) => b[1] - a[1]) };
 }
 
+const filesText = (files) => files.join(', ');
 const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
 
-writeBlankApp();
-const blankSeconds = exportWeb({
-  cwd: blankDir,
-  outDir: path.join(blankDir, 'dist'),
-  quiet: true,
-  label: 'blank app',
-  finish: false,
-});
-let appSeconds;
 let app;
+let blank;
+let android;
 try {
-  appSeconds = exportWeb({
+  const blankSeconds = exportBlankWeb(path.join(blankDir, 'dist'));
+  const appSeconds = exportWeb({
     cwd: root,
     outDir: appOut,
     quiet: true,
     label: 'app',
     sourceMaps: true,
   });
-  app = entryScripts(appOut);
+  app = { ...entryScripts(appOut), seconds: appSeconds };
   app.composition = await composition(appOut, app.sources);
+  blank = { ...entryScripts(path.join(blankDir, 'dist')), seconds: blankSeconds };
+  // The blank app's web export is done with; its Android one goes into the same folder.
+  android = {
+    app: exportAndroid({ cwd: root, outDir: path.join(work, 'android-app'), label: 'app' }),
+    blank: exportAndroid({
+      cwd: blankDir,
+      outDir: path.join(work, 'android-blank'),
+      label: 'blank app',
+    }),
+  };
+} catch (error) {
+  console.error(`bundle: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
 } finally {
-  rmSync(appOut, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
 }
-const blank = entryScripts(path.join(blankDir, 'dist'));
-const ratio = app.gzipped / blank.gzipped;
-const over = app.gzipped / 1024 - GOAL_KIB;
+if (process.exitCode !== 1) report();
 
-console.log(
-  `bundle: app entry JS    ${kib(app.gzipped)} KiB gzipped (${kib(app.raw)} KiB raw, ${app.files} script(s), export ${appSeconds.toFixed(1)} s)`,
-);
-console.log(
-  `bundle: blank entry JS  ${kib(blank.gzipped)} KiB gzipped (${kib(blank.raw)} KiB raw, ${blank.files} script(s), export ${blankSeconds.toFixed(1)} s)`,
-);
-console.log(`bundle: ratio app/blank ${ratio.toFixed(2)}`);
-console.log(
-  `bundle: goal            at most ${GOAL_KIB} KiB gzipped: ${over <= 0 ? 'met' : `missed by ${over.toFixed(1)} KiB`}; at most ${GOAL_RATIO}x blank: ${ratio <= GOAL_RATIO ? 'met' : 'missed'}`,
-);
-// Per package: its share of the mapped bytes, and that share of the gzipped entry (an estimate:
-// gzip works on the whole file, not per package).
-const { all, packages } = app.composition;
-console.log('bundle: largest packages of the entry (source map; raw KiB, share, ~gzipped KiB)');
-for (const [name, size] of packages.slice(0, 10)) {
-  const share = size / all;
+function report() {
+  const ratio = app.gzipped / blank.gzipped;
+  const over = app.gzipped / 1024 - GOAL_KIB;
   console.log(
-    `bundle:   ${name.padEnd(36)} ${kib(size)} ${(share * 100).toFixed(1).padStart(5)} % ${kib(share * app.gzipped)}`,
+    `bundle: app entry JS    ${kib(app.gzipped)} KiB gzipped (${kib(app.raw)} KiB raw, ${app.files} script(s), export ${app.seconds.toFixed(1)} s)`,
   );
+  console.log(
+    `bundle: blank entry JS  ${kib(blank.gzipped)} KiB gzipped (${kib(blank.raw)} KiB raw, ${blank.files} script(s), export ${blank.seconds.toFixed(1)} s)`,
+  );
+  console.log(`bundle: ratio app/blank ${ratio.toFixed(2)}`);
+  console.log(
+    `bundle: goal            at most ${GOAL_KIB} KiB gzipped: ${over <= 0 ? 'met' : `missed by ${over.toFixed(1)} KiB`}; at most ${GOAL_RATIO}x blank: ${ratio <= GOAL_RATIO ? 'met' : 'missed'}`,
+  );
+  // Per package: its share of the mapped bytes, and that share of the gzipped entry (an estimate:
+  // gzip works on the whole file, not per package).
+  const { all, packages } = app.composition;
+  console.log('bundle: largest packages of the entry (source map; raw KiB, share, ~gzipped KiB)');
+  for (const [name, size] of packages.slice(0, 10)) {
+    const share = size / all;
+    console.log(
+      `bundle:   ${name.padEnd(36)} ${kib(size)} ${(share * 100).toFixed(1).padStart(5)} % ${kib(share * app.gzipped)}`,
+    );
+  }
+  const kind = (a) => (a.hermes ? 'Hermes bytecode' : 'plain JS: no Hermes compiler found');
+  console.log(
+    `bundle: android bundle: app ${filesText(android.app.files)} (${kind(android.app)}, export ${android.app.seconds.toFixed(1)} s), blank ${filesText(android.blank.files)} (${kind(android.blank)}, export ${android.blank.seconds.toFixed(1)} s)`,
+  );
+  printTable([
+    [
+      'web entry JS, gzipped (script tags of index.html)',
+      format.kib(app.gzipped),
+      format.kib(blank.gzipped),
+      ratioText(app.gzipped, blank.gzipped),
+      `≤ ${GOAL_KIB} KiB and ≤ ${GOAL_RATIO}×`,
+    ],
+    [
+      'Android bundle (expo export --platform android)',
+      format.mb(android.app.bytes),
+      format.mb(android.blank.bytes),
+      ratioText(android.app.bytes, android.blank.bytes),
+      'none set',
+    ],
+  ]);
 }
