@@ -227,6 +227,10 @@ export async function mainThreadRows({ app, blank }, log = console.log) {
   } finally {
     await browser.close();
   }
+  // A run that never draws fails the bench, so every run counted here did.
+  log(
+    `main thread: home feed drawn in ${runs.app.length} of ${RUNS} runs; blank app's text drawn in ${runs.blank.length} of ${RUNS} (each run ends on it)`,
+  );
   const m = (name, key) => median(runs[name].map((r) => r[key]));
   const row = (label, key, show, goal) => [
     label,
