@@ -130,7 +130,7 @@ export async function lighthouseRows({ app, blank }, log = console.log) {
 }
 
 export const lighthouseHow = (version) =>
-  `Lighthouse ${version}, mobile profile (simulated slow 4G, 4× CPU), Debian's Chromium, ${RUNS} runs interleaved with ${RUNS} of a blank Expo app served the same way, medians; each run a first start with the subscriber signed in by SIM`;
+  `Lighthouse ${version}, mobile profile (simulated slow 4G, 4× CPU), Debian's Chromium, ${RUNS} runs interleaved with ${RUNS} of a blank Expo app served the same way, medians; each run a first start with the subscriber signed in by SIM; the home feed (a button named "Play …", visible and on top) checked in the measured page when Lighthouse's load ended`;
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
