@@ -152,16 +152,19 @@ export async function startChromium(extraFlags = []) {
       const timer = setTimeout(() => reject(new Error('Chromium did not start in 20 s')), 20_000);
       child.once('error', reject);
       child.once('close', (status) => reject(new Error(`Chromium exited (${status}): ${text}`)));
-      child.stderr.on('data', (chunk) => {
+      const listen = (chunk) => {
         text += chunk;
         const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
         if (found) {
           clearTimeout(timer);
+          child.stderr.off('data', listen);
+          // Read on, so a chatty browser never blocks on a full pipe.
+          child.stderr.resume();
           resolve(Number(found[1]));
         }
-      });
+      };
+      child.stderr.on('data', listen);
     });
-    child.stderr.resume();
     return { port, stop };
   } catch (error) {
     await stop();
