@@ -42,7 +42,7 @@ describe('my profile', () => {
     expect([previews('favourites'), plus('favourites')]).toEqual([3, true]);
     expect(previews('mostPlayed')).toBe(0);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Most Played' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Most Played, Coming Soon' }));
     expect(app.currentRoute()?.name).toBe('MyProfile');
     expect(app.services.toast.shown).toEqual([{ message: 'Coming Soon', duration: 'short' }]);
     expect(app.services.analytics.events).toContainEqual({

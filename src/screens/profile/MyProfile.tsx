@@ -194,6 +194,7 @@ export default function MyProfile() {
       {loading ? (
         <ActivityIndicator
           testID="my-profile-loading"
+          accessibilityLabel="Loading"
           style={styles.progress}
           color={palette.limeAccent}
         />
@@ -241,7 +242,10 @@ function JourneyTile(props: {
     <Pressable
       testID={`journey-${tile.key}`}
       accessibilityRole="button"
-      accessibilityLabel={tile.title}
+      // Named by what it shows, "Coming Soon" included.
+      accessibilityLabel={
+        tile.subtitle.trim() === '' ? tile.title : `${tile.title}, ${tile.subtitle}`
+      }
       style={[styles.tile, { backgroundColor: theme.card }, !night && styles.raised]}
       onPress={onPress}
     >
