@@ -242,10 +242,7 @@ function JourneyTile(props: {
     <Pressable
       testID={`journey-${tile.key}`}
       accessibilityRole="button"
-      // Named by what it shows, "Coming Soon" included.
-      accessibilityLabel={
-        tile.subtitle.trim() === '' ? tile.title : `${tile.title}, ${tile.subtitle}`
-      }
+      // Named by what it shows, its note ("Coming Soon") included.
       style={[styles.tile, { backgroundColor: theme.card }, !night && styles.raised]}
       onPress={onPress}
     >
@@ -254,8 +251,11 @@ function JourneyTile(props: {
         {look !== null ? (
           <View style={styles.previews}>
             {look.plus ? (
+              // A mark of more games than the pictures; the tile is named by its title.
               <Text
                 testID={`journey-${tile.key}-plus`}
+                aria-hidden
+                importantForAccessibility="no"
                 style={[styles.plus, { color: theme.text }]}
               >
                 +
