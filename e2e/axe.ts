@@ -35,11 +35,10 @@ export interface CheckOptions {
  * was still found. Remove a rule from here once its findings are gone, so that it fails again.
  */
 export const SERIOUS_REPORTED_ONLY: ReadonlySet<string> = new Set([
+  // The exit and leave dialogs (home, player, web slider) have no name yet.
   'aria-dialog-name',
-  'aria-progressbar-name',
-  'frame-title',
+  // The tab bar's "My Games" and "Showcase" links are named apart from their visible text.
   'label-content-name-mismatch',
-  'scrollable-region-focusable',
 ]);
 
 export interface AxeCheck {

@@ -227,6 +227,36 @@ export const controlJourneys = [
     },
   ),
 
+  journey(
+    "names: the favourites list's pictures have alt text; a row is named by what it shows",
+    async (env) => {
+      const page = await signedIn(env);
+      await openMenu(page);
+      await page.getByTestId('more-profile').click();
+      await expectScreen(page, 'my-profile-screen');
+      await page.getByRole('button', { name: 'Favourites', exact: true }).click();
+      const list = page.getByTestId('game-list');
+      await list
+        .getByRole('button', { name: /^Play / })
+        .first()
+        .waitFor();
+      const withoutAlt = await list
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((img) => !img.hasAttribute('alt')).length);
+      if (withoutAlt !== 0) throw new Error(`${withoutAlt} pictures of the list have no alt`);
+      // The row's name and category make the name of the control that opens its details.
+      const play = list.getByRole('button', { name: /^Play / }).first();
+      const game = ((await play.getAttribute('aria-label')) ?? '').replace(/^Play /, '');
+      await list
+        .getByRole('button', {
+          name: new RegExp(`^${game.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\S`),
+        })
+        .first()
+        .waitFor();
+      await checkAccessibility(page);
+    },
+  ),
+
   journey('names: the OTP field offers the one-time code a message brought', async (env) => {
     await env.sandbox.setSim(null);
     const page = await env.openApp();
