@@ -161,7 +161,10 @@ export class AxeRecorder {
     return this.checks.flatMap((c) =>
       c.violations
         .filter((v) => failsJourney(v, c.contrast))
-        .map((v) => `${c.state}: ${v.id}/${v.impact} (${v.help}) at ${v.targets.join(' | ')}`),
+        .map(
+          (v) =>
+            `${c.screen}: ${c.state}: ${v.id}/${v.impact} (${v.help}) at ${v.targets.join(' | ')}`,
+        ),
     );
   }
 }
