@@ -195,7 +195,7 @@ export const frameJourneys = [
       await env.context.route(host, (route) =>
         route.fulfill({
           contentType: 'text/html',
-          body: `<!doctype html><iframe id="app" src="${env.origin}/"></iframe>`,
+          body: `<!doctype html><iframe id="app" title="TarvoGames" src="${env.origin}/"></iframe>`,
         }),
       );
       const appFrame = () => page.frames().find((f) => f !== page.mainFrame());

@@ -9,7 +9,15 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { sandboxClient, type SandboxClient } from '../sandbox/client';
 
-import { type AxeCheck, AxeRecorder, axeReport } from './axe';
+import {
+  type AxeCheck,
+  AxeRecorder,
+  axeReport,
+  axeReportedOnly,
+  axeScreenReport,
+  type CheckOptions,
+  type ContrastMode,
+} from './axe';
 import { RECORD_PAGE } from './pageScripts';
 
 // The runner is started from the repository root (scripts/e2e.mjs).
@@ -37,10 +45,16 @@ export interface JourneyEnv {
 export interface Journey {
   name: string;
   run(env: JourneyEnv): Promise<void>;
+  /** How low colour contrast counts in this journey's accessibility checks ("report" unless set). */
+  contrast?: ContrastMode;
 }
 
-export function journey(name: string, run: (env: JourneyEnv) => Promise<void>): Journey {
-  return { name, run };
+export function journey(
+  name: string,
+  run: (env: JourneyEnv) => Promise<void>,
+  options: { contrast?: ContrastMode } = {},
+): Journey {
+  return { name, run, ...options };
 }
 
 /** The running journey's accessibility checks (journeys of several lanes run at once). */
@@ -49,10 +63,12 @@ const axeOfJourney = new AsyncLocalStorage<AxeRecorder>();
 /**
  * Runs axe-core on the page as it is now, once per distinct state in a journey. The waits below
  * call it whenever they succeed, so every screen and mode a journey stops at is checked.
+ * `{ contrast: 'fail' }` makes low colour contrast fail the journey at this check (with high
+ * contrast on); otherwise it is reported, as the journey's own option says.
  */
-export async function checkAccessibility(page: Page): Promise<void> {
+export async function checkAccessibility(page: Page, options: CheckOptions = {}): Promise<void> {
   const recorder = axeOfJourney.getStore();
-  if (recorder !== undefined) await checkSettled(recorder, page);
+  if (recorder !== undefined) await checkSettled(recorder, page, options);
 }
 
 /**
@@ -60,7 +76,11 @@ export async function checkAccessibility(page: Page): Promise<void> {
  * then); the state to check is the settled one, not a frame of the animation. One still unnamed
  * after two seconds is checked as it is.
  */
-async function checkSettled(recorder: AxeRecorder, page: Page): Promise<void> {
+async function checkSettled(
+  recorder: AxeRecorder,
+  page: Page,
+  options: CheckOptions = {},
+): Promise<void> {
   await page
     .waitForFunction(
       () => document.querySelector('[aria-modal="true"]:not([role])') === null,
@@ -70,7 +90,7 @@ async function checkSettled(recorder: AxeRecorder, page: Page): Promise<void> {
       },
     )
     .catch(() => undefined);
-  await recorder.check(page);
+  await recorder.check(page, options);
 }
 
 export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
@@ -324,7 +344,7 @@ async function runOne(
   await context.addInitScript(RECORD_PAGE);
   const slug = j.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
   const pages: Page[] = [];
-  const recorder = new AxeRecorder(log);
+  const recorder = new AxeRecorder(log, j.contrast);
   const env: JourneyEnv = {
     origin: opts.origin,
     distDir: opts.distDir,
@@ -370,9 +390,9 @@ async function runOne(
     );
     // The state each page ended in counts too.
     for (const page of pages) await checkSettled(recorder, page);
-    const critical = recorder.criticalLines();
-    if (critical.length > 0) {
-      throw new Error(`critical accessibility violations:\n${critical.join('\n')}`);
+    const failing = recorder.failingLines();
+    if (failing.length > 0) {
+      throw new Error(`accessibility violations:\n${failing.join('\n')}`);
     }
     log(`ok   ${j.name} (${Date.now() - started} ms)`);
     return { checks: recorder.checks };
@@ -420,6 +440,15 @@ export async function runJourneys(opts: RunOptions): Promise<RunResult> {
   const allChecks = result.axe.flatMap((a) => a.checks);
   log(`axe: ${allChecks.length} states checked; violations by state (rule/impact x nodes):`);
   for (const line of axeReport(allChecks)) log(`  ${line}`);
+  log(
+    `axe by screen: rule/impact x<most nodes in one state> (<states found in>/<states checked>):`,
+  );
+  for (const line of axeScreenReport(allChecks)) log(`  ${line}`);
+  const reportedOnly = axeReportedOnly(allChecks);
+  if (reportedOnly.length > 0) {
+    log(`axe: serious findings reported, not failed (rule on screen: first nodes):`);
+    for (const line of reportedOnly) log(`  ${line}`);
+  }
   if (result.failed.length > 0) {
     log(`failed journeys:\n${result.failed.map((f) => `  ${f.name}`).join('\n')}`);
   }

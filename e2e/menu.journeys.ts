@@ -143,7 +143,8 @@ export const menuJourneys = [
       await checkAccessibility(page);
       await env.shot(page, 'profile');
 
-      await button(page, 'Most Played').click();
+      // Named by its title and its note, "Coming Soon".
+      await page.getByRole('button', { name: 'Most Played Coming Soon', exact: true }).click();
       await expectToast(page, 'Coming Soon');
       await expectScreen(page, 'my-profile-screen');
 

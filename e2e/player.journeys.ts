@@ -75,6 +75,7 @@ export const playerJourneys = [
       );
       await page.evaluate(`{
         const intruder = document.createElement('iframe');
+        intruder.title = 'Another page';
         intruder.srcdoc = '<script>parent.postMessage(JSON.stringify({ from: "postScore", postScore: "999" }), "*")</' + 'script>';
         document.body.appendChild(intruder);
         window.postMessage('{"from":"postScore","postScore":"998"}', '*');

@@ -76,6 +76,6 @@ const stack = createBackStack(() => {
   if (typeof document !== 'undefined') {
     document.documentElement.style.setProperty('overscroll-behavior-x', 'none');
   }
-});
+}, false);
 
 export const back: HardwareBack = stack;

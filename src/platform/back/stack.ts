@@ -9,12 +9,16 @@ export interface BackStack extends HardwareBack {
  * The LIFO handler list both platform halves and the test double share. `beforeRegister` runs
  * on every add and setDefault: a platform half hooks itself to the key or the browser there.
  */
-export function createBackStack(beforeRegister: () => void = () => undefined): BackStack {
+export function createBackStack(
+  beforeRegister: () => void = () => undefined,
+  hasBackKey = true,
+): BackStack {
   // Entries are wrapped so the same function added twice is removed one registration at a time.
   const entries: { handler: BackHandlerFn }[] = [];
   let fallback: { run: () => void } | undefined;
 
   return {
+    hasBackKey,
     add(handler) {
       beforeRegister();
       const entry = { handler };

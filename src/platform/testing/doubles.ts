@@ -71,8 +71,9 @@ export interface BackDouble extends BackStack {
   press(): boolean;
 }
 
-export function createBackDouble(): BackDouble {
-  return createBackStack();
+/** `hasBackKey: false` stands for the browser, where screens draw their own way out. */
+export function createBackDouble({ hasBackKey = true }: { hasBackKey?: boolean } = {}): BackDouble {
+  return createBackStack(undefined, hasBackKey);
 }
 
 export interface AppStateDouble extends AppStatePort {

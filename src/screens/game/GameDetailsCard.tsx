@@ -173,12 +173,14 @@ function Cell({
   theme: Theme;
   id: string;
 }) {
+  // The label comes first in reading order and is drawn under the value.
+  // `accessible`: on Android one stop, "Rank, #4"; the web reads the two texts in order.
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} accessible>
+      <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
       <Text testID={`details-${id}`} style={[styles.value, { color: theme.strongText }]}>
         {value}
       </Text>
-      <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
     </View>
   );
 }
@@ -210,7 +212,7 @@ const styles = StyleSheet.create({
   actionIcon: { width: 24, height: 24 },
   share: { marginLeft: 24 },
   stats: { height: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  cell: { alignItems: 'center', flex: 1 },
+  cell: { alignItems: 'center', flex: 1, flexDirection: 'column-reverse' },
   value: { fontFamily: fonts.medium, fontSize: 15 },
   label: { fontFamily: fonts.light, fontSize: 11, marginTop: 4 },
 });

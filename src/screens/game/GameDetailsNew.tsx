@@ -127,7 +127,9 @@ export default function GameDetailsNew({ route }: Props) {
           <SimilarGames games={details.cat_games} theme={theme} />
         </ScrollView>
       )}
-      {loading ? <LoadingMark testID="details-loading" style={styles.loading} /> : null}
+      {loading ? (
+        <LoadingMark testID="details-loading" accessibilityLabel="Loading" style={styles.loading} />
+      ) : null}
     </View>
   );
 }

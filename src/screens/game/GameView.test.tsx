@@ -3,12 +3,15 @@ import '@/testing/nativeMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type GameViewParams } from '@/app/routes';
+import { createBackDouble } from '@/platform/testing/doubles';
+import { createNodeHttp } from '@/platform/testing/http';
+import { createTestServices } from '@/testing/services';
 import { afterPause } from '@/testing/settle';
 import { renderSignedIn } from '@/testing/signedIn';
 
 import { sandboxForFile } from '../../../sandbox/testSupport';
 
-import { START_DELAY_MS } from './GameView';
+import { CLOSE_GAME, START_DELAY_MS } from './GameView';
 import { appAdClock } from './playerRules';
 
 const sandbox = sandboxForFile();
@@ -34,10 +37,14 @@ afterEach(() => jest.useRealTimers());
 
 /** The player opened over another screen by a signed-in subscriber, its page not loaded yet. */
 async function openPlayer(
-  opts: { params?: GameViewParams; sound?: boolean; previous?: number } = {},
+  opts: { params?: GameViewParams; sound?: boolean; previous?: number; backKey?: boolean } = {},
 ) {
   const { previous } = opts;
   const app = await renderSignedIn(sandbox, {
+    services: createTestServices({
+      http: createNodeHttp(),
+      back: createBackDouble({ hasBackKey: opts.backKey ?? true }),
+    }),
     now: T0,
     sound: opts.sound ?? true,
     night: false,
@@ -312,6 +319,32 @@ describe('ad events', () => {
 
     await p.exit();
     expect(ads.adListeners).toBe(0);
+    await closeRequests();
+  });
+});
+
+describe('the close control', () => {
+  it('is not drawn where the device has its own back key', async () => {
+    await openPlayer();
+    expect(screen.queryByRole('button', { name: CLOSE_GAME })).toBeNull();
+  });
+
+  it('without a back key it asks as back does, and " Exit " ends the visit as after back', async () => {
+    const p = await openPlayer({ backKey: false, previous: 40 });
+    await p.loadPage();
+    const close = screen.getByRole('button', { name: CLOSE_GAME });
+    await fireEvent.press(close);
+    expect(screen.getByText('if you Exit the Game!')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.queryByText('if you Exit the Game!')).toBeNull();
+    expect(p.currentRoute()?.name).toBe('GameView');
+
+    p.services.setNow(at(100));
+    await fireEvent.press(close);
+    await fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect(p.events('Game Session')).toHaveLength(1);
+    expect(p.store.byKey('LocalMostPlayedGame', 104)?.gamePlayTime).toBe(140);
+    expect(p.stackRouteNames()).toEqual(['NoInternet']);
     await closeRequests();
   });
 });

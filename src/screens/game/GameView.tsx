@@ -1,13 +1,13 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { EventNames, EventProps } from '@/app/events';
 import { useStack } from '@/app/navigation';
 import { type GameViewParams, type RootStackParamList } from '@/app/routes';
 import { greenStatusBar, palette, useThemeAtCreation } from '@/app/theme';
-import { ConfirmDialog } from '@/app/widgets';
+import { ConfirmDialog, Icon } from '@/app/widgets';
 import { loadGameText, saveGameText } from '@/library/gameSaves';
 import { addPlayTime } from '@/library/playTime';
 import { reportPlay } from '@/network/play';
@@ -38,6 +38,8 @@ export const START_DELAY_MS = 1000;
 export const EXIT_LINES = [' You may loose your game progress, ', 'if you Exit the Game!'] as const;
 export const EXIT = ' Exit ';
 export const CONTINUE = ' Continue ';
+/** The name of the player's own way out, where the platform has no back key of its own. */
+export const CLOSE_GAME = 'Close game';
 
 /** A game id as the server wants it: the number, or the number its digits make. */
 export function gameNumber(gameId: GameViewParams['gameId']): number {
@@ -84,6 +86,8 @@ export default function GameView({
   const [progress, setProgress] = useState(0);
   const [pageFraction, setPageFraction] = useState<number | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The back key and the close control ask the same question.
+  const askToLeave = useCallback(() => setDialogOpen(true), []);
 
   const frame = useRef<WebFrameHandle>(null);
   const best = useRef<ScoreValue>(0);
@@ -155,7 +159,7 @@ export default function GameView({
       setPause('background', state === 'background');
     });
     const stopBack = services.back.add(() => {
-      setDialogOpen(true);
+      askToLeave();
       return true;
     });
     return () => {
@@ -299,6 +303,18 @@ export default function GameView({
 
   return (
     <View testID="game-view" style={styles.page}>
+      {/* Before the frame, so Tab from the page reaches it first: the frame keeps the keys. */}
+      {services.back.hasBackKey ? null : (
+        <Pressable
+          testID="game-close"
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_GAME}
+          onPress={askToLeave}
+          style={styles.close}
+        >
+          <Icon name="close" color={palette.white} />
+        </Pressable>
+      )}
       {address === null ? (
         <View style={styles.frame} />
       ) : (
@@ -333,8 +349,24 @@ export default function GameView({
   );
 }
 
+/** Black at 60%: the white cross keeps at least 5:1 over a white page and over a black one. */
+const CLOSE_DISC = 'rgba(0, 0, 0, 0.6)';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.gameBackground },
   frame: { flex: 1, backgroundColor: palette.gameBackground },
   adSpot: { width: 320, height: 0 },
+  // Over the frame and the loading cover, in a corner, on a dark disc that shows on any page.
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CLOSE_DISC,
+  },
 });

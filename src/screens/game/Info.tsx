@@ -40,7 +40,9 @@ export default function Info({ route }: Props) {
     <View testID="info-screen" style={[styles.page, { backgroundColor: theme.page }]}>
       <CommonNavBar title="Info" />
       <ScrollView contentContainerStyle={styles.body}>
-        {loading ? <LoadingMark testID="info-loading" style={styles.loading} /> : null}
+        {loading ? (
+          <LoadingMark testID="info-loading" accessibilityLabel="Loading" style={styles.loading} />
+        ) : null}
         {details === undefined ? null : (
           <InfoBody details={details} theme={theme} onPlay={onPlay} />
         )}
@@ -104,7 +106,15 @@ function InfoBody({
       <Text accessibilityRole="header" style={heading}>
         Screenshots
       </Text>
-      <ScrollView testID="info-screenshots" horizontal showsHorizontalScrollIndicator={false}>
+      {/* Focusable, so the row of pictures can be scrolled from the keyboard. */}
+      <ScrollView
+        testID="info-screenshots"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        focusable
+        role="group"
+        accessibilityLabel="Screenshots"
+      >
         {details.screenshots.map((url) => (
           <RemotePicture
             key={url}

@@ -46,7 +46,8 @@ export default function LeaderBoard({ route }: Props) {
   return (
     <View testID="leaderboard-screen" style={[styles.page, { backgroundColor: theme.page }]}>
       <CommonNavBar title={board?.game_name ?? ''} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Nothing in it takes focus: the page itself does, so the keys can scroll it. */}
+      <ScrollView contentContainerStyle={styles.scroll} focusable>
         <View style={styles.banner}>
           <RemotePicture
             testID="leaderboard-banner"
@@ -80,7 +81,13 @@ export default function LeaderBoard({ route }: Props) {
           <LeaderboardList entries={entries} theme={theme} topInset={56} />
         </View>
       </ScrollView>
-      {loading ? <LoadingMark testID="leaderboard-loading" style={styles.loading} /> : null}
+      {loading ? (
+        <LoadingMark
+          testID="leaderboard-loading"
+          accessibilityLabel="Loading"
+          style={styles.loading}
+        />
+      ) : null}
     </View>
   );
 }

@@ -28,11 +28,13 @@ export function LeaderboardList({ entries, theme, topInset }: Props) {
   const rows = leaderRows(entries, subscriberId, R.strings.userImageUrl, now);
   const rowColor = theme.card;
   return (
-    <View testID="leaderboard-list" style={{ paddingTop: topInset }}>
+    // A list of rows, each read in its own order: rank, name, score.
+    <View testID="leaderboard-list" role="list" style={{ paddingTop: topInset }}>
       {rows.map((row) => (
         <View
           key={row.key}
           testID="leaderboard-row"
+          role="listitem"
           style={[styles.row, { backgroundColor: rowColor }, !theme.isNight && styles.raised]}
         >
           <View

@@ -2,14 +2,19 @@ import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createBackDouble } from '@/platform/testing/doubles';
 import { renderApp } from '@/testing/renderApp';
+import { createTestServices } from '@/testing/services';
 
 const url = 'https://promo.test/weekend-cup.html';
 
-async function openSlider() {
+async function openSlider({ backKey = true } = {}) {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // Opened over another screen, so that leaving has somewhere to go.
-  const app = await renderApp({ initialRoute: 'NoInternet' });
+  const app = await renderApp({
+    initialRoute: 'NoInternet',
+    services: createTestServices({ back: createBackDouble({ hasBackKey: backKey }) }),
+  });
   await act(() => app.navigationRef.navigate('WebviewSlider', { url }));
   const frames = app.services.webFrames;
   const report = (fn: () => void) => act(fn);
@@ -96,5 +101,23 @@ describe('the web slider', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('NoInternet'));
     await waitFor(() => expect(frames.shown).toBeNull());
+  });
+
+  it.each([
+    ['has its own back key: no close control', true],
+    ['has none: the close control asks as back does, and Exit leaves', false],
+  ])('where the device %s', async (_, backKey) => {
+    const { currentRoute } = await openSlider({ backKey });
+    const close = screen.queryByRole('button', { name: 'Close' });
+    if (backKey) {
+      expect(close).toBeNull();
+      return;
+    }
+    // Over the loading overlay too: a page that never loads can still be left.
+    expect(screen.getByTestId('webview-slider-overlay')).toBeTruthy();
+    await fireEvent.press(close!);
+    expect(screen.getByText('if you Exit!')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('NoInternet'));
   });
 });

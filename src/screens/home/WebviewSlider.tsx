@@ -1,13 +1,13 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, useThemeAtCreation } from '@/app/theme';
-import { ConfirmDialog } from '@/app/widgets';
+import { ConfirmDialog, Icon } from '@/app/widgets';
 import { LoadingAnimation } from '@/platform/animation';
 import { useShown } from '@/screens/shared/useShown';
 
@@ -24,6 +24,8 @@ import {
 } from './webSlider';
 
 const LEAVE_LINES = [' You may loose your progress, ', 'if you Exit!'] as const;
+/** Black at 60%: the white cross keeps at least 5:1 over a white page and over a black one. */
+const CLOSE_DISC = 'rgba(0, 0, 0, 0.6)';
 
 /** A banner's web page, full screen, under a loading overlay until its first full load. */
 export function WebviewSlider({
@@ -44,14 +46,16 @@ export function WebviewSlider({
     setOverlayState(next);
   }, []);
   const [leaving, setLeaving] = useState(false);
+  // The back key and the close control ask the same question.
+  const askToLeave = useCallback(() => setLeaving(true), []);
 
   useEffect(() => {
     services.statusBar.set({ hidden: true });
     return services.back.add(() => {
-      setLeaving(true);
+      askToLeave();
       return true;
     });
-  }, [services]);
+  }, [services, askToLeave]);
 
   const onProgress = useCallback(
     (progress: number) => {
@@ -77,6 +81,18 @@ export function WebviewSlider({
   const lines = overlayLines(overlay);
   return (
     <View style={styles.page} testID="webview-slider">
+      {/* Before the frame, so Tab from the page reaches it first: the frame keeps the keys. */}
+      {services.back.hasBackKey ? null : (
+        <Pressable
+          testID="webview-slider-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={askToLeave}
+          style={styles.close}
+        >
+          <Icon name="close" color={palette.white} />
+        </Pressable>
+      )}
       <WebFrame
         address={url}
         kind="banner"
@@ -129,6 +145,19 @@ export function WebviewSlider({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Over the page and the loading overlay, in a corner, on a dark disc that shows on any page.
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CLOSE_DISC,
+  },
   overlay: { justifyContent: 'flex-start' },
   track: { height: 4, alignSelf: 'stretch' },
   bar: { height: 4, backgroundColor: palette.progress },

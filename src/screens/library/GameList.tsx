@@ -141,12 +141,8 @@ const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame; theme:
   };
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={game.name}
-        onPress={onName}
-        style={styles.nameArea}
-      >
+      {/* Named by what it shows, the name and the category. */}
+      <Pressable accessibilityRole="button" onPress={onName} style={styles.nameArea}>
         <RemotePicture uri={game.icon} fallback={defaultGame} style={styles.rowIcon} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[styles.name, { color: theme.strongText }]}>

@@ -277,7 +277,7 @@ describe('GameList', () => {
     const name = (firstPlay?.props.accessibilityLabel as string).slice(5);
     const plays = () => services.sound.plays;
     const before = plays();
-    await fireEvent.press(screen.getByLabelText(name));
+    await fireEvent.press(screen.getByText(name));
     expect(app.currentRoute()).toMatchObject({
       name: 'GameDetailsNew',
       params: { gameName: name },

@@ -28,7 +28,9 @@ async function openProfile(mobile = '9000000001', night = false) {
 }
 
 const previews = (tile: string) => screen.queryAllByTestId(`journey-${tile}-preview`).length;
-const plus = (tile: string) => screen.queryByTestId(`journey-${tile}-plus`) !== null;
+// Drawn, and left out of the tile's name.
+const plus = (tile: string) =>
+  screen.queryByTestId(`journey-${tile}-plus`, { includeHiddenElements: true }) !== null;
 
 describe('my profile', () => {
   it('shows names, badges and previews; tiles toast or open the lists', async () => {
@@ -42,7 +44,7 @@ describe('my profile', () => {
     expect([previews('favourites'), plus('favourites')]).toEqual([3, true]);
     expect(previews('mostPlayed')).toBe(0);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Most Played' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Most Played/ }));
     expect(app.currentRoute()?.name).toBe('MyProfile');
     expect(app.services.toast.shown).toEqual([{ message: 'Coming Soon', duration: 'short' }]);
     expect(app.services.analytics.events).toContainEqual({
@@ -50,7 +52,7 @@ describe('my profile', () => {
       props: { 'Page Name': 'mspl', 'Page ID': '4102' },
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Favourites' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Favourites/ }));
     const route = app.currentRoute();
     expect(route?.name).toBe('GameList');
     // The list asks the server for its games itself.
@@ -94,7 +96,7 @@ describe('my profile', () => {
     await sandbox.client.fault({ match: { path: PROFILE }, response: { status: 500, body: {} } });
     const app = await openProfile();
     expect(app.services.toast.shown.map((t) => t.message)).toEqual(['Something Went Wrong!']);
-    expect(screen.queryByRole('button', { name: 'Favourites' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Favourites/ })).toBeNull();
     expect(screen.getByTestId('my-profile-gamer-name')).toHaveTextContent('');
 
     app.env.R.boolean.isConnected = false;

@@ -194,6 +194,7 @@ export default function MyProfile() {
       {loading ? (
         <ActivityIndicator
           testID="my-profile-loading"
+          accessibilityLabel="Loading"
           style={styles.progress}
           color={palette.limeAccent}
         />
@@ -241,7 +242,7 @@ function JourneyTile(props: {
     <Pressable
       testID={`journey-${tile.key}`}
       accessibilityRole="button"
-      accessibilityLabel={tile.title}
+      // Named by what it shows, its note ("Coming Soon") included.
       style={[styles.tile, { backgroundColor: theme.card }, !night && styles.raised]}
       onPress={onPress}
     >
@@ -250,8 +251,11 @@ function JourneyTile(props: {
         {look !== null ? (
           <View style={styles.previews}>
             {look.plus ? (
+              // A mark of more games than the pictures; the tile is named by its title.
               <Text
                 testID={`journey-${tile.key}-plus`}
+                aria-hidden
+                importantForAccessibility="no"
                 style={[styles.plus, { color: theme.text }]}
               >
                 +

@@ -3,6 +3,7 @@ import '@/testing/nativeMocks';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createBackDouble } from '@/platform/testing/doubles';
 import { createNodeHttp } from '@/platform/testing/http';
 import { type HeldRequests, holdRequests } from '@/testing/heldRequests';
 import { createTestServices, type TestServices } from '@/testing/services';
@@ -186,6 +187,31 @@ describe('first-time profile', () => {
     expect(consumed).toBe(true);
     expect(app.stackRouteNames()).toEqual(['Profile']);
     expect(app.services.appExit.calls).toBe(0);
+  });
+});
+
+describe('the Back control, where the device has no back key', () => {
+  const formBack = () =>
+    within(screen.getByTestId('profile-screen')).queryByRole('button', { name: 'Back' });
+  const noBackKey = () =>
+    createTestServices({ http: createNodeHttp(), back: createBackDouble({ hasBackKey: false }) });
+
+  it('is not drawn on the first-time form, alone on the stack', async () => {
+    await loaded(await openForm('9000000002', { services: noBackKey() }));
+    expect(formBack()).toBeNull();
+  });
+
+  it('takes the form opened from My profile back there, with the tap sound', async () => {
+    const app = await openForm('9000000001', { fromMyProfile: true, services: noBackKey() });
+    const sounds = app.services.sound.plays;
+    await fireEvent.press(formBack()!);
+    expect(app.stackRouteNames()).toEqual(['MyProfile']);
+    expect(app.services.sound.plays).toBe(sounds + 1);
+  });
+
+  it('is not drawn where the device has its own', async () => {
+    await openForm('9000000001', { fromMyProfile: true });
+    expect(formBack()).toBeNull();
   });
 });
 

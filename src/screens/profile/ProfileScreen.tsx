@@ -13,15 +13,17 @@ import {
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
+import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, useThemeAtCreation } from '@/app/theme';
-import { Keyboard, TarvoButton, TextField } from '@/app/widgets';
+import { Keyboard, playTapSound, TarvoButton, TextField } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 
 import { DateField } from './DateField';
 import { ALIAS_MAX, EMAIL_MAX, FULL_NAME_MAX, genderChange, loadedGamerName } from './profileRules';
 import { useProfileForm } from './useProfileForm';
 
+const backArrow: ImageSourcePropType = require('@/assets/img/back.png');
 const cameraBadge: ImageSourcePropType = require('@/assets/img/camera_badge.png');
 const cross: ImageSourcePropType = require('@/assets/img/cross.png');
 const femalePlaceholder: ImageSourcePropType = require('@/assets/img/female_placeholder.png');
@@ -33,6 +35,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
 export function ProfileScreen({ route }: Props) {
   const { R, services } = useAppEnv();
   const theme = useThemeAtCreation();
+  const stack = useStack();
   const {
     form,
     filePath,
@@ -54,12 +57,34 @@ export function ProfileScreen({ route }: Props) {
   const readOnlyColor = theme.readOnlyText;
   // This card keeps the page colour in light mode, unlike the white cards elsewhere.
   const cardColor = theme.isNight ? R.colors.background_light_dark : R.colors.background_light;
+  // Where the device has no back key, the form opened over another screen shows the way back
+  // that the key would take; the first-time form, alone on the stack, has none.
+  const showBack = !services.back.hasBackKey && stack.canGoBack();
+  const onBack = () => {
+    if (stack.canGoBack()) stack.goBack();
+    playTapSound(R);
+  };
 
   return (
     <Keyboard
       testID="profile-screen"
       content={() => (
         <View style={styles.root}>
+          {showBack ? (
+            <Pressable
+              testID="profile-back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+              onPress={onBack}
+              style={styles.back}
+            >
+              <Image
+                source={backArrow}
+                style={[styles.backIcon, { tintColor: theme.strongText }]}
+              />
+            </Pressable>
+          ) : null}
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <PhotoCircle
               source={filePath}
@@ -178,6 +203,7 @@ export function ProfileScreen({ route }: Props) {
           {form.isLoading || form.isAliasLoading ? (
             <ActivityIndicator
               testID="profile-loading"
+              accessibilityLabel="Loading"
               style={styles.progress}
               color={R.colors.green_dark}
             />
@@ -251,6 +277,17 @@ export default ProfileScreen;
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignSelf: 'stretch' },
+  back: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: 24, height: 24 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 24 },
   photoBox: { alignSelf: 'center', alignItems: 'center', marginBottom: 16 },
   photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },

@@ -95,6 +95,7 @@ export default function SearchScreen() {
         {view.loading ? (
           <ActivityIndicator
             testID="search-loading"
+            accessibilityLabel="Loading"
             style={styles.progress}
             color={palette.white}
           />

@@ -199,8 +199,8 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
           onChangeText={(t) => type('otp', t)}
           keyboardType="numeric"
           maxLength={MAX_LENGTH.otp}
-          textContentType="telephoneNumber"
-          autoComplete="tel"
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
         />
       ) : null}
       <View style={styles.gap30} />
@@ -293,7 +293,12 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
     >
       <View style={styles.indicatorPlace}>
         {isLoading ? (
-          <ActivityIndicator testID="login-loading" size="small" color={palette.limeAccent} />
+          <ActivityIndicator
+            testID="login-loading"
+            accessibilityLabel="Loading"
+            size="small"
+            color={palette.limeAccent}
+          />
         ) : null}
       </View>
       <Image source={tarvoIcon} style={styles.icon} />

@@ -112,7 +112,13 @@ export function Splash(_props: NativeStackScreenProps<RootStackParamList, 'Splas
 
   return (
     <View testID="splash-screen" style={[styles.page, { backgroundColor: theme.page }]}>
-      {isLoading ? <LoadingMark testID="splash-loading" style={styles.indicator} /> : null}
+      {isLoading ? (
+        <LoadingMark
+          testID="splash-loading"
+          accessibilityLabel="Loading"
+          style={styles.indicator}
+        />
+      ) : null}
       <View style={styles.centre}>
         <Image source={tarvoIcon} style={styles.icon} />
         <Text style={[styles.name, { color: theme.text }]}>{R.strings.appDisplayName}</Text>
