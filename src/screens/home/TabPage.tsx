@@ -1,17 +1,10 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 /**
- * One page of the tab host. The pager keeps the other page drawn beside the selected one so a
- * swipe can show it; TalkBack must not walk into it, so it is hidden from accessibility while
- * unselected.
+ * One page of the tab host. On the phone the tab view already marks the unselected page
+ * `aria-hidden`, which React Native turns into hiding it and all it holds from TalkBack, and a
+ * hidden pager page takes no focus: nothing to add.
  */
-export function TabPage({ selected, children }: { selected: boolean; children: ReactNode }) {
-  return (
-    <View style={styles.page} importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}>
-      {children}
-    </View>
-  );
+export function TabPage({ children }: { selected: boolean; children: ReactNode }) {
+  return children;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });
