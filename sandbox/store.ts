@@ -122,6 +122,7 @@ function banners(state: SandboxState) {
     source: 'tarvo',
     action_type: 'game_detail',
     game_id: gameId,
+    name: gameById(gameId)?.name,
     banner: `${cdn}/images/banners/${gameId}.png`,
   });
   // Promotions carry the title they are shown by, beyond what the app needs to act on them.

@@ -65,7 +65,16 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
         scrollEventThrottle={100}
       >
         {banners.map((item, i) => (
-          <View key={`${String(item.id)}-${i}`} style={styles.item}>
+          <View
+            key={`${String(item.id)}-${i}`}
+            style={styles.item}
+            // The keyboard moves the slider: the banners around the focused one are drawn at
+            // once, so the next Tab finds the next banner rather than leaving the slider.
+            onFocus={() => {
+              index.current = i;
+              setAtStart(i);
+            }}
+          >
             {isDrawnBanner(i, atStart, count) ? <HomeBanner item={item} /> : null}
           </View>
         ))}
