@@ -91,7 +91,9 @@ const RECORD_SHIFTS = `(() => {
         nodes: (entry.sources || []).map((s) => {
           const el = s.node instanceof Element ? s.node : s.node && s.node.parentElement;
           const holder = el && el.closest('[data-testid]');
-          return (el ? el.tagName.toLowerCase() : '?') + (holder ? ' in ' + holder.getAttribute('data-testid') : '');
+          const box = (r) => [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+          return (el ? el.tagName.toLowerCase() : '?') + (holder ? ' in ' + holder.getAttribute('data-testid') : '') +
+            ' from ' + box(s.previousRect) + ' to ' + box(s.currentRect);
         }),
       });
     }

@@ -233,7 +233,9 @@ export default function TabScreen() {
           overrideItemLayout={rowLayout}
           renderItem={renderRow}
           extraData={headerColour}
-          ListFooterComponent={<View style={styles.footer} />}
+          // Room below the last tile, only once there are rows: drawn over an empty list it would
+        // stand at the top and jump away when the feed arrives (a layout shift of the whole page).
+        ListFooterComponent={rows.length > 0 ? FOOTER : null}
           ListEmptyComponent={
             failed ? (
               <TarvoButton
@@ -301,3 +303,5 @@ const styles = StyleSheet.create({
   tryAgain: { alignSelf: 'center', marginTop: 120, width: 120, height: 48 },
   busy: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
 });
+
+const FOOTER = <View style={styles.footer} />;

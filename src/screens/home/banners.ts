@@ -165,8 +165,8 @@ export function sectionView(section: HomeSection): SectionView {
 
 /**
  * The names of the games the page knows: those of the feed's rows, then the loaded All Games
- * pages. The rows are read once per feed; the pages are looked through only when the rows do
- * not hold the game.
+ * pages. The rows are read once per feed, lightly (a feed may hold thousands of them); the pages
+ * are looked through only when the rows do not hold the game.
  */
 export function gameNamesOf(
   sections: readonly HomeSection[],
@@ -174,8 +174,11 @@ export function gameNamesOf(
   const rows = new Map<number, string>();
   for (const section of sections) {
     if (section.type !== 'category') continue;
-    for (const game of readGameItems(section.items)) {
-      if (!rows.has(game.id) && game.name.trim() !== '') rows.set(game.id, game.name);
+    for (const item of section.items) {
+      const { id, name } = (item ?? {}) as { id?: unknown; name?: unknown };
+      if (typeof id === 'number' && typeof name === 'string' && name.trim() !== '') {
+        if (!rows.has(id)) rows.set(id, name);
+      }
     }
   }
   return (games) => (id) =>
