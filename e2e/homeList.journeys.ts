@@ -34,6 +34,32 @@ function focusedIn(page: Page) {
   });
 }
 
+/**
+ * Fails unless the focused control draws its keyboard ring inside itself, above what it holds
+ * (the browser's own ring lies outside, where a rounded, clipping tile or banner cuts it off).
+ */
+async function expectInsetRing(page: Page, what: string): Promise<void> {
+  const ring = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (el === null) return null;
+    const after = getComputedStyle(el, '::after');
+    return {
+      focusVisible: el.matches(':focus-visible'),
+      shadow: after.boxShadow,
+      position: after.position,
+      outline: getComputedStyle(el).outlineStyle,
+    };
+  });
+  const drawn =
+    ring !== null &&
+    ring.focusVisible &&
+    ring.position === 'absolute' &&
+    /inset/.test(ring.shadow) &&
+    /255, 255, 255/.test(ring.shadow) &&
+    ring.outline === 'none';
+  if (!drawn) throw new Error(`the focused ${what} draws no ring inside: ${JSON.stringify(ring)}`);
+}
+
 interface Heard {
   role: string;
   name: string;
@@ -129,7 +155,14 @@ export const homeListJourneys = [
           `Tab reached "${at.label}" on the hidden Showcase page after ${walked.join(' → ')}`,
         );
       }
-      if (at.myGames) reachedMyGames += 1;
+      if (at.myGames) {
+        reachedMyGames += 1;
+        if (reachedMyGames === 2) {
+          // Past the first play button: the next tile's body.
+          await expectInsetRing(page, `tile "${at.label}"`);
+          await env.shot(page, 'tile-ring');
+        }
+      }
       if (at.body || (walked.includes(at.label) && !at.myGames)) break;
       walked.push(at.label);
       await page.keyboard.press('Tab');
@@ -194,6 +227,11 @@ export const homeListJourneys = [
         names.push(
           await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
         );
+        if (step === 1) {
+          // Reached by the keyboard, as the ring is drawn for.
+          await expectInsetRing(page, 'banner');
+          await env.shot(page, 'banner-ring');
+        }
         await page.keyboard.press('Tab');
       }
       // The stand-in's Top Picks: a launch, a detail banner, three promotions, an ad slot and a kind
