@@ -68,11 +68,13 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
           <View
             key={`${String(item.id)}-${i}`}
             style={styles.item}
-            // The keyboard moves the slider: the banners around the focused one are drawn at
-            // once, so the next Tab finds the next banner rather than leaving the slider.
+            // The keyboard moves the slider: the focused banner comes to the start edge, as a
+            // step would bring it, and the banners around it are drawn at once, so the next Tab
+            // finds the next banner rather than leaving the slider.
             onFocus={() => {
               index.current = i;
               setAtStart(i);
+              scroller.current?.scrollTo({ x: i * BANNER_ITEM_WIDTH, animated: false });
             }}
           >
             {isDrawnBanner(i, atStart, count) ? <HomeBanner item={item} /> : null}
