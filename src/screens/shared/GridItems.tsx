@@ -125,7 +125,6 @@ export function GridItems({
           accessibilityRole="button"
           accessibilityLabel={'Favourite ' + game.name}
           {...heartA11y(favourite)}
-          {...insetFocusRing}
           hitSlop={8}
           onPress={onHeart}
           style={styles.heart}
