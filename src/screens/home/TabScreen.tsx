@@ -234,8 +234,8 @@ export default function TabScreen() {
           renderItem={renderRow}
           extraData={headerColour}
           // Room below the last tile, only once there are rows: drawn over an empty list it would
-        // stand at the top and jump away when the feed arrives (a layout shift of the whole page).
-        ListFooterComponent={rows.length > 0 ? FOOTER : null}
+          // stand at the top and jump away when the feed arrives (a layout shift of the whole page).
+          ListFooterComponent={rows.length > 0 ? FOOTER : null}
           ListEmptyComponent={
             failed ? (
               <TarvoButton
