@@ -122,12 +122,15 @@ function banners(state: SandboxState) {
     source: 'tarvo',
     action_type: 'game_detail',
     game_id: gameId,
+    name: gameById(gameId)?.name,
     banner: `${cdn}/images/banners/${gameId}.png`,
   });
-  const link = (id: number, action: string, page: string) => ({
+  // Promotions carry the title they are shown by, beyond what the app needs to act on them.
+  const link = (id: number, action: string, page: string, name: string) => ({
     id,
     source: 'tarvo',
     action_type: action,
+    name,
     custom_click_url: `${cdn}/pages/${page}.html`,
     custom_image_url: `${cdn}/images/promos/${id}.png`,
   });
@@ -136,19 +139,19 @@ function banners(state: SandboxState) {
     top: [
       ...launch(11, 104),
       detail(12, 105),
-      link(13, 'webview', 'weekend-cup'),
-      link(14, 'ext_link', 'offers'),
-      link(15, 'intent', 'get-the-app'),
+      link(13, 'webview', 'weekend-cup', 'Weekend Cup'),
+      link(14, 'ext_link', 'offers', 'Offers'),
+      link(15, 'intent', 'get-the-app', 'Get the App'),
       ad(16, 'home-top-1'),
       // A kind this app does not know: it leaves an empty slot.
-      link(17, 'poll', 'weekend-cup'),
+      link(17, 'poll', 'weekend-cup', 'Weekend Poll'),
     ],
     featured: [
       detail(21, 112),
       ...launch(22, 113),
       ad(23, 'home-featured-1'),
-      link(24, 'webview', 'new-season'),
-      link(25, 'ext_link', 'offers'),
+      link(24, 'webview', 'new-season', 'New Season'),
+      link(25, 'ext_link', 'offers', 'Offers'),
     ],
   };
 }

@@ -9,7 +9,9 @@ import { HomeBanner } from './HomeBanner';
 
 /**
  * A slider section's banners: as wide as the screen, each item 280 wide from the start edge at
- * full size, looping for ever and moving on by itself every two seconds.
+ * full size, looping for ever and moving on by itself every two seconds. The carousel draws the
+ * banner at the start edge, the two after it and the one before (a window of three: one behind,
+ * the current and two ahead), not every banner of the section.
  */
 export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) {
   const screenWidth = useScreenWidth();
@@ -22,6 +24,7 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
         height={BANNER_HEIGHT}
         style={{ width: screenWidth }}
         loop
+        windowSize={3}
         autoPlay
         autoPlayInterval={AUTO_ADVANCE_MS}
         renderItem={({ item }) => <HomeBanner item={item} />}

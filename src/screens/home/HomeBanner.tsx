@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppEnv } from '@/app/env.types';
@@ -7,10 +8,14 @@ import { type StackNav } from '@/app/routes';
 import { playTapSound } from '@/app/widgets';
 import { type BannerItem } from '@/network/feedAnswers';
 import { AdSpotView } from '@/platform/adSpot';
+import { insetFocusRing } from '@/screens/shared/a11yParts';
 import { whenOnline } from '@/screens/shared/onlineGate';
 import { RemotePicture } from '@/screens/shared/RemotePicture';
 
-import { type BannerAction, bannerSlot, bannerStep } from './banners';
+import { type BannerAction, bannerSlot, bannerStep, type GameNameOf } from './banners';
+
+/** The names of the games the home page knows, which name game banners the feed leaves unnamed. */
+export const BannerGameNames = createContext<GameNameOf>(() => undefined);
 
 const defaultCarousal = require('@/assets/img/default_carousal.png');
 
@@ -57,7 +62,7 @@ export function performBannerAction(
 export function HomeBanner({ item }: { item: BannerItem }) {
   const env = useAppEnv();
   const stack = useStack();
-  const slot = bannerSlot(item);
+  const slot = bannerSlot(item, useContext(BannerGameNames));
 
   if (slot.kind === 'ad') {
     return (
@@ -76,6 +81,7 @@ export function HomeBanner({ item }: { item: BannerItem }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={slot.label}
+      {...insetFocusRing}
       onPress={onPress}
       style={styles.card}
       testID="home-banner"

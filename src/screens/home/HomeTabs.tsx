@@ -1,13 +1,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import {
   type ComponentType,
   type ReactNode,
   type RefObject,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
@@ -16,6 +18,7 @@ import { useStack } from '@/app/navigation';
 import { palette } from '@/app/theme';
 import { whenOnline } from '@/screens/shared/onlineGate';
 
+import { TabPage } from './TabPage';
 import TabScreen from './TabScreen';
 import { useLinks } from './useLinks';
 
@@ -38,6 +41,12 @@ export function HomeTabs({ myGamesTab }: { myGamesTab: ComponentType }) {
   const env = useAppEnv();
   const { R } = env;
   const stack = useStack();
+  // The tab view fills the window's width. Given up front, the bar places its labels and
+  // indicator and the pager its pages on the first frame, instead of drawing them at x = 0 and
+  // moving them once it has measured itself.
+  const { width } = useWindowDimensions();
+  const initialLayout = useMemo(() => ({ width }), [width]);
+  const itemStyle = useMemo(() => [styles.item, { width: width / 2 }], [width]);
   // The tab this host shows and has recorded; a change the rule refuses is turned back to it.
   const shown = useRef<TabKey>('showcase');
   // The tab view's own navigation, kept from its first drawing: a nested tab view hears no focus
@@ -65,16 +74,20 @@ export function HomeTabs({ myGamesTab }: { myGamesTab: ComponentType }) {
   return (
     <Tab.Navigator
       initialRouteName="showcase"
+      initialLayout={initialLayout}
       layout={({ navigation, children }) => (
         <KeepNavigation navigation={navigation} targetRef={tabs}>
           {children}
         </KeepNavigation>
       )}
+      screenLayout={({ route, children }) => (
+        <SelectedPage routeKey={route.key}>{children}</SelectedPage>
+      )}
       screenOptions={{
         lazy: true,
         swipeEnabled: true,
         tabBarStyle: styles.bar,
-        tabBarItemStyle: styles.item,
+        tabBarItemStyle: itemStyle,
         tabBarLabelStyle: styles.label,
         tabBarIndicatorStyle: styles.indicator,
         tabBarActiveTintColor: palette.white,
@@ -108,6 +121,16 @@ export function HomeTabs({ myGamesTab }: { myGamesTab: ComponentType }) {
 }
 
 type TabNavigation = { navigate(name: TabKey): void };
+
+/**
+ * A tab page, out of the keyboard's and the screen reader's way while the other tab is
+ * selected. It follows the tab host's selection only: a screen covering the whole host does not
+ * make it inert, so focus can come back to the page when that screen goes.
+ */
+function SelectedPage({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  return <TabPage selected={selected}>{children}</TabPage>;
+}
 
 /** Hands the tab view's navigation to the host once it is drawn. */
 function KeepNavigation({

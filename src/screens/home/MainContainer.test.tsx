@@ -135,6 +135,26 @@ describe('tab host', () => {
     expect(currentTab(app)).toBe(0);
   });
 
+  it('keeps the unselected page drawn but hidden from accessibility, also while another screen covers the host', async () => {
+    const app = await openHome();
+    const all = { includeHiddenElements: true };
+    await screen.findByRole('header', { name: 'All Games' });
+    await fireEvent.press(screen.getByRole('tab', { name: 'My Games' }));
+    await screen.findByTestId('my-games');
+    // Showcase stays alive beside My Games, but nothing of it can be reached.
+    expect(screen.queryByRole('header', { name: 'All Games' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'All Games', ...all })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Showcase' }));
+    expect(screen.getByRole('header', { name: 'All Games' })).toBeTruthy();
+    expect(screen.queryByTestId('my-games')).toBeNull();
+    expect(screen.getByTestId('my-games', all)).toBeTruthy();
+    // The selection, not the stack, decides: the selected page is ready for focus on return.
+    await act(() => app.navigationRef.navigate('More'));
+    await goBack(app);
+    expect(screen.getByRole('header', { name: 'All Games' })).toBeTruthy();
+  });
+
   it('leaves a stored tab as it is and still shows Showcase', async () => {
     const app = await openHome({ seed: (tx) => tx.create('CurrentTab', { tab: 0 }) });
     expect(selected('Showcase')).toBe(true);

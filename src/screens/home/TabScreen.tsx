@@ -20,11 +20,12 @@ import {
   type BannerAction,
   bannerSlot,
   bannerStep,
+  gameNamesOf,
   onPendingBanner,
   sectionView,
   takePendingBannerOf,
 } from './banners';
-import { performBannerAction } from './HomeBanner';
+import { BannerGameNames, performBannerAction } from './HomeBanner';
 import { type ScrollRest } from './homeFeed';
 import { useScrollRest } from './scrollRest';
 import { useHomeFeed } from './useHomeFeed';
@@ -157,6 +158,8 @@ export default function TabScreen() {
 
   const { feed, games, busy, failed } = snapshot;
   const rows = useMemo(() => (feed.loaded ? homeRows(feed.sections, games) : []), [feed, games]);
+  const namesOfFeed = useMemo(() => gameNamesOf(feed.sections), [feed]);
+  const gameNameOf = useMemo(() => namesOfFeed(games), [namesOfFeed, games]);
 
   const renderRow = useCallback(
     ({ item }: { item: HomeRow }) => {
@@ -220,31 +223,35 @@ export default function TabScreen() {
 
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: theme.page }]}>
-      <FlashList
-        testID="home-list"
-        data={rows}
-        numColumns={2}
-        keyExtractor={rowKey}
-        getItemType={rowType}
-        overrideItemLayout={rowLayout}
-        renderItem={renderRow}
-        extraData={headerColour}
-        ListFooterComponent={<View style={styles.footer} />}
-        ListEmptyComponent={
-          failed ? (
-            <TarvoButton
-              text="Try Again"
-              test_name="home-try-again"
-              onPress={onTryAgain}
-              buttonStyle={styles.tryAgain}
-            />
-          ) : null
-        }
-        // The page's own indicator shows the new request; the pull's spinner is let go at once.
-        onRefresh={failed ? onTryAgain : undefined}
-        refreshing={false}
-        {...scrollProps}
-      />
+      <BannerGameNames value={gameNameOf}>
+        <FlashList
+          testID="home-list"
+          data={rows}
+          numColumns={2}
+          keyExtractor={rowKey}
+          getItemType={rowType}
+          overrideItemLayout={rowLayout}
+          renderItem={renderRow}
+          extraData={headerColour}
+          // Room below the last tile, only once there are rows: drawn over an empty list it would
+          // stand at the top and jump away when the feed arrives (a layout shift of the whole page).
+          ListFooterComponent={rows.length > 0 ? FOOTER : null}
+          ListEmptyComponent={
+            failed ? (
+              <TarvoButton
+                text="Try Again"
+                test_name="home-try-again"
+                onPress={onTryAgain}
+                buttonStyle={styles.tryAgain}
+              />
+            ) : null
+          }
+          // The page's own indicator shows the new request; the pull's spinner is let go at once.
+          onRefresh={failed ? onTryAgain : undefined}
+          refreshing={false}
+          {...scrollProps}
+        />
+      </BannerGameNames>
       {busy ? (
         <View style={styles.busy} pointerEvents="none">
           <ActivityIndicator
@@ -296,3 +303,5 @@ const styles = StyleSheet.create({
   tryAgain: { alignSelf: 'center', marginTop: 120, width: 120, height: 48 },
   busy: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
 });
+
+const FOOTER = <View style={styles.footer} />;

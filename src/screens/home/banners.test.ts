@@ -1,10 +1,11 @@
-import { type BannerItem, readBannerItem } from '@/network/feedAnswers';
+import { type BannerItem, type GameItem, readBannerItem } from '@/network/feedAnswers';
 
 import {
   addressHost,
   type BannerAction,
   bannerSlot,
   bannerStep,
+  gameNamesOf,
   onPendingBanner,
   sectionView,
   setPendingBanner,
@@ -31,6 +32,66 @@ const extLink = banner({
   custom_image_url: 'https://cdn.test/e.png',
 });
 const adSlot = banner({ id: 12, source: 'tarvoads', adspot_key: 'home-top' });
+
+describe('banner names', () => {
+  const sections = [
+    { id: 1, type: 'category', name: 'Arcade', items: [{ id: 7, name: 'Rocket Rush' }] },
+    { id: 2, type: 'category', name: 'Blank', items: [{ id: 8, name: '  ' }] },
+  ];
+  const loaded = [
+    { id: 9, name: 'Late Game' },
+    { id: 8, name: 'Eight' },
+  ] as GameItem[];
+  const namesOf = gameNamesOf(sections)(loaded);
+  const label = (fields: Record<string, unknown>) => {
+    const slot = bannerSlot(banner({ id: 1, ...fields }), namesOf);
+    return slot.kind === 'banner' ? slot.label : slot.kind;
+  };
+  const promo = { custom_click_url: 'https://promo.test/', custom_image_url: 'c' };
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a launch by its own name',
+      { action_type: 'game_launch', game_id: 7, name: ' Snake ', live_play_url: 'u' },
+      'Snake',
+    ],
+    [
+      'a detail banner by the name a row gives its game',
+      { action_type: 'game_detail', game_id: 7 },
+      'Rocket Rush',
+    ],
+    [
+      'a detail banner by a loaded All Games page',
+      { action_type: 'game_detail', game_id: 9 },
+      'Late Game',
+    ],
+    [
+      'a blank name in a row is passed over for a loaded one',
+      { action_type: 'game_detail', game_id: 8 },
+      'Eight',
+    ],
+    ['a game nobody names', { action_type: 'game_detail', game_id: 99 }, 'Banner'],
+    [
+      'a blank own name falls back to the game',
+      { action_type: 'game_detail', game_id: 7, name: ' ' },
+      'Rocket Rush',
+    ],
+    [
+      'a promotion by its name',
+      { action_type: 'webview', name: 'Weekend Cup', ...promo },
+      'Weekend Cup',
+    ],
+    [
+      'an outside link by its name',
+      { action_type: 'ext_link', name: 'Offers', ...promo },
+      'Offers',
+    ],
+    ['an unnamed promotion', { action_type: 'intent', ...promo }, 'Banner'],
+    ['an ad slot has no name at all', { source: 'tarvoads', adspot_key: 'k' }, 'ad'],
+  ])('%s', (_, fields, expected) => {
+    expect(label(fields)).toBe(expected);
+  });
+});
 
 describe('renderAds action table', () => {
   it.each<[string, BannerItem, ReturnType<typeof bannerSlot>]>([

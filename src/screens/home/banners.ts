@@ -32,12 +32,25 @@ type BannerSlot =
 
 const AD_SOURCE = 'tarvoads';
 
-/** What one carousel item draws and what a tap on it does. */
-export function bannerSlot(item: BannerItem): BannerSlot {
+/** The name of a game the page knows by its id (from the feed's rows or the loaded games). */
+export type GameNameOf = (gameId: number) => string | undefined;
+
+const noNames: GameNameOf = () => undefined;
+const UNNAMED = 'Banner';
+
+/**
+ * What one carousel item draws and what a tap on it does. A banner is named as a person would
+ * say it: a game banner by its game (the feed's `name`, else the name the page knows for its
+ * game), a promotion by the `name` the feed gives it; "Banner" only when nothing names it.
+ */
+export function bannerSlot(item: BannerItem, gameNameOf: GameNameOf = noNames): BannerSlot {
   if (item.source === AD_SOURCE) {
     return item.adspot_key ? { kind: 'ad', adspotKey: item.adspot_key } : { kind: 'empty' };
   }
-  const gameLabel = item.name || 'Banner';
+  const ownName = item.name?.trim() || undefined;
+  const knownName = item.game_id === undefined ? undefined : gameNameOf(item.game_id)?.trim();
+  const gameLabel = ownName ?? (knownName || UNNAMED);
+  const promoLabel = ownName ?? UNNAMED;
   switch (item.action_type) {
     case 'game_launch':
       if (item.game_id === undefined || !item.live_play_url) return { kind: 'empty' };
@@ -72,7 +85,7 @@ export function bannerSlot(item: BannerItem): BannerSlot {
       return {
         kind: 'banner',
         picture: item.custom_image_url,
-        label: 'Banner',
+        label: promoLabel,
         action: { kind: 'route', route: 'WebviewSlider', params: { url: item.custom_click_url } },
       };
     case 'ext_link':
@@ -81,7 +94,7 @@ export function bannerSlot(item: BannerItem): BannerSlot {
       return {
         kind: 'banner',
         picture: item.custom_image_url,
-        label: 'Banner',
+        label: promoLabel,
         action: { kind: 'opener', url: item.custom_click_url },
       };
     default:
@@ -148,6 +161,28 @@ export function sectionView(section: HomeSection): SectionView {
     default:
       return { kind: 'text', text: section.type };
   }
+}
+
+/**
+ * The names of the games the page knows: those of the feed's rows, then the loaded All Games
+ * pages. The rows are read once per feed, lightly (a feed may hold thousands of them); the pages
+ * are looked through only when the rows do not hold the game.
+ */
+export function gameNamesOf(
+  sections: readonly HomeSection[],
+): (games: readonly GameItem[]) => GameNameOf {
+  const rows = new Map<number, string>();
+  for (const section of sections) {
+    if (section.type !== 'category') continue;
+    for (const item of section.items) {
+      const { id, name } = (item ?? {}) as { id?: unknown; name?: unknown };
+      if (typeof id === 'number' && typeof name === 'string' && name.trim() !== '') {
+        if (!rows.has(id)) rows.set(id, name);
+      }
+    }
+  }
+  return (games) => (id) =>
+    rows.get(id) ?? games.find((g) => g.id === id && g.name.trim() !== '')?.name;
 }
 
 // ---- The pending banner target -------------------------------------------------------------

@@ -70,11 +70,37 @@ describe('a game tile', () => {
         <GridItems game={game(2)} categoryName="Favorite Games" heartShown playCountShown={false} />
       </>
     ));
-    expect(screen.getByText('1.1K Plays')).toBeTruthy();
-    expect(screen.queryByText('3.0K Plays')).toBeNull();
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('1.1K Plays', drawn)).toBeTruthy();
+    expect(screen.queryByText('3.0K Plays', drawn)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Favourite Game 1' })).toBeNull();
     const heart = screen.getByRole('button', { name: 'Favourite Game 2' });
     expect(heart.props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('is heard once: the body named by the game and told its play count, no loose texts', async () => {
+    await renderInStack(() => (
+      <>
+        <GridItems game={game(1, { total_views: 1050 })} categoryName="Arcade" />
+        <GridItems game={game(2)} categoryName="Favorite Games" heartShown playCountShown={false} />
+      </>
+    ));
+    expect(screen.getByRole('button', { name: 'Game 1' }).props.accessibilityHint).toBe(
+      '1.1K Plays',
+    );
+    expect(screen.getByRole('button', { name: 'Game 2' }).props.accessibilityHint).toBeUndefined();
+    // Drawn, but not read out apart from the controls.
+    for (const text of ['Game 1', '1.1K Plays', 'Game 2']) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Game 1',
+      'Play Game 1',
+      'Game 2',
+      'Favourite Game 2',
+      'Play Game 2',
+    ]);
   });
 
   it('hands a heart press to the heart sequence, which redraws the heart and tells the list', async () => {

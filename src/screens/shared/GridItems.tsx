@@ -1,5 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Image as PlainImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
@@ -10,6 +9,7 @@ import { palette } from '@/app/theme';
 import { heartA11y, playTapSound } from '@/app/widgets';
 import { type TileHeartPress } from '@/library/hearts';
 
+import { describedBy, insetFocusRing } from './a11yParts';
 import {
   detailsParams,
   playerParams,
@@ -22,6 +22,7 @@ import {
 import { whenOnline } from './onlineGate';
 import { RemotePicture } from './RemotePicture';
 import { useScreenWidth } from './screenWidth';
+import { TileShade } from './TileShade';
 
 export type { TileGame, TileSize } from './gridTile';
 export type { TileHeartPress } from '@/library/hearts';
@@ -63,6 +64,7 @@ export function GridItems({
   const stack = useStack();
   const width = tileWidth(useScreenWidth(), size);
   const [favourite, setFavourite] = useState(true);
+  const countId = useId();
 
   const onBody = () => {
     playTapSound(R);
@@ -86,6 +88,11 @@ export function GridItems({
     });
   };
 
+  const count = playCountShown ? getCount(game.total_views ?? 0) : null;
+  // Layered so that one control covers the tile: the picture and the shade with its texts lie
+  // under the body's control, whose keyboard ring is drawn inside it over both; the heart and
+  // play buttons lie above it. The texts are hidden from accessibility: the body is named by the
+  // game and described by its play count, so a screen reader hears the tile once.
   return (
     <View
       testID={testID}
@@ -94,105 +101,109 @@ export function GridItems({
         { width, height: width, margin: TILE_MARGIN, borderRadius: TILE_RADIUS },
       ]}
     >
+      <RemotePicture uri={game.icon} fallback={defaultGame} style={styles.picture} />
+      <TileShade style={styles.shade}>
+        {count !== null ? (
+          <Text nativeID={countId} style={[styles.pill, { width: width / 2 }]} numberOfLines={1}>
+            {count}
+          </Text>
+        ) : null}
+        <Text style={styles.name} numberOfLines={1}>
+          {game.name}
+        </Text>
+      </TileShade>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={game.name}
+        {...(count !== null ? describedBy(countId, count) : null)}
+        {...insetFocusRing}
         onPress={onBody}
-        style={StyleSheet.absoluteFill}
-      >
-        <RemotePicture
-          uri={game.icon}
-          fallback={defaultGame}
-          style={[StyleSheet.absoluteFill, styles.picture]}
-        />
-        <LinearGradient
-          colors={palette.tileGradient}
-          locations={[0, 0.5, 1]}
-          style={[StyleSheet.absoluteFill, styles.picture]}
-          pointerEvents="none"
-        />
-      </Pressable>
-      <View style={styles.top} pointerEvents="box-none">
-        {playCountShown ? (
-          <View style={[styles.pill, { width: width / 2 }]} pointerEvents="none">
-            <Text style={styles.pillText} numberOfLines={1}>
-              {getCount(game.total_views ?? 0)}
-            </Text>
-          </View>
-        ) : (
-          <View />
-        )}
-        {heartShown ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={'Favourite ' + game.name}
-            {...heartA11y(favourite)}
-            hitSlop={8}
-            onPress={onHeart}
-          >
-            <PlainImage
-              source={favourite ? heartFilled : hollowLike}
-              style={favourite ? styles.heartFilled : styles.hollow}
-            />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.bottom} pointerEvents="box-none">
-        <Text style={styles.name} numberOfLines={1} pointerEvents="none">
-          {game.name}
-        </Text>
+        style={styles.body}
+      />
+      {heartShown ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={'Play ' + game.name}
-          onPress={onPlay}
+          accessibilityLabel={'Favourite ' + game.name}
+          {...heartA11y(favourite)}
+          hitSlop={8}
+          onPress={onHeart}
+          style={styles.heart}
         >
-          <PlainImage source={playIcon} style={styles.play} />
+          <PlainImage
+            source={favourite ? heartFilled : hollowLike}
+            style={favourite ? styles.heartFilled : styles.hollow}
+          />
         </Pressable>
-      </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={'Play ' + game.name}
+        {...insetFocusRing}
+        onPress={onPlay}
+        style={styles.play}
+      >
+        <PlainImage source={playIcon} style={styles.playIcon} />
+      </Pressable>
     </View>
   );
 }
 
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+const PLAY_SIZE = 38;
+const PILL_HEIGHT = 24;
+
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
-  picture: { borderRadius: TILE_RADIUS },
-  top: {
+  picture: { ...FILL, borderRadius: TILE_RADIUS },
+  shade: { ...FILL, borderRadius: TILE_RADIUS },
+  body: { ...FILL, borderRadius: TILE_RADIUS },
+  pill: {
     position: 'absolute',
     top: 8,
     left: 8,
-    right: 8,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  pill: {
-    height: 24,
-    borderRadius: 12,
+    height: PILL_HEIGHT,
+    lineHeight: PILL_HEIGHT,
+    borderRadius: PILL_HEIGHT / 2,
+    overflow: 'hidden',
     backgroundColor: palette.tilePill,
-    alignItems: 'center',
-    justifyContent: 'center',
+    textAlign: 'center',
     paddingHorizontal: 4,
+    fontFamily: fonts.regular,
+    fontSize: 10,
+    color: palette.white,
   },
-  pillText: { fontFamily: fonts.regular, fontSize: 10, color: palette.white },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    height: PILL_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   heartFilled: { width: 20, height: 21 },
   hollow: { width: 24, height: 24 },
-  bottom: {
+  // The name's row: from the start edge to the play button, centred on it.
+  name: {
     position: 'absolute',
     left: 8,
-    right: 4,
+    right: 4 + PLAY_SIZE,
     bottom: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  name: {
-    width: '83.33%',
-    flexShrink: 1,
+    height: PLAY_SIZE,
+    lineHeight: PLAY_SIZE,
     fontFamily: fonts.medium,
     fontSize: 14,
     fontWeight: '500',
     color: palette.tileName,
   },
-  play: { width: 38, height: 38 },
+  play: {
+    position: 'absolute',
+    right: 4,
+    bottom: 6,
+    width: PLAY_SIZE,
+    height: PLAY_SIZE,
+    borderRadius: PLAY_SIZE / 2,
+  },
+  playIcon: { width: PLAY_SIZE, height: PLAY_SIZE },
 });
 
 export default GridItems;

@@ -28,8 +28,9 @@ describe('a titled row', () => {
         <GridItemsTitleNew title="Favorite Games" items={[game(9)]} />
       </>
     ));
-    expect(screen.getByText('1.5K Plays')).toBeTruthy();
-    expect(screen.queryByText('13.5K Plays')).toBeNull();
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('1.5K Plays', drawn)).toBeTruthy();
+    expect(screen.queryByText('13.5K Plays', drawn)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Favourite Game 1' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Favourite Game 9' })).toBeTruthy();
     const [details, play] = [

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import {
   Image,
-  type ImageSourcePropType,
+  type ImageRequireSource,
   type ImageStyle,
   type StyleProp,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
 interface Props {
   uri: string;
   /** Shown while the picture loads, when it fails, and when there is no address. */
-  fallback: ImageSourcePropType;
+  fallback: ImageRequireSource;
   style: StyleProp<ImageStyle>;
   testID?: string;
 }

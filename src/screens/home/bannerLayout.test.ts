@@ -1,0 +1,19 @@
+import { isDrawnBanner } from './bannerLayout';
+
+const drawn = (atStart: number, count: number) =>
+  Array.from({ length: count }, (_, i) => i).filter((i) => isDrawnBanner(i, atStart, count));
+
+describe('the banners a slider draws', () => {
+  it.each<[number, number, number[]]>([
+    // The one before, the two in view and the next, counted round the loop.
+    [0, 18, [0, 1, 2, 17]],
+    [7, 18, [6, 7, 8, 9]],
+    [16, 18, [0, 15, 16, 17]],
+    [17, 18, [0, 1, 16, 17]],
+    // Short sliders are drawn whole.
+    [0, 3, [0, 1, 2]],
+    [0, 1, [0]],
+  ])('at %p of %p: %j', (atStart, count, expected) => {
+    expect(drawn(atStart, count)).toEqual(expected);
+  });
+});
