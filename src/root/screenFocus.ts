@@ -33,19 +33,28 @@ export function arriveAt(
   if (typeof document === 'undefined') return () => undefined;
   const until = Date.now() + HEADING_WAIT_MS;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // What this arrival last gave focus to. Once it has placed focus, it moves it again only from
+  // there (to the top bar's heading drawn since), or when that heading has left the page.
+  let placed: HTMLElement | null = null;
   const step = () => {
     timer = undefined;
     const handle = scene();
     const layer = handle?.layer() ?? null;
     if (handle !== undefined && layer !== null) {
       const active = document.activeElement;
-      if (active !== null && layer.contains(active) && !isHeading(active)) return;
-      if (restore instanceof HTMLElement && restore.isConnected && layer.contains(restore)) {
-        restore.focus({ preventScroll: true });
-        return;
+      if (placed === null) {
+        if (active !== null && layer.contains(active) && !isHeading(active)) return;
+        if (restore instanceof HTMLElement && restore.isConnected && layer.contains(restore)) {
+          restore.focus({ preventScroll: true });
+          return;
+        }
+      } else {
+        const dropped = !placed.isConnected && (active === null || active === document.body);
+        if (active !== placed && !dropped) return;
       }
       const heading = handle.heading();
       if (heading !== null && active !== heading) heading.focus({ preventScroll: true });
+      if (heading !== null && document.activeElement === heading) placed = heading;
       if (heading !== null && handle.headingIsFinal()) return;
     }
     if (Date.now() < until) timer = setTimeout(step, RETRY_MS);
