@@ -123,7 +123,7 @@ export function onRootShown(env: AppEnv): () => void {
   // A root shown again in the same process (the platform made a new screen) can close again.
   closed.delete(env);
   services.splash.hide();
-  if (unremembered.delete(env)) services.toast.show(STORAGE_UNAVAILABLE_TEXT, 'long');
+  if (unremembered.delete(env)) services.toast.show(STORAGE_UNAVAILABLE_TEXT, 'long', 'error');
   const stopConnectivity = services.connectivity.listen((state) => {
     R.boolean.isConnected = state.isConnected;
   });

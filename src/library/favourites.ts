@@ -51,9 +51,9 @@ export function createDetailsCardHeart(env: AppEnv, o: DetailsCardHeartOptions):
         store,
         cardHeartRecord(o.game, o.category, o.orientation, records, fav, services.now()),
       ),
-    longToast: (text) => services.toast.show(text, 'long'),
+    longToast: (text) => services.toast.show(text, 'long', 'error'),
     shortToast: (text) => {
-      if (o.isShown()) services.toast.show(text, 'short');
+      if (o.isShown()) services.toast.show(text, 'short', 'error');
     },
     playTapSound: () => playTapSound(R),
     showHeart: (filled) => {

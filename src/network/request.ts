@@ -112,7 +112,7 @@ class RequestHelper {
     } catch (error) {
       const what = error instanceof RequestTimedOut ? 'timed out' : 'transport failure';
       log.debug(this.source, request.method, forLog(request.url), what);
-      toast.show(NO_INTERNET_TOAST, 'long');
+      toast.show(NO_INTERNET_TOAST, 'long', 'error');
       return { kind: 'noNetwork' };
     }
 

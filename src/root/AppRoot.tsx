@@ -10,6 +10,7 @@ import { closeRoot, currentStart, installRootHandlers, onRootShown } from '@/app
 import { type AppEnv } from '@/app/env.types';
 import { AppEnvProvider } from '@/app/envContext';
 import { navigationRef, stackOf } from '@/app/navigation';
+import { documentTitle } from '@/app/screenTitle';
 import { PhoneFrame } from '@/app/widgets/PhoneFrame';
 import { onSessionEnded } from '@/network/sessionEnd';
 import { ToastOverlay } from '@/platform/toast';
@@ -63,7 +64,7 @@ export function AppShell({ env, initialState, metrics = initialWindowMetrics }: 
             <NavigationContainer
               ref={navigationRef}
               initialState={initialState}
-              documentTitle={{ formatter: () => env.R.strings.appDisplayName }}
+              documentTitle={{ formatter: documentTitle(env.R.strings.appDisplayName) }}
             >
               <RouteTable />
             </NavigationContainer>

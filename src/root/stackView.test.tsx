@@ -6,6 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TopBar } from '@/app/widgets/TopBar';
 import { testMetrics } from '@/testing/testEnv';
 
 // The web build swaps the library's stack view for ours (metro.config.js); here the same swap.
@@ -20,14 +21,14 @@ function Page({ name, next }: { name: string; next?: string }) {
   const navigation = useNavigation();
   return (
     <Pressable testID={`go-${name}`} onPress={() => next && navigation.navigate(next as never)}>
-      <Text>{name}</Text>
+      <Text>{`${name} page`}</Text>
     </Pressable>
   );
 }
 
 function layerOf(name: string) {
   // Page text -> Pressable -> content views -> the route's layer.
-  let node = screen.getByText(name, { includeHiddenElements: true }).parent;
+  let node = screen.getByText(`${name} page`, { includeHiddenElements: true }).parent;
   while (node && node.props['aria-hidden'] === undefined) node = node.parent;
   if (!node) throw new Error(`no layer around ${name}`);
   const style = StyleSheet.flatten(node.props.style) as { display?: string; visibility?: string };
@@ -67,11 +68,11 @@ describe('web stack view', () => {
     await setup();
     expect(layerOf('A')).toEqual({ hidden: false, laidOut: true, drawn: true });
     fireEvent.press(screen.getByTestId('go-A'));
-    await screen.findByText('B');
+    await screen.findByText('B page');
     expect(layerOf('A')).toEqual({ hidden: true, laidOut: true, drawn: false });
     expect(layerOf('B')).toEqual({ hidden: false, laidOut: true, drawn: true });
     fireEvent.press(screen.getByTestId('go-B'));
-    await screen.findByText('Sheet');
+    await screen.findByText('Sheet page');
     expect(layerOf('B')).toEqual({ hidden: true, laidOut: true, drawn: true });
     expect(layerOf('Sheet')).toEqual({ hidden: false, laidOut: true, drawn: true });
     expect(screen.queryByText(/^head/)).toBeNull();
@@ -85,5 +86,35 @@ describe('web stack view', () => {
     // The header's code arrives as a promise, outside the press (a cold load may take a while).
     expect(await screen.findByText('head Titled', {}, { timeout: 10_000 })).toBeTruthy();
     expect(layerOf('Sheet')).toEqual({ hidden: true, laidOut: true, drawn: false });
+  });
+
+  it('names the top screen with one level-1 heading: its top bar title, else its own', async () => {
+    function Barred() {
+      const navigation = useNavigation();
+      return (
+        <TopBar title="Settings">
+          <Pressable testID="go-plain" onPress={() => navigation.navigate('Plain' as never)} />
+        </TopBar>
+      );
+    }
+    await render(
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Barred" component={Barred} />
+            <Stack.Screen name="Plain" options={{ title: 'Neon Dash' }}>
+              {() => <Page name="Plain" />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    const headings = () =>
+      screen.getAllByRole('header').map((h) => [h.props.children, h.props['aria-level']]);
+    expect(headings()).toEqual([['Settings', 1]]);
+    fireEvent.press(screen.getByTestId('go-plain'));
+    await screen.findByText('Plain page');
+    // The covered screen's heading has left the accessibility tree with its layer.
+    expect(headings()).toEqual([['Neon Dash', 1]]);
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppEnv } from '@/app/envContext';
+import { screenHeadingProps, useClaimScreenHeading } from '@/app/screenHeading';
 import { greenStatusBar, palette, spacing, typography } from '@/app/theme';
 
 /** Green status bar, set on every focus: a screen above may have changed it. */
@@ -28,7 +29,7 @@ export function useGreenStatusBar(): void {
 }
 
 export interface TopBarProps {
-  /** Centred on the screen; none when absent. */
+  /** Centred on the screen, and the screen's heading; none when absent or empty. */
   title?: string;
   titleStyle?: StyleProp<TextStyle>;
   /** Replaces the bar's green. */
@@ -50,6 +51,9 @@ export function TopBar({
   children,
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
+  const heading = useRef<Text>(null);
+  const titled = title !== undefined && title !== '';
+  useClaimScreenHeading(heading, titled);
   return (
     <View
       testID={testID}
@@ -60,8 +64,13 @@ export function TopBar({
         backgroundColor !== undefined && { backgroundColor },
       ]}
     >
-      {title !== undefined ? (
-        <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+      {titled ? (
+        <Text
+          ref={heading}
+          style={[styles.title, titleStyle]}
+          numberOfLines={1}
+          {...screenHeadingProps}
+        >
           {title}
         </Text>
       ) : null}

@@ -54,14 +54,19 @@ export function createConnectivityDouble(initial = true): ConnectivityDouble {
 
 export interface ToastRecorder extends Toast {
   readonly shown: { message: string; duration: ToastDuration }[];
+  /** The messages of `shown` that were shown as errors (announced as alerts), in order. */
+  readonly errors: string[];
 }
 
 export function createToastRecorder(): ToastRecorder {
   const shown: { message: string; duration: ToastDuration }[] = [];
+  const errors: string[] = [];
   return {
     shown,
-    show(message, duration) {
+    errors,
+    show(message, duration, kind) {
       shown.push({ message, duration });
+      if (kind === 'error') errors.push(message);
     },
   };
 }

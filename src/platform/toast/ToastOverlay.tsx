@@ -4,7 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type ToastQueue } from './queue';
 import { type ToastColors, toastColors } from './toastColors';
 
-/** Draws the queue's current toast as a dark pill near the bottom of the screen. */
+/**
+ * Draws the queue's current toast as a dark pill near the bottom of the screen, and writes its
+ * text into one of two live regions that stay on the page from the first drawing on: a region
+ * created together with its text is not announced by most screen readers.
+ */
 export function ToastOverlay({
   queue,
   colors = toastColors,
@@ -14,19 +18,40 @@ export function ToastOverlay({
   colors?: ToastColors;
 }) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  if (!current) return null;
+  const alert = current?.kind === 'error' ? current : null;
+  const status = current?.kind === 'error' ? null : current;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <>
+      {/* Keyed by the toast, so that the same text shown again is a new insertion, read again. */}
       <View
-        key={current.id}
-        style={[styles.pill, { backgroundColor: colors.pill }]}
-        accessibilityLiveRegion="polite"
+        testID="toast-alerts"
+        role="alert"
+        aria-live="assertive"
+        style={styles.offscreen}
+        pointerEvents="none"
       >
-        <Text testID="toast-message" style={[styles.text, { color: colors.text }]}>
-          {current.message}
-        </Text>
+        {alert ? <Text key={alert.id}>{alert.message}</Text> : null}
       </View>
-    </View>
+      <View
+        testID="toast-status"
+        role="status"
+        aria-live="polite"
+        style={styles.offscreen}
+        pointerEvents="none"
+      >
+        {status ? <Text key={status.id}>{status.message}</Text> : null}
+      </View>
+      {current ? (
+        // Read through the regions above; the pill itself would be a second reading.
+        <View style={styles.layer} pointerEvents="none" aria-hidden>
+          <View key={current.id} style={[styles.pill, { backgroundColor: colors.pill }]}>
+            <Text testID="toast-message" style={[styles.text, { color: colors.text }]}>
+              {current.message}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -46,4 +71,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   text: { fontSize: 14, textAlign: 'center' },
+  // Present to screen readers; just outside the app's frame, which clips it.
+  offscreen: { position: 'absolute', top: 0, left: -1, width: 1, height: 1, overflow: 'hidden' },
 });

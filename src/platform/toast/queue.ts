@@ -1,4 +1,4 @@
-import { type Toast, type ToastDuration } from './types';
+import { type Toast, type ToastDuration, type ToastKind } from './types';
 
 export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
@@ -17,6 +17,7 @@ interface ShownToast {
   id: number;
   message: string;
   duration: ToastDuration;
+  kind: ToastKind;
 }
 
 export interface ToastQueue extends Toast {
@@ -39,7 +40,7 @@ export function createToastQueue(): ToastQueue {
   }
 
   return {
-    show(message, duration) {
+    show(message, duration, kind = 'status') {
       if (
         current &&
         !admitsToast(
@@ -48,7 +49,7 @@ export function createToastQueue(): ToastQueue {
         )
       )
         return;
-      waiting.push({ id: nextId++, message, duration });
+      waiting.push({ id: nextId++, message, duration, kind });
       if (!current) advance();
     },
     current: () => current,

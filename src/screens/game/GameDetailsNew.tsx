@@ -9,6 +9,7 @@ import { fonts } from '@/app/fonts';
 import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
+import { useScreenTitle } from '@/app/screenTitle';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { readServerGame } from '@/library/games';
@@ -63,6 +64,8 @@ export default function GameDetailsNew({ route }: Props) {
       if (startPending.current) navigateToPlay(game);
     },
   });
+
+  useScreenTitle(details?.name);
 
   const onInfo = () => {
     playTapSound(R);
@@ -179,7 +182,11 @@ function LeaderboardPreview({
   return (
     <View testID="details-leaderboard" style={styles.section}>
       {preview.heading ? (
-        <Text accessibilityRole="header" style={[styles.heading, { color: theme.strongText }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.heading, { color: theme.strongText }]}
+        >
           Leaderboard
         </Text>
       ) : null}
@@ -223,7 +230,11 @@ function SimilarGames({ games, theme }: { games: unknown[]; theme: Theme }) {
   });
   return (
     <View testID="details-similar" style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: theme.strongText }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.heading, { color: theme.strongText }]}
+      >
         {listTitles.similarGames}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>

@@ -5,6 +5,7 @@ import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
+import { useScreenTitle } from '@/app/screenTitle';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { type GameDetails, getGameInfo } from '@/network/games';
@@ -30,6 +31,7 @@ export default function Info({ route }: Props) {
   const { loading, value: details } = useLoad(() => getGameInfo(env, gameId).then(infoStep));
 
   useBackGoesBack();
+  useScreenTitle(details?.name);
 
   const onPlay = (game: GameDetails) => {
     stack.open('GameView', gameViewParams(game, 'total_views'));
@@ -85,7 +87,7 @@ function InfoBody({
         </Pressable>
       </View>
 
-      <Text accessibilityRole="header" style={heading}>
+      <Text accessibilityRole="header" aria-level={2} style={heading}>
         Description
       </Text>
       <Text testID="info-description" style={value}>
@@ -94,7 +96,7 @@ function InfoBody({
 
       {details.has_how_to_play ? (
         <>
-          <Text testID="info-how-to-play" accessibilityRole="header" style={heading}>
+          <Text testID="info-how-to-play" accessibilityRole="header" aria-level={2} style={heading}>
             How to play
           </Text>
           <Text testID="info-how-to-play-text" style={value}>
@@ -103,7 +105,7 @@ function InfoBody({
         </>
       ) : null}
 
-      <Text accessibilityRole="header" style={heading}>
+      <Text accessibilityRole="header" aria-level={2} style={heading}>
         Screenshots
       </Text>
       {/* Focusable, so the row of pictures can be scrolled from the keyboard. */}
@@ -126,7 +128,7 @@ function InfoBody({
         ))}
       </ScrollView>
 
-      <Text accessibilityRole="header" style={heading}>
+      <Text accessibilityRole="header" aria-level={2} style={heading}>
         Details
       </Text>
       <Pair label="Developer Name" value={details.vendor_name} id="developer" theme={theme} />

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { type RootStackParamList } from '@/app/routes';
+import { useScreenTitle } from '@/app/screenTitle';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark } from '@/app/widgets';
 import { getLeaderboard } from '@/network/games';
@@ -40,6 +41,7 @@ export default function LeaderBoard({ route }: Props) {
   );
 
   useBackGoesBack();
+  useScreenTitle(board?.game_name);
 
   const entries = board === undefined ? [] : leaderEntries(board.leaders);
 

@@ -23,5 +23,5 @@ export async function shareGame(
     url,
   });
   if (outcome === 'copied') services.toast.show(SHARE_COPIED_TEXT, 'short');
-  else if (outcome === 'failed') services.toast.show(SHARE_FAILED, 'short');
+  else if (outcome === 'failed') services.toast.show(SHARE_FAILED, 'short', 'error');
 }

@@ -92,7 +92,11 @@ function HomeView({ section, headerColour }: { section: HomeSection; headerColou
     case 'slider':
       return (
         <View style={styles.slider}>
-          <Text accessibilityRole="header" style={[styles.header, { color: headerColour }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.header, { color: headerColour }]}
+          >
             {view.title}
           </Text>
           <BannerCarousel banners={view.banners} />
@@ -168,7 +172,11 @@ export default function TabScreen() {
           return <HomeView section={item.section} headerColour={headerColour} />;
         case 'allGames':
           return (
-            <Text accessibilityRole="header" style={[styles.header, { color: headerColour }]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[styles.header, { color: headerColour }]}
+            >
               {listTitles.allGames}
             </Text>
           );

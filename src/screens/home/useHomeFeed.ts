@@ -14,7 +14,7 @@ export function useHomeFeed(env: AppEnv): { snapshot: HomeFeedSnapshot; loader: 
     createHomeFeedLoader({
       getHomeData: () => getHomeData(env),
       getMoreGames: (limit, offset) => getMoreGames(env, limit, offset),
-      toast: (message) => env.services.toast.show(message, 'short'),
+      toast: (message) => env.services.toast.show(message, 'short', 'error'),
     }),
   );
   useEffect(() => {

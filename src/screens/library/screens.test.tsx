@@ -191,7 +191,7 @@ describe('MyGamesList', () => {
 
   it('takes its header from the first game when opened without a title', async () => {
     await openList({ categoryId: 3 });
-    expect(screen.getByRole('header').props.children).toBe('');
+    expect(screen.queryByRole('header')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
     const header = screen.getByRole('header').props.children as string;
     expect(header.length).toBeGreaterThan(0);

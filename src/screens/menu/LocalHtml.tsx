@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { type RootStackParamList } from '@/app/routes';
+import { useScreenTitle } from '@/app/screenTitle';
 import { CommonNavBar } from '@/app/widgets';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
@@ -19,6 +20,7 @@ export default function LocalHtml({ route }: Props) {
   const { title, address } = documentPage(R.strings, route.params?.from);
   const WebFrame = services.webFrame;
   useBackGoesBack();
+  useScreenTitle(title);
 
   return (
     <View

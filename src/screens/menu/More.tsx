@@ -99,7 +99,7 @@ export default function More() {
     if (!isShown()) return;
     if (outcome.kind === 'failed') {
       setLoading(false);
-      services.toast.show(outcome.toast, 'short');
+      services.toast.show(outcome.toast, 'short', 'error');
       return;
     }
     // The store logs a failed change of key; the subscriber is signed out either way.

@@ -53,7 +53,9 @@ describe('support and its documents', () => {
     const frame = app.services.webFrames.shown;
     expect(frame?.kind).toBe('document');
     expect(frame?.address).toBe(`${app.env.R.strings.faqUrl.split('/gs/')[0]}${path}`);
-    expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true });
+    // An empty title draws no heading (an empty one names nothing).
+    expect(title).toBe('');
+    expect(screen.queryByRole('header')).toBeNull();
     expect(app.services.sound.played).toHaveLength(1);
   });
 
@@ -65,7 +67,7 @@ describe('support and its documents', () => {
     const app = await open('VersionCheck');
     await act(() => app.navigationRef.navigate('LocalHtml', { from }));
     await screen.findByTestId('local-html-screen');
-    expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true });
+    expect(screen.queryByRole('header')?.props.children ?? '').toBe(title);
     expect(app.services.webFrames.shown?.address ?? null).toBe(
       key === null ? null : app.env.R.strings[key],
     );

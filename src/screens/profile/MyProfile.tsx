@@ -168,7 +168,7 @@ export default function MyProfile() {
           </View>
         </View>
 
-        <Text style={[styles.journey, text]} accessibilityRole="header">
+        <Text style={[styles.journey, text]} accessibilityRole="header" aria-level={2}>
           Journey
         </Text>
         {profile !== undefined ? (

@@ -114,7 +114,7 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
     const action = aliasAction(candidate);
     if (action.kind === 'reject') {
       update({ getAliasText: null });
-      services.toast.show(action.toast, 'short');
+      services.toast.show(action.toast, 'short', 'error');
       return;
     }
     update({ isAliasLoading: true, getAliasText: action.text });
@@ -123,11 +123,11 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
       if (!isShown() || change !== aliasChange.current) return;
       if (answer.kind === 'failed') {
         update({ isAliasLoading: false, isAliasAvailable: false });
-        services.toast.show(profileTexts.loadFailed, 'short');
+        services.toast.show(profileTexts.loadFailed, 'short', 'error');
         return;
       }
       const free = answer.kind === 'free';
-      if (!free) services.toast.show(profileTexts.aliasTaken, 'short');
+      if (!free) services.toast.show(profileTexts.aliasTaken, 'short', 'error');
       update({ isAliasAvailable: free, isAliasLoading: false });
     });
   };
@@ -189,7 +189,7 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
       return;
     }
     if (refused !== null) {
-      services.toast.show(refused, 'short');
+      services.toast.show(refused, 'short', 'error');
       return;
     }
     update({ isLoading: true });
@@ -198,7 +198,7 @@ export function useProfileForm(from: NonNullable<RootStackParamList['Profile']>[
       if (!isShown()) return;
       if (answer.kind === 'failed') {
         update({ isLoading: false });
-        services.toast.show(profileTexts.saveFailed, 'short');
+        services.toast.show(profileTexts.saveFailed, 'short', 'error');
         return;
       }
       services.toast.show(profileTexts.saved, 'short');

@@ -47,7 +47,7 @@ export default function SearchScreen() {
   if (controller.current === null) {
     const c = createSearchController({
       search: (text) => void searchGames(env, text).then((outcome) => c.answer(outcome)),
-      shortToast: (text) => services.toast.show(text, 'short'),
+      shortToast: (text) => services.toast.show(text, 'short', 'error'),
       render: setView,
     });
     controller.current = c;

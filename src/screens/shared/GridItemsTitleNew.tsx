@@ -56,6 +56,7 @@ export function GridItemsTitleNew<T extends RowGame>({
       <View style={styles.header}>
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[styles.title, { color: isNight ? palette.white : theme.text }]}
           numberOfLines={1}
         >

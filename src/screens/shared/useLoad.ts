@@ -59,7 +59,7 @@ export function useLoad<V>(
       options.onShow?.(step.value);
       return;
     }
-    services.toast.show(step.toast, 'short');
+    services.toast.show(step.toast, 'short', 'error');
     if (step.kind === 'fail') {
       setState((s) => ({ ...s, loading: false }));
       options.onFail?.();

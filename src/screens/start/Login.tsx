@@ -114,7 +114,7 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
 
   const whenOnline = (offlineToast: string, action: () => void) => () => {
     if (R.boolean.isConnected) action();
-    else services.toast.show(offlineToast, 'short');
+    else services.toast.show(offlineToast, 'short', 'error');
   };
 
   const onFirstButton = () => {
@@ -123,7 +123,7 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
     if (getDisabled(isOTPGenerated, now.isNumberValid)) return;
     const action = firstButtonAction(R.boolean.isConnected, isOTPGenerated);
     if (action === 'offline') {
-      services.toast.show(OFFLINE_BUTTON_TOAST, 'short');
+      services.toast.show(OFFLINE_BUTTON_TOAST, 'short', 'error');
       return;
     }
     setIsLoading(true);

@@ -80,7 +80,7 @@ export function Splash(_props: NativeStackScreenProps<RootStackParamList, 'Splas
     void startUpDecision(env, stack, screen);
   };
   const offline = () => {
-    services.toast.show(startTexts.noInternetConnected, 'short');
+    services.toast.show(startTexts.noInternetConnected, 'short', 'error');
     setIsLoading(false);
     setInternetConnected(false);
   };
@@ -107,7 +107,7 @@ export function Splash(_props: NativeStackScreenProps<RootStackParamList, 'Splas
 
   const onTryAgain = () => {
     if (R.boolean.isConnected) checkInternet();
-    else services.toast.show(startTexts.noInternetConnected, 'short');
+    else services.toast.show(startTexts.noInternetConnected, 'short', 'error');
   };
 
   return (

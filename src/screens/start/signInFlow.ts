@@ -56,7 +56,7 @@ export function signInFlow(env: AppEnv, stack: SignInStack, screen: SignInScreen
         return;
       }
       case 'refused':
-        services.toast.show(LOGIN_FAILED_TOAST, 'short');
+        services.toast.show(LOGIN_FAILED_TOAST, 'short', 'error');
         if (screen.kind === 'login' && loginType === 'OTP' && screen.isShown()) {
           screen.setOTPGenerated?.(false);
           screen.clearOTP?.();
@@ -65,9 +65,13 @@ export function signInFlow(env: AppEnv, stack: SignInStack, screen: SignInScreen
       case 'failure':
         if (screen.kind === 'splash') {
           if (screen.isShown()) screen.showTryAgain?.();
-          services.toast.show(LOGIN_FAILED_TOAST, 'short');
+          services.toast.show(LOGIN_FAILED_TOAST, 'short', 'error');
         } else {
-          services.toast.show(decided.transport ? NO_INTERNET_TOAST : LOGIN_FAILED_TOAST, 'short');
+          services.toast.show(
+            decided.transport ? NO_INTERNET_TOAST : LOGIN_FAILED_TOAST,
+            'short',
+            'error',
+          );
         }
     }
   }
@@ -78,7 +82,7 @@ export function signInFlow(env: AppEnv, stack: SignInStack, screen: SignInScreen
       if (result.otpField !== 'keep') screen.setOTPGenerated?.(result.otpField === 'open');
       if (result.clearOtp) screen.clearOTP?.();
     }
-    for (const text of result.toasts) services.toast.show(text, 'short');
+    for (const text of result.toasts) services.toast.show(text, 'short', 'error');
     if (result.toLogin) stack.reset('Login');
     return result.next ? gameServerSignIn({ ...result.next, loginType }) : Promise.resolve();
   }
