@@ -4,15 +4,21 @@ import { type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '@/app/catalogue';
 import { type Catalogue } from '@/app/catalogue.types';
+import {
+  colourVariable,
+  coloursByVariable,
+  prefersMoreContrast,
+  setColourVariables,
+} from '@/app/contrast';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { stackScreenOf } from '@/app/navigation';
 
 /**
- * The fixed colours of the look, the same in both themes: the catalogue's colour table where it
- * has the colour, the few others the screens fix here. No screen or widget writes a colour itself.
+ * The colours of the look, the same in both themes: the catalogue's colour table where it has the
+ * colour, the few others the screens fix here. No screen or widget writes a colour itself.
  */
-export const palette = {
+const look = {
   /** Status bar above every green top bar. */
   statusBar: '#009146',
   /** Green top bars, the selected gender segment, the spinner on light pages. */
@@ -64,6 +70,85 @@ export const palette = {
   detailsBannerGradient: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', '#000000'],
 } as const;
 
+type Look = typeof look;
+
+/**
+ * High contrast: deeper shades of the same hues where white text sits on them or they are text on
+ * a light page, and greys dark enough to read by day or light enough by night. Each one meets
+ * WCAG AA against what it is drawn with (theme.test.ts holds the pairs).
+ */
+const contrastDay = {
+  lime: '#637e16',
+  green: '#008747',
+  signInGreen: '#238544',
+  leaderboardAccent: '#657c24',
+  faint: '#666666',
+  hint: '#666666',
+  faintOnGreen: 'rgba(255, 255, 255, 0.92)',
+  readOnlyLight: '#6b6b6b',
+  viewAllNight: look.viewAllNight,
+} as const satisfies Partial<Record<keyof Look, string>>;
+
+type ContrastKey = keyof typeof contrastDay;
+
+const contrastNight: Record<ContrastKey, string> = {
+  ...contrastDay,
+  faint: look.faint,
+  hint: '#8f8f8f',
+  viewAllNight: '#a0a0a0',
+};
+
+const contrastKeys = Object.keys(contrastDay) as ContrastKey[];
+
+/**
+ * Entries that also reach a picture's tint, which the browser applies as an SVG attribute, where
+ * a CSS variable has no effect: they hold a plain colour everywhere.
+ */
+const plainKeys: readonly ContrastKey[] = ['faint'];
+
+const isShared = (key: ContrastKey) => coloursByVariable && !plainKeys.includes(key);
+
+/** The look's colours by name; those that high contrast changes follow the setting. */
+export const palette: { readonly [K in keyof Look]: K extends ContrastKey ? string : Look[K] } =
+  Object.fromEntries(
+    Object.entries(look).map(([key, colour]) => [
+      key,
+      contrastKeys.includes(key as ContrastKey) && isShared(key as ContrastKey)
+        ? colourVariable(key, colour as string)
+        : colour,
+    ]),
+  ) as Look;
+
+/** The colours of every entry high contrast changes, for a theme; the look's own when off. */
+export function contrastColours(
+  isNight: boolean,
+  highContrast: boolean,
+): Record<ContrastKey, string> {
+  if (!highContrast) {
+    return Object.fromEntries(contrastKeys.map((k) => [k, look[k]])) as Record<ContrastKey, string>;
+  }
+  return isNight ? contrastNight : contrastDay;
+}
+
+/** The catalogue's colours that high contrast changes, read by screens as they draw. */
+const contrastCatalogue = { green_dark: contrastDay.green } as const;
+
+/**
+ * Puts the colours of a theme in place: the shared variables, the plain entries and the
+ * catalogue's colours. Styles created earlier with a plain colour keep it.
+ */
+function showContrast(R: Pick<Catalogue, 'colors'>, isNight: boolean, highContrast: boolean): void {
+  const chosen = contrastColours(isNight, highContrast);
+  const writable = palette as unknown as Record<ContrastKey, string>;
+  const shared: Record<string, string> = {};
+  for (const key of contrastKeys) {
+    if (isShared(key)) shared[key] = chosen[key];
+    else writable[key] = chosen[key];
+  }
+  setColourVariables(shared);
+  R.colors.green_dark = highContrast ? contrastCatalogue.green_dark : colors.green_dark;
+}
+
 /** The status-bar look of every green top bar. */
 export const greenStatusBar = {
   hidden: false,
@@ -112,6 +197,8 @@ export const limeButton = {
 /** The colour of each themed element; night and light pairs of the colour table. */
 export interface Theme {
   isNight: boolean;
+  /** The high-contrast setting these colours are for. */
+  highContrast: boolean;
   /** Page backgrounds. */
   page: string;
   /** Cards, rows and panels. */
@@ -133,6 +220,7 @@ export interface Theme {
 
 const night: Theme = {
   isNight: true,
+  highContrast: false,
   page: colors.background_dark,
   card: colors.background_light_dark,
   panel: colors.background_light_dark,
@@ -141,11 +229,12 @@ const night: Theme = {
   strongText: colors.white,
   dialog: colors.background_dark,
   dialogButton: colors.green_light,
-  readOnlyText: palette.inactive,
+  readOnlyText: look.inactive,
 };
 
 const light: Theme = {
   isNight: false,
+  highContrast: false,
   page: colors.background_light,
   card: colors.white,
   panel: colors.background_light_light,
@@ -154,11 +243,29 @@ const light: Theme = {
   strongText: colors.black,
   dialog: colors.white,
   dialogButton: colors.green_dark,
-  readOnlyText: palette.readOnlyLight,
+  readOnlyText: look.readOnlyLight,
 };
 
-export function themeFor(isNight: boolean): Theme {
+// Labels draw the text colour at 60% (TextField), so the day text is near black to keep them
+// readable; a read-only field stays a grey of its own, apart from the editable text.
+const nightContrast: Theme = { ...night, highContrast: true, readOnlyText: '#a6a6a6' };
+
+const lightContrast: Theme = {
+  ...light,
+  highContrast: true,
+  text: 'rgba(0, 0, 0, 0.95)',
+  dialogButton: contrastDay.green,
+  readOnlyText: contrastDay.readOnlyLight,
+};
+
+export function themeFor(isNight: boolean, highContrast = false): Theme {
+  if (highContrast) return isNight ? nightContrast : lightContrast;
   return isNight ? night : light;
+}
+
+interface Settings {
+  isNight: boolean;
+  highContrast: boolean;
 }
 
 /** The first NightMode record's setting; light when none exists yet. */
@@ -166,23 +273,45 @@ function readNightMode(R: Pick<Catalogue, 'localStore'>): boolean {
   return R.localStore.first('NightMode')?.isNightModeOn ?? false;
 }
 
+/** The HighContrast record's setting; until one is written, the platform's preference. */
+function readHighContrast(R: Pick<Catalogue, 'localStore'>): boolean {
+  return R.localStore.first('HighContrast')?.isHighContrastOn ?? prefersMoreContrast();
+}
+
+function readSettings(R: Pick<Catalogue, 'localStore' | 'colors'>): Settings {
+  const read = { isNight: readNightMode(R), highContrast: readHighContrast(R) };
+  showContrast(R, read.isNight, read.highContrast);
+  return read;
+}
+
 /**
- * The theme of the night-mode setting as it was when the calling component was created; later
- * changes do not apply, unless the caller reads the setting again: on `'focus'`, each time the
- * stack screen it is drawn in regains focus; on `'change'`, each time the setting is written.
+ * The theme of the night-mode and high-contrast settings as they were when the calling component
+ * was created; later changes do not apply, unless the caller reads the settings again: on
+ * `'focus'`, each time the stack screen it is drawn in regains focus; on `'change'`, each time a
+ * setting is written.
  */
 export function useThemeAtCreation(readAgain?: 'focus' | 'change'): Theme {
   const { R } = useAppEnv();
-  const [isNight, setNight] = useState(() => readNightMode(R));
+  const [read, setRead] = useState(() => readSettings(R));
   // Absent outside a navigator (the root's failure screen); nothing regains focus there.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    const read = () => setNight(readNightMode(R));
-    if (readAgain === 'change') return R.localStore.onChange('NightMode', read);
+    const again = () =>
+      setRead((was) => {
+        const now = readSettings(R);
+        return now.isNight === was.isNight && now.highContrast === was.highContrast ? was : now;
+      });
+    if (readAgain === 'change') {
+      const undo = [
+        R.localStore.onChange('NightMode', again),
+        R.localStore.onChange('HighContrast', again),
+      ];
+      return () => undo.forEach((u) => u());
+    }
     if (readAgain === 'focus' && navigation) {
-      return stackScreenOf(navigation).addListener('focus', read);
+      return stackScreenOf(navigation).addListener('focus', again);
     }
     return undefined;
   }, [R, navigation, readAgain]);
-  return themeFor(isNight);
+  return themeFor(read.isNight, read.highContrast);
 }
