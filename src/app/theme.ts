@@ -79,7 +79,7 @@ type Look = typeof look;
  */
 const contrastDay = {
   lime: '#637e16',
-  green: '#008747',
+  green: '#007a40',
   signInGreen: '#238544',
   leaderboardAccent: '#657c24',
   faint: '#666666',
@@ -95,6 +95,7 @@ const contrastNight: Record<ContrastKey, string> = {
   ...contrastDay,
   faint: look.faint,
   hint: '#8f8f8f',
+  readOnlyLight: '#8a8a8a',
   viewAllNight: '#a0a0a0',
 };
 
