@@ -3,8 +3,12 @@ import '@/testing/nativeMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { openLocalStore } from '@/app/store';
 import { palette } from '@/app/theme';
+import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
 import { renderApp } from '@/testing/renderApp';
+
+import { applySignOut } from './signOutRules';
 
 // The browser's side of the setting, so its first value follows a contrast preference; the CSS
 // variables it would set on the page are kept here (the journeys read them from a real page).
@@ -77,4 +81,31 @@ describe('the high-contrast switch', () => {
     expect(labelColour()).toBe(before);
     expect(cssVariable('lime')).toBe('#b0dc32');
   });
+});
+
+it('a sign-out keeps the look settings, saved under the new key', async () => {
+  const deps = {
+    keyStorage: memoryKeyStorage(),
+    blobStorage: memoryBlobStorage(),
+    log: { debug: () => undefined },
+  };
+  const store = await openLocalStore(deps);
+  store.write((tx) => {
+    tx.create('UserDetails', {
+      subscriberId: 'sub-1',
+      ssoToken: 'sso',
+      commonName: 'Ace',
+      cdnToken: 'cdn',
+      userName: 'ace',
+    });
+    tx.create('NightMode', { isNightModeOn: true });
+    tx.create('HighContrast', { isHighContrastOn: true });
+  });
+  await applySignOut(store, { kind: 'signedOut' });
+  await store.flush();
+
+  const again = await openLocalStore(deps);
+  expect(again.count('UserDetails')).toBe(0);
+  expect(again.first('HighContrast')).toEqual({ isHighContrastOn: true });
+  expect(again.first('NightMode')).toEqual({ isNightModeOn: true });
 });
