@@ -19,42 +19,51 @@ import {
 } from './harness';
 import { launchPersistentProfile } from './persistentProfile';
 
+/** Marks the element whose text `TEXT_CONTRAST` measures. */
+const PROBE = 'data-contrast-probe';
+
 /**
- * In the page: the WCAG contrast ratio of an element's text over what lies behind it, the
- * backgrounds of its ancestors laid over each other from the nearest opaque one.
+ * In the page: the WCAG contrast ratio of the marked element's text over what lies behind it, the
+ * backgrounds of its ancestors laid over each other from the nearest opaque one. (A script text:
+ * the runner's transpiler would add helpers to a function that the page does not have.)
  */
-function textContrast(el: Element): number {
-  const parse = (css: string): number[] | null => {
+const TEXT_CONTRAST = String.raw`(() => {
+  const el = document.querySelector('[${PROBE}]');
+  el.removeAttribute('${PROBE}');
+  const parse = (css) => {
     const m = /rgba?\(([^)]+)\)/.exec(css);
     if (!m) return null;
-    const p = m[1]!
-      .split(/[\s,/]+/)
-      .filter(Boolean)
-      .map(Number);
-    return [p[0]!, p[1]!, p[2]!, p[3] ?? 1];
+    const p = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+    return [p[0], p[1], p[2], p[3] ?? 1];
   };
-  const over = (top: number[], under: number[]) =>
-    [0, 1, 2].map((i) => top[i]! * top[3]! + under[i]! * (1 - top[3]!)).concat(1);
-  const layers: number[][] = [];
-  for (let n: Element | null = el; n; n = n.parentElement) {
+  const over = (top, under) => [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])).concat(1);
+  const layers = [];
+  for (let n = el; n; n = n.parentElement) {
     const bg = parse(getComputedStyle(n).backgroundColor);
-    if (bg && bg[3]! > 0) {
+    if (bg && bg[3] > 0) {
       layers.push(bg);
-      if (bg[3]! >= 1) break;
+      if (bg[3] >= 1) break;
     }
   }
   let ground = [255, 255, 255, 1];
   for (const layer of layers.reverse()) ground = over(layer, ground);
-  const fg = over(parse(getComputedStyle(el).color)!, ground);
-  const lum = (c: number[]) => {
-    const lin = (v: number) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    };
-    return 0.2126 * lin(c[0]!) + 0.7152 * lin(c[1]!) + 0.0722 * lin(c[2]!);
-  };
+  const fg = over(parse(getComputedStyle(el).color), ground);
+  const lin = (v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const lum = (c) => 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
   const [a, b] = [lum(fg), lum(ground)];
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  return { ratio, colour: getComputedStyle(el).color, ground: ground.join(',') };
+})()`;
+
+async function textContrast(page: Page, node: Locator): Promise<number> {
+  await node.evaluate((el, probe) => el.setAttribute(probe, ''), PROBE);
+  const seen = (await page.evaluate(TEXT_CONTRAST)) as {
+    ratio: number;
+    colour: string;
+    ground: string;
+  };
+  if (!Number.isFinite(seen.ratio)) throw new Error(`no contrast read: ${JSON.stringify(seen)}`);
+  return seen.ratio;
 }
 
 function button(scope: Page | Locator, name: string): Locator {
@@ -67,15 +76,21 @@ async function backFrom(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'hidden' });
 }
 
-/** The contrast of the first lime "Play" pill of the first home row's full list. */
+/** The contrast of the first lime "Play" pill of the favourites list, opened from My profile. */
 async function playPillContrast(page: Page): Promise<number> {
-  await button(page, 'View All').first().click();
-  await expectScreen(page, 'game-list');
-  const pill = page.getByTestId('game-list').getByText('Play', { exact: true }).first();
+  await openMenu(page);
+  await page.getByTestId('more-profile').click();
+  await expectScreen(page, 'my-profile-screen');
+  await button(page, 'Favourites').click();
+  const list = page.getByTestId('game-list');
+  const pill = list.getByText('Play', { exact: true }).first();
   await pill.waitFor();
-  const ratio = await pill.evaluate(textContrast);
-  await button(page.getByTestId('game-list'), 'Close').click();
-  await page.getByTestId('game-list').waitFor({ state: 'detached' });
+  const ratio = await textContrast(page, pill);
+  await button(list, 'Close').click();
+  await list.waitFor({ state: 'detached' });
+  await backFrom(page, 'my-profile-screen');
+  await backFrom(page, 'more-screen');
+  await expectScreen(page, MAIN_SCREEN);
   return ratio;
 }
 
@@ -165,7 +180,7 @@ function profileWithFontSize(px: number): string {
 }
 
 /** A game name of several words, too long for one line of the details card at double size. */
-const WORDY_NAME = 'Neon Dash Midnight Marathon';
+const WORDY_NAME = 'Neon Dash Marathon';
 
 export const contrastJourneys = [
   journey(
@@ -251,7 +266,7 @@ export const contrastJourneys = [
           });
           return r.json();
         });
-        (answer as { name: string }).name = WORDY_NAME;
+        (answer as { game_details: { name: string } }).game_details.name = WORDY_NAME;
         await env.sandbox.fault({
           match: { method: 'GET', path: '/gs/game_details/' },
           response: { status: 200, raw: JSON.stringify(answer) },
@@ -262,7 +277,13 @@ export const contrastJourneys = [
         await tile.click();
         await expectScreen(page, 'details-card');
         const name = page.getByTestId('details-name');
-        await poll('the details name', async () => (await name.textContent()) === WORDY_NAME);
+        await poll('the details name', async () => (await name.textContent()) === WORDY_NAME).catch(
+          async (error: Error) => {
+            throw new Error(
+              `${error.message}; it reads ${JSON.stringify(await name.textContent())}`,
+            );
+          },
+        );
         const shown = await name.evaluate((el) => {
           const range = document.createRange();
           range.selectNodeContents(el);

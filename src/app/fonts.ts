@@ -1,6 +1,4 @@
 import type * as FontLoader from './fontLoader';
-// First: the browser's text size applies to every style sheet created after it.
-import { textScale } from './textScale';
 
 /** The family names the screens use. */
 export const fonts = {
@@ -11,14 +9,6 @@ export const fonts = {
   light: 'TarvoType-Light',
   roboto: 'Roboto',
 } as const;
-
-/**
- * Lines a game's name may take where it stands alone (details card): one as the look has it, a
- * second once the platform's text is enlarged, so the name wraps rather than being cut short.
- */
-export function gameNameLines(): number {
-  return textScale() > 1 ? 2 : 1;
-}
 
 /** Registers the bundled faces under the family names; resolves once they can be drawn. */
 export async function loadAppFonts(): Promise<void> {

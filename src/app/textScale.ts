@@ -7,3 +7,11 @@ import { PixelRatio } from 'react-native';
 export function textScale(): number {
   return PixelRatio.getFontScale();
 }
+
+/**
+ * Lines a game's name may take where it stands alone (details card): one as the look has it, a
+ * second once the platform's text is enlarged, so the name wraps rather than being cut short.
+ */
+export function gameNameLines(): number {
+  return textScale() > 1 ? 2 : 1;
+}

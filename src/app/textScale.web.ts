@@ -46,3 +46,11 @@ if (scale !== 1) {
       ) as unknown as typeof styles,
     );
 }
+
+/**
+ * Lines a game's name may take where it stands alone (details card): one as the look has it, a
+ * second once the platform's text is enlarged, so the name wraps rather than being cut short.
+ */
+export function gameNameLines(): number {
+  return textScale() > 1 ? 2 : 1;
+}

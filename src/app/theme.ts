@@ -1,3 +1,7 @@
+// The browser's text size applies to every style sheet created after this point, and the modules
+// that draw text take their looks from here before they create their styles.
+import '@/app/textScale';
+
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { type TextStyle, type ViewStyle } from 'react-native';

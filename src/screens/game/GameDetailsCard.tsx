@@ -3,8 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
-import { fonts, gameNameLines } from '@/app/fonts';
+import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
+import { gameNameLines } from '@/app/textScale';
 import { palette, type Theme } from '@/app/theme';
 import { heartA11y, playTapSound } from '@/app/widgets';
 import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
