@@ -54,6 +54,7 @@ function pairs(night: boolean): Pair[] {
     ['field labels on a card', t.text, t.card, 4.5, 0.6],
     ['field labels on the page', t.text, t.page, 4.5, 0.6],
     ['read-only gamer name', t.readOnlyText, t.card, 4.5],
+    ['green text on a card (scores)', t.greenText, t.card, 4.5],
     ['dialog buttons', t.dialogButton, t.dialog, 4.5],
     ['faint labels on the page', c.faint, t.page, 4.5],
     ['faint labels on the details card', c.faint, t.card, 4.5],

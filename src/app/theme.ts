@@ -221,6 +221,8 @@ export interface Theme {
   dialogButton: string;
   /** Text of an input that cannot be edited. */
   readOnlyText: string;
+  /** Green text on cards and rows (leaderboard scores, "You"). */
+  greenText: string;
 }
 
 const night: Theme = {
@@ -235,6 +237,7 @@ const night: Theme = {
   dialog: colors.background_dark,
   dialogButton: colors.green_light,
   readOnlyText: look.inactive,
+  greenText: look.green,
 };
 
 const light: Theme = {
@@ -249,11 +252,18 @@ const light: Theme = {
   dialog: colors.white,
   dialogButton: colors.green_dark,
   readOnlyText: look.readOnlyLight,
+  greenText: look.green,
 };
 
 // Labels draw the text colour at 60% (TextField), so the day text is near black to keep them
 // readable; a read-only field stays a grey of its own, apart from the editable text.
-const nightContrast: Theme = { ...night, highContrast: true, readOnlyText: '#a6a6a6' };
+// Green text by night is lighter than the green under white text, which no one shade can serve.
+const nightContrast: Theme = {
+  ...night,
+  highContrast: true,
+  readOnlyText: '#a6a6a6',
+  greenText: '#00b560',
+};
 
 const lightContrast: Theme = {
   ...light,
@@ -261,6 +271,7 @@ const lightContrast: Theme = {
   text: 'rgba(0, 0, 0, 0.95)',
   dialogButton: contrastDay.green,
   readOnlyText: contrastDay.readOnlyLight,
+  greenText: contrastDay.green,
 };
 
 export function themeFor(isNight: boolean, highContrast = false): Theme {
