@@ -43,6 +43,7 @@ function pairs(night: boolean): Pair[] {
     ['lime button text', typography.button.color, c.lime, 4.5],
     ['lime button against the page', c.lime, t.page, 3],
     ['settings switch, on, against the page', c.lime, t.page, 3],
+    ['selected tab underline on the green bar', palette.tabIndicator, c.green, 3],
     ['settings switch, off, against the page', c.readOnlyLight, t.page, 3],
     ['top bar and tab titles', typography.topBarTitle.color, c.green, 4.5],
     ['small labels on the green bar', c.faintOnGreen, c.green, 4.5],

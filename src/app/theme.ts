@@ -29,6 +29,8 @@ const look = {
   green: colors.green_dark,
   /** The lime button. */
   lime: '#b0dc32',
+  /** The selected tab's underline on the green bar: the lime, light in every look. */
+  tabIndicator: '#b0dc32',
   /** The lime accent: loading spinners, dialog buttons in night mode. */
   limeAccent: colors.green_light,
   /** Sign-in screen: the selected tab and the buttons that take a tap. */
