@@ -124,25 +124,25 @@ async function leaveSettings(page: Page): Promise<void> {
  * The main screen states, each checked by `check` once it is drawn: home, a game's details, its
  * info and leaderboard, search with results, the menu, Settings and My profile; back home at the end.
  */
-async function sweep(page: Page, check: () => Promise<void>): Promise<void> {
+async function sweep(page: Page, check: (step: string) => Promise<void>): Promise<void> {
   await expectScreen(page, MAIN_SCREEN);
   await button(page, 'View All').first().waitFor();
-  await check();
+  await check('home');
 
   const tile = button(page, 'Neon Dash').first();
   await tile.waitFor({ state: 'visible', timeout: 30_000 });
   await tile.click();
   await expectScreen(page, 'details-card');
   await page.getByTestId('details-leaderboard').getByTestId('leaderboard-row').first().waitFor();
-  await check();
+  await check('details');
   await button(page, 'Info').click();
   await expectScreen(page, 'info-screen');
-  await check();
+  await check('info');
   await backFrom(page, 'info-screen');
   await button(page, 'View All').click();
   await expectScreen(page, 'leaderboard-screen');
   await page.getByTestId('leaderboard-screen').getByTestId('leaderboard-row').first().waitFor();
-  await check();
+  await check('leaderboard');
   await backFrom(page, 'leaderboard-screen');
   await backFrom(page, 'details-screen');
 
@@ -150,19 +150,19 @@ async function sweep(page: Page, check: () => Promise<void>): Promise<void> {
   await expectScreen(page, 'search-screen');
   await page.getByTestId('search-input').fill('neon');
   await page.getByTestId('search-results').getByRole('button').first().waitFor();
-  await check();
+  await check('search');
   await backFrom(page, 'search-screen');
 
   await openMenu(page);
-  await check();
+  await check('menu');
   await button(page, 'Settings').click();
   await expectScreen(page, 'settings-screen');
-  await check();
+  await check('settings');
   await backFrom(page, 'settings-screen');
   await page.getByTestId('more-profile').click();
   await expectScreen(page, 'my-profile-screen');
   await page.getByTestId('my-profile-loading').waitFor({ state: 'detached' });
-  await check();
+  await check('my-profile');
   await backFrom(page, 'my-profile-screen');
   await backFrom(page, 'more-screen');
   await expectScreen(page, MAIN_SCREEN);
@@ -219,7 +219,10 @@ export const contrastJourneys = [
       const problems: string[] = [];
       const sweepIn = async (theme: string) => {
         const recorder = new AxeRecorder();
-        await sweep(page, () => recorder.check(page));
+        await sweep(page, async (step) => {
+          await recorder.check(page);
+          await env.shot(page, `${theme}-${step}`);
+        });
         for (const c of recorder.checks) {
           const bad = c.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
           const line = bad.map(
@@ -294,6 +297,7 @@ export const contrastJourneys = [
             cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
           };
         });
+        await env.shot(page, 'details');
         if (shown.fontSize !== '34px' || shown.lines !== 2 || shown.cut) {
           throw new Error(`the details name is drawn ${JSON.stringify(shown)}`);
         }
