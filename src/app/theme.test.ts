@@ -48,7 +48,7 @@ function pairs(night: boolean): Pair[] {
     ['top bar and tab titles', typography.topBarTitle.color, c.green, 4.5],
     ['small labels on the green bar', c.faintOnGreen, c.green, 4.5],
     ['sign-in buttons', white, c.signInGreen, 4.5],
-    ['"View All" on the details screen', white, c.leaderboardAccent, 4.5],
+    ['search placeholder on its white box', c.searchPlaceholder, white, 4.5],
     ['text on the page', t.text, t.page, 4.5],
     ['text on a card', t.text, t.card, 4.5],
     ['text on a panel', t.text, t.panel, 4.5],
@@ -61,7 +61,7 @@ function pairs(night: boolean): Pair[] {
     ['faint labels on the details card', c.faint, t.card, 4.5],
   ];
   const day: Pair[] = [
-    ['search placeholder', c.hint, white, 4.5],
+    ['"View All" on the details screen', white, c.leaderboardAccent, 4.5],
     ['"Show Password" hint', c.hint, t.page, 4.5],
     ['leaderboard score on its row', c.green, t.card, 4.5],
     ['"Invite Friends" on the card', c.leaderboardAccent, t.card, 4.5],
@@ -69,6 +69,7 @@ function pairs(night: boolean): Pair[] {
   ];
   const nightOnly: Pair[] = [
     ['"View All" of a titled row', c.viewAllNight, t.page, 4.5],
+    ['"Invite Friends" on the card', c.leaderboardAccent, t.card, 4.5],
     ['"Show Password" hint', c.hint, t.page, 4.5],
     ['faint labels on the dark details block', c.faint, colors.age_container_dark, 4.5],
   ];

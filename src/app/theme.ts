@@ -41,6 +41,8 @@ const look = {
   readOnlyLight: '#d6d6d6',
   /** Small hints such as "Show Password". */
   hint: '#818181',
+  /** The search field's placeholder, on its white box in both themes. */
+  searchPlaceholder: '#818181',
   /** Tab strip behind the sign-in tabs. */
   track: colors.background_light_light,
   white: colors.white,
@@ -90,6 +92,7 @@ const contrastDay = {
   leaderboardAccent: '#657c24',
   faint: '#666666',
   hint: '#666666',
+  searchPlaceholder: '#666666',
   faintOnGreen: 'rgba(255, 255, 255, 0.92)',
   readOnlyLight: '#6b6b6b',
   viewAllNight: look.viewAllNight,
@@ -97,8 +100,11 @@ const contrastDay = {
 
 type ContrastKey = keyof typeof contrastDay;
 
+// By night the accent is also text and outline ("Invite Friends") on the dark card, where the
+// deeper shade would read worse than the look's own; it keeps the look's colour.
 const contrastNight: Record<ContrastKey, string> = {
   ...contrastDay,
+  leaderboardAccent: look.leaderboardAccent,
   faint: look.faint,
   hint: '#8f8f8f',
   readOnlyLight: '#8a8a8a',
