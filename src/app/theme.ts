@@ -287,7 +287,7 @@ export function themeFor(isNight: boolean, highContrast = false): Theme {
   return isNight ? night : light;
 }
 
-interface Settings {
+interface LookSettings {
   isNight: boolean;
   highContrast: boolean;
 }
@@ -302,7 +302,7 @@ function readHighContrast(R: Pick<Catalogue, 'localStore'>): boolean {
   return R.localStore.first('HighContrast')?.isHighContrastOn ?? prefersMoreContrast();
 }
 
-function readSettings(R: Pick<Catalogue, 'localStore' | 'colors'>): Settings {
+function readLookSettings(R: Pick<Catalogue, 'localStore' | 'colors'>): LookSettings {
   const read = { isNight: readNightMode(R), highContrast: readHighContrast(R) };
   showContrast(R, read.isNight, read.highContrast);
   return read;
@@ -316,13 +316,13 @@ function readSettings(R: Pick<Catalogue, 'localStore' | 'colors'>): Settings {
  */
 export function useThemeAtCreation(readAgain?: 'focus' | 'change'): Theme {
   const { R } = useAppEnv();
-  const [read, setRead] = useState(() => readSettings(R));
+  const [read, setRead] = useState(() => readLookSettings(R));
   // Absent outside a navigator (the root's failure screen); nothing regains focus there.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     const again = () =>
       setRead((was) => {
-        const now = readSettings(R);
+        const now = readLookSettings(R);
         return now.isNight === was.isNight && now.highContrast === was.highContrast ? was : now;
       });
     if (readAgain === 'change') {
