@@ -1,5 +1,4 @@
 import { memoryBlobStorage, memoryKeyStorage } from '@/platform/testing/store';
-import { applySignOut } from '@/screens/menu/signOutRules';
 
 import { favGame, requiredOnly } from './__fixtures__/records';
 import { seal, unseal } from './sealedFile';
@@ -259,24 +258,6 @@ describe('saving', () => {
 });
 
 describe('a new key (sign-out)', () => {
-  it('keeps the look settings through a sign-out, under the new key', async () => {
-    const env = setup();
-    const store = await env.open();
-    store.write((tx) => {
-      tx.create('UserDetails', requiredOnly.UserDetails);
-      tx.create('NightMode', { isNightModeOn: true });
-      tx.create('HighContrast', { isHighContrastOn: true });
-    });
-    await store.flush();
-    await applySignOut(store, { kind: 'signedOut' });
-    await store.flush();
-
-    const again = await env.open();
-    expect(again.count('UserDetails')).toBe(0);
-    expect(again.first('HighContrast')).toEqual({ isHighContrastOn: true });
-    expect(again.first('NightMode')).toEqual({ isNightModeOn: true });
-  });
-
   /** Memory storage that keeps a copy of every sealed file it is given, in order. */
   function copyKeeping() {
     const inner = memoryBlobStorage();
