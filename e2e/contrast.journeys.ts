@@ -168,6 +168,22 @@ async function sweep(page: Page, check: (step: string) => Promise<void>): Promis
   await expectScreen(page, MAIN_SCREEN);
 }
 
+/** The critical and serious violations a recorder found, one line each, by state. */
+function seriousLines(recorder: AxeRecorder, theme: string): string[] {
+  const lines: string[] = [];
+  for (const c of recorder.checks) {
+    const screen = c.state.split(' {')[0];
+    const bad = c.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    console.log(`    [${theme}] ${screen}: ${bad.length} serious or critical`);
+    for (const v of bad) {
+      lines.push(
+        `${theme}, ${screen}: ${v.id}/${v.impact} x${v.nodes} at ${v.targets.join(' | ')}`,
+      );
+    }
+  }
+  return lines;
+}
+
 /** A Chromium profile whose default font size is `px`, as the browser's settings set it. */
 function profileWithFontSize(px: number): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'tarvo-font-'));
@@ -223,16 +239,7 @@ export const contrastJourneys = [
           await recorder.check(page);
           await env.shot(page, `${theme}-${step}`);
         });
-        for (const c of recorder.checks) {
-          const bad = c.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-          const line = bad.map(
-            (v) => `${v.id}/${v.impact} x${v.nodes} at ${v.targets.join(' | ')}`,
-          );
-          console.log(
-            `    [${theme}] ${c.state.split(' {')[0]}: ${line.length} serious or critical`,
-          );
-          problems.push(...line.map((l) => `${theme}, ${c.state.split(' {')[0]}: ${l}`));
-        }
+        problems.push(...seriousLines(recorder, theme));
       };
 
       await sweepIn('day');
@@ -244,6 +251,26 @@ export const contrastJourneys = [
       await flip(settings, 'Change app theme', true);
       await leaveSettings(page);
       await sweepIn('night');
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  ),
+
+  journey(
+    'contrast: the sign-in screen with the browser asking for more contrast, both tabs, no serious or critical violation',
+    async (env) => {
+      await env.sandbox.setSim(null);
+      const page = await env.openApp();
+      await page.emulateMedia({ contrast: 'more' });
+      await page.reload();
+      await expectScreen(page, 'login-screen');
+      const recorder = new AxeRecorder();
+      await recorder.check(page);
+      await env.shot(page, 'number');
+      await page.getByTestId('login-tab-id').click();
+      await expectScreen(page, 'login-id-input');
+      await recorder.check(page);
+      await env.shot(page, 'id');
+      const problems = seriousLines(recorder, 'day');
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   ),
