@@ -122,7 +122,8 @@ async function leaveSettings(page: Page): Promise<void> {
 
 /**
  * The main screen states, each checked by `check` once it is drawn: home, a game's details, its
- * info and leaderboard, search with results, the menu, Settings and My profile; back home at the end.
+ * info and leaderboard, one with few leaders, search with results, the menu, Settings, My profile
+ * and its editor; back home at the end.
  */
 async function sweep(page: Page, check: (step: string) => Promise<void>): Promise<void> {
   await expectScreen(page, MAIN_SCREEN);
@@ -146,6 +147,12 @@ async function sweep(page: Page, check: (step: string) => Promise<void>): Promis
   await backFrom(page, 'leaderboard-screen');
   await backFrom(page, 'details-screen');
 
+  // Five leaders or fewer: the invitation lines and "Invite Friends" instead of "View All".
+  await button(page, 'Neon Drift').first().click();
+  await page.getByTestId('details-invite-lines').waitFor();
+  await check('details-few-leaders');
+  await backFrom(page, 'details-screen');
+
   await button(page, 'Search').click();
   await expectScreen(page, 'search-screen');
   await page.getByTestId('search-input').fill('neon');
@@ -163,6 +170,13 @@ async function sweep(page: Page, check: (step: string) => Promise<void>): Promis
   await expectScreen(page, 'my-profile-screen');
   await page.getByTestId('my-profile-loading').waitFor({ state: 'detached' });
   await check('my-profile');
+  // The profile editor: the read-only gamer name and the lime "Update".
+  await page.getByTestId('my-profile-edit').click();
+  await expectScreen(page, 'profile-screen');
+  await page.getByTestId('profile-gamer-name').waitFor();
+  await check('profile-editor');
+  await page.evaluate(() => window.history.back());
+  await expectScreen(page, 'my-profile-screen');
   await backFrom(page, 'my-profile-screen');
   await backFrom(page, 'more-screen');
   await expectScreen(page, MAIN_SCREEN);
