@@ -30,6 +30,7 @@ describe('creating records', () => {
     },
     AppSound: { isAppSoundOn: true },
     NightMode: { isNightModeOn: false },
+    HighContrast: { isHighContrastOn: false },
     MyGameLastRefreshTime: { componentRefreshTime: 0 },
     CurrentTab: { tab: 1 },
     UserDetails: { lbCookie: '1', gamerName: '' },

@@ -56,6 +56,7 @@ export const recordSchema: { [T in RecordType]: RecordSchema<RecordTypes[T]> } =
   LocalFavGame: gameFields(3),
   AppSound: { isAppSoundOn: { kind: 'bool', default: true } },
   NightMode: { isNightModeOn: { kind: 'bool', default: false } },
+  HighContrast: { isHighContrastOn: { kind: 'bool', default: false } },
   MyGameLastRefreshTime: { componentRefreshTime: { kind: 'int', default: 0 } },
   CurrentTab: { tab: { kind: 'int', default: 1 } },
   UserDetails: {

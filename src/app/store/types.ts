@@ -40,6 +40,10 @@ interface NightModeRecord {
   isNightModeOn: boolean;
 }
 
+interface HighContrastRecord {
+  isHighContrastOn: boolean;
+}
+
 interface MyGameLastRefreshTimeRecord {
   componentRefreshTime: number;
 }
@@ -77,6 +81,7 @@ export interface RecordTypes {
   LocalFavGame: LocalFavGameRecord;
   AppSound: AppSoundRecord;
   NightMode: NightModeRecord;
+  HighContrast: HighContrastRecord;
   MyGameLastRefreshTime: MyGameLastRefreshTimeRecord;
   CurrentTab: CurrentTabRecord;
   UserDetails: UserDetailsRecord;

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
+import { gameNameLines } from '@/app/textScale';
 import { palette, type Theme } from '@/app/theme';
 import { heartA11y, playTapSound } from '@/app/widgets';
 import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
@@ -92,7 +93,7 @@ export function GameDetailsCard({ details, category, orientation, theme }: GameD
       <View style={[styles.identity, styles.top, block]}>
         <RemotePicture uri={details.icon} fallback={defaultGame} style={styles.icon} />
         <View style={styles.titles}>
-          <Text testID="details-name" style={[styles.name, strong]} numberOfLines={1}>
+          <Text testID="details-name" style={[styles.name, strong]} numberOfLines={gameNameLines()}>
             {details.name}
           </Text>
           <Text testID="details-vendor" style={[styles.vendor, faint]} numberOfLines={1}>

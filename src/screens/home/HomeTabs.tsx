@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
     textTransform: 'none',
     margin: 0,
   },
-  indicator: { backgroundColor: palette.lime },
+  indicator: { backgroundColor: palette.tabIndicator },
 });

@@ -8,7 +8,7 @@ import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar } from '@/app/widgets';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
 
-/** The two user settings; each flip is written at once and this page follows the theme switch. */
+/** The user settings; each flip is written at once and this page follows the two look switches. */
 export default function Settings() {
   const env = useAppEnv();
   const store = env.R.localStore;
@@ -39,6 +39,16 @@ export default function Settings() {
         : tx.create('NightMode', { isNightModeOn: on }),
     );
   };
+  // No record until the first flip: until then the switch shows the platform's preference.
+  const contrast = theme.highContrast;
+  const flipContrast = (on: boolean) => {
+    const exists = store.first('HighContrast') !== undefined;
+    store.write((tx) =>
+      exists
+        ? tx.update('HighContrast', { isHighContrastOn: on })
+        : tx.create('HighContrast', { isHighContrastOn: on }),
+    );
+  };
 
   const text = { color: theme.text };
   return (
@@ -46,11 +56,25 @@ export default function Settings() {
       <CommonNavBar title="Settings" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.caption, text]}>App Settings</Text>
-        <SettingRow label="App Sounds" value={sound} onChange={flipSound} textColor={theme.text} />
+        <SettingRow
+          label="App Sounds"
+          testID="settings-sound"
+          value={sound}
+          onChange={flipSound}
+          textColor={theme.text}
+        />
         <SettingRow
           label="Change app theme"
+          testID="settings-night"
           value={night}
           onChange={flipNight}
+          textColor={theme.text}
+        />
+        <SettingRow
+          label="High contrast"
+          testID="settings-contrast"
+          value={contrast}
+          onChange={flipContrast}
           textColor={theme.text}
         />
         <View
@@ -63,16 +87,17 @@ export default function Settings() {
 
 function SettingRow(props: {
   label: string;
+  testID: string;
   value: boolean;
   onChange(on: boolean): void;
   textColor: string;
 }) {
-  const { label, value, onChange, textColor } = props;
+  const { label, testID, value, onChange, textColor } = props;
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { color: textColor }]}>{label}</Text>
       <Switch
-        testID={label === 'App Sounds' ? 'settings-sound' : 'settings-night'}
+        testID={testID}
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}

@@ -84,7 +84,7 @@ export default function SearchScreen() {
           testID="search-input"
           accessibilityLabel="Search TarvoGames"
           placeholder="Search TarvoGames"
-          placeholderTextColor={palette.hint}
+          placeholderTextColor={palette.searchPlaceholder}
           style={styles.input}
           autoFocus
           autoCorrect={false}

@@ -30,6 +30,7 @@ export const requiredOnly: { [T in RecordType]: Partial<RecordTypes[T]> } = {
   },
   AppSound: {},
   NightMode: {},
+  HighContrast: {},
   MyGameLastRefreshTime: {},
   CurrentTab: {},
   UserDetails: {
