@@ -59,9 +59,10 @@ function pairs(night: boolean): Pair[] {
     ['dialog buttons', t.dialogButton, t.dialog, 4.5],
     ['faint labels on the page', c.faint, t.page, 4.5],
     ['faint labels on the details card', c.faint, t.card, 4.5],
+    ['"View All" on the details screen', white, c.leaderboardFill, 4.5],
+    ['"No Friends? No Worries!" on the card', c.faintText, t.card, 4.5],
   ];
   const day: Pair[] = [
-    ['"View All" on the details screen', white, c.leaderboardAccent, 4.5],
     ['"Show Password" hint', c.hint, t.page, 4.5],
     ['leaderboard score on its row', c.green, t.card, 4.5],
     ['"Invite Friends" on the card', c.leaderboardAccent, t.card, 4.5],

@@ -64,12 +64,16 @@ const look = {
   viewAllNight: '#707070',
   /** Loading bars over framed pages. */
   progress: '#009146',
-  /** Game details: "View All" fill, "Invite Friends" outline and text. */
+  /** Game details: "Invite Friends" outline and text. */
   leaderboardAccent: '#a7c947',
+  /** Game details: the "View All" fill (the accent's colour; apart, since white text sits on it). */
+  leaderboardFill: '#a7c947',
   /** Leaderboard rows: the subscriber's own marker, green at 87%. */
   ownRowMarker: 'rgba(0, 168, 89, 0.87)',
-  /** Game details: faint grey lines and labels. */
+  /** Game details: faint grey lines, labels and icon tints. */
   faint: '#9a9a9a',
+  /** Game details: the faint invitation lines (the same grey; apart, as text only). */
+  faintText: '#9a9a9a',
   /** Leaderboard screen: the banner's darkening, black at 50%. */
   bannerShade: 'rgba(0, 0, 0, 0.5)',
   /** Leaderboard screen: the small labels on the green bar, white at 75%. */
@@ -90,7 +94,9 @@ const contrastDay = {
   green: '#007a40',
   signInGreen: '#238544',
   leaderboardAccent: '#657c24',
+  leaderboardFill: '#657c24',
   faint: '#666666',
+  faintText: '#666666',
   hint: '#666666',
   searchPlaceholder: '#666666',
   faintOnGreen: 'rgba(255, 255, 255, 0.92)',
@@ -106,6 +112,7 @@ const contrastNight: Record<ContrastKey, string> = {
   ...contrastDay,
   leaderboardAccent: look.leaderboardAccent,
   faint: look.faint,
+  faintText: look.faintText,
   hint: '#8f8f8f',
   readOnlyLight: '#8a8a8a',
   viewAllNight: '#a0a0a0',

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   },
   top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  identity: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  identity: { minHeight: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   icon: { width: 40, height: 40, borderRadius: 8 },
   titles: { flex: 1, marginHorizontal: 12 },
   name: { fontFamily: fonts.medium, fontSize: 17 },

@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.medium, fontSize: 18, marginBottom: 12 },
   viewAll: {
     alignSelf: 'center',
-    backgroundColor: palette.leaderboardAccent,
+    backgroundColor: palette.leaderboardFill,
     borderRadius: 20,
     paddingHorizontal: 32,
     paddingVertical: 10,
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   },
   viewAllText: { fontFamily: fonts.medium, fontSize: 15, color: palette.white },
   inviteLines: { alignItems: 'center', marginTop: 8 },
-  faint: { fontFamily: fonts.light, fontSize: 13, color: palette.faint },
+  faint: { fontFamily: fonts.light, fontSize: 13, color: palette.faintText },
   invite: {
     alignSelf: 'center',
     borderWidth: 1,

@@ -45,7 +45,7 @@ export function LeaderboardList({ entries, theme, topInset }: Props) {
           />
           <View style={styles.rankCell}>
             {row.isYou ? (
-              <Text testID="leaderboard-you" style={styles.you}>
+              <Text testID="leaderboard-you" style={[styles.you, { color: theme.greenText }]}>
                 You
               </Text>
             ) : null}
@@ -67,7 +67,7 @@ export function LeaderboardList({ entries, theme, topInset }: Props) {
               {row.playerName}
             </Text>
           </View>
-          <Text testID="leaderboard-score" style={styles.score}>
+          <Text testID="leaderboard-score" style={[styles.score, { color: theme.greenText }]}>
             {row.score}
           </Text>
         </View>
@@ -94,11 +94,11 @@ const styles = StyleSheet.create({
   },
   marker: { width: 8, alignSelf: 'stretch' },
   rankCell: { width: 40, alignItems: 'center' },
-  you: { fontFamily: fonts.light, fontSize: 10, color: palette.green },
+  you: { fontFamily: fonts.light, fontSize: 10 },
   rank: { fontFamily: fonts.medium, fontSize: 16 },
   picture: { width: 40, height: 40, borderRadius: 20 },
   names: { flex: 1, marginHorizontal: 12 },
   alias: { fontFamily: fonts.medium, fontSize: 15 },
   playerName: { fontFamily: fonts.light, fontSize: 12 },
-  score: { fontFamily: fonts.medium, fontSize: 16, color: palette.green, marginRight: 16 },
+  score: { fontFamily: fonts.medium, fontSize: 16, marginRight: 16 },
 });
