@@ -1,8 +1,7 @@
 // Accessibility checks of the journeys: axe-core is injected into the page and run once for each
 // distinct state a journey stops at (a screen, a sign-in mode, a field that opened). A violation
 // of impact "critical" or "serious" fails the journey, except colour contrast (reported unless a
-// check asks for it to fail) and the serious rules listed in SERIOUS_REPORTED_ONLY; every other
-// finding is reported.
+// check asks for it to fail); every other finding is reported.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -30,17 +29,6 @@ export interface CheckOptions {
   contrast?: ContrastMode;
 }
 
-/**
- * Serious rules whose findings are reported but do not fail a journey yet, each with where it
- * was still found. Remove a rule from here once its findings are gone, so that it fails again.
- */
-export const SERIOUS_REPORTED_ONLY: ReadonlySet<string> = new Set([
-  // The exit and leave dialogs (home, player, web slider) have no name yet.
-  'aria-dialog-name',
-  // The tab bar's "My Games" and "Showcase" links are named apart from their visible text.
-  'label-content-name-mismatch',
-]);
-
 export interface AxeCheck {
   /** The visible screens and the controls on them, by testID. */
   state: string;
@@ -54,8 +42,7 @@ export interface AxeCheck {
 export function failsJourney(v: Pick<AxeViolation, 'id' | 'impact'>, contrast: ContrastMode) {
   if (v.impact === 'critical') return true;
   if (v.impact !== 'serious') return false;
-  if (v.id === 'color-contrast') return contrast === 'fail';
-  return !SERIOUS_REPORTED_ONLY.has(v.id);
+  return v.id !== 'color-contrast' || contrast === 'fail';
 }
 
 let axeSource: string | undefined;
@@ -217,8 +204,7 @@ export function axeScreenReport(checks: readonly AxeCheck[]): string[] {
 }
 
 /**
- * The serious and critical findings that did not fail (colour contrast, the rules in
- * SERIOUS_REPORTED_ONLY), by rule and screen, with the first offending nodes: where to look.
+ * The serious findings that did not fail (colour contrast while it is reported), by rule and screen, with the first offending nodes: where to look.
  */
 export function axeReportedOnly(checks: readonly AxeCheck[]): string[] {
   const found = new Map<string, Set<string>>();
