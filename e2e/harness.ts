@@ -72,8 +72,9 @@ export async function checkAccessibility(page: Page, options: CheckOptions = {})
 }
 
 /**
- * A dialog is a dialog only once it has finished fading in (react-native-web names its role
- * then); the state to check is the settled one, not a frame of the animation. One still unnamed
+ * The state to check is the settled one, not a frame of an animation: a dialog is a dialog only
+ * once it has finished fading in (react-native-web names its role then), and a tab's label is
+ * one text only once the tab bar's cross-fade of its two copies has ended. A state still moving
  * after two seconds is checked as it is.
  */
 async function checkSettled(
@@ -83,7 +84,11 @@ async function checkSettled(
 ): Promise<void> {
   await page
     .waitForFunction(
-      () => document.querySelector('[aria-modal="true"]:not([role])') === null,
+      () =>
+        document.querySelector('[aria-modal="true"]:not([role])') === null &&
+        Array.from(document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')).every(
+          (layer) => layer.style.opacity === '0' || layer.style.opacity === '1',
+        ),
       null,
       {
         timeout: 2_000,
