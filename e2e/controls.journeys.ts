@@ -16,6 +16,7 @@ import {
   poll,
   signedIn,
 } from './harness';
+import { feedWithWebBanner } from './tiles.journeys';
 
 const NEON_DASH = 101;
 
@@ -82,26 +83,6 @@ async function detailsByLink(env: JourneyEnv, gameId: number): Promise<Page> {
   await launchWith(env, page, `code=3000&gameId=${gameId}`);
   await expectScreen(page, 'details-card');
   return page;
-}
-
-/** Makes the next home feed one slider with a single "webview" banner opening `address`. */
-async function feedWithWebBanner(env: JourneyEnv, address: string): Promise<void> {
-  const banner = {
-    id: 902,
-    source: 'tarvo',
-    action_type: 'webview',
-    custom_click_url: address,
-    custom_image_url: `${cdnBase(env.origin)}/images/promos/13.png`,
-  };
-  await env.sandbox.fault({
-    match: { method: 'GET', path: '/gs/home/' },
-    response: {
-      status: 200,
-      raw: JSON.stringify({
-        home: [{ id: 'promo', type: 'slider', name: 'Promo', items: [banner] }],
-      }),
-    },
-  });
 }
 
 export const controlJourneys = [

@@ -12,7 +12,7 @@ import {
 } from './harness';
 
 /** Makes the next home feed one slider with a single "webview" banner opening `address`. */
-async function feedWithWebBanner(env: JourneyEnv, address: string): Promise<void> {
+export async function feedWithWebBanner(env: JourneyEnv, address: string): Promise<void> {
   const banner = {
     id: 901,
     source: 'tarvo',

@@ -52,6 +52,9 @@ const look = {
   windowBackdrop: '#15171b',
   /** Behind a game page in the player. */
   gameBackground: '#202228',
+  /** The close control over framed pages: black at 60%, under which the white cross keeps at
+   * least 5:1 over a white page and over a black one. */
+  closeDisc: 'rgba(0, 0, 0, 0.6)',
   /** Dialog backdrop: `background_light_dark` at 88% opacity. */
   dialogBackdrop: 'rgba(46, 50, 60, 0.88)',
   /** Game tiles: the gradient over the picture, transparent over the top two thirds. */

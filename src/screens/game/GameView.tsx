@@ -1,18 +1,19 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { EventNames, EventProps } from '@/app/events';
 import { useStack } from '@/app/navigation';
 import { type GameViewParams, type RootStackParamList } from '@/app/routes';
 import { greenStatusBar, palette, useThemeAtCreation } from '@/app/theme';
-import { ConfirmDialog, Icon } from '@/app/widgets';
+import { ConfirmDialog } from '@/app/widgets';
 import { loadGameText, saveGameText } from '@/library/gameSaves';
 import { addPlayTime } from '@/library/playTime';
 import { reportPlay } from '@/network/play';
 import { AdSpotView } from '@/platform/adSpot';
 import { type AppMessage, type WebFrameHandle } from '@/platform/webView/types';
+import { FrameCloseControl } from '@/screens/shared/FrameCloseControl';
 import { useShown } from '@/screens/shared/useShown';
 
 import { GameLoading } from './GameLoading';
@@ -304,17 +305,7 @@ export default function GameView({
   return (
     <View testID="game-view" style={styles.page}>
       {/* Before the frame, so Tab from the page reaches it first: the frame keeps the keys. */}
-      {services.back.hasBackKey ? null : (
-        <Pressable
-          testID="game-close"
-          accessibilityRole="button"
-          accessibilityLabel={CLOSE_GAME}
-          onPress={askToLeave}
-          style={styles.close}
-        >
-          <Icon name="close" color={palette.white} />
-        </Pressable>
-      )}
+      <FrameCloseControl label={CLOSE_GAME} testID="game-close" onPress={askToLeave} />
       {address === null ? (
         <View style={styles.frame} />
       ) : (
@@ -349,24 +340,8 @@ export default function GameView({
   );
 }
 
-/** Black at 60%: the white cross keeps at least 5:1 over a white page and over a black one. */
-const CLOSE_DISC = 'rgba(0, 0, 0, 0.6)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.gameBackground },
   frame: { flex: 1, backgroundColor: palette.gameBackground },
   adSpot: { width: 320, height: 0 },
-  // Over the frame and the loading cover, in a corner, on a dark disc that shows on any page.
-  close: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    zIndex: 1,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CLOSE_DISC,
-  },
 });

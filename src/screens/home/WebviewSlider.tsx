@@ -1,14 +1,15 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { palette, useThemeAtCreation } from '@/app/theme';
-import { ConfirmDialog, Icon } from '@/app/widgets';
+import { ConfirmDialog } from '@/app/widgets';
 import { LoadingAnimation } from '@/platform/animation';
+import { FrameCloseControl } from '@/screens/shared/FrameCloseControl';
 import { useShown } from '@/screens/shared/useShown';
 
 import {
@@ -24,9 +25,6 @@ import {
 } from './webSlider';
 
 const LEAVE_LINES = [' You may loose your progress, ', 'if you Exit!'] as const;
-/** Black at 60%: the white cross keeps at least 5:1 over a white page and over a black one. */
-const CLOSE_DISC = 'rgba(0, 0, 0, 0.6)';
-
 /** A banner's web page, full screen, under a loading overlay until its first full load. */
 export function WebviewSlider({
   route,
@@ -82,17 +80,7 @@ export function WebviewSlider({
   return (
     <View style={styles.page} testID="webview-slider">
       {/* Before the frame, so Tab from the page reaches it first: the frame keeps the keys. */}
-      {services.back.hasBackKey ? null : (
-        <Pressable
-          testID="webview-slider-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={askToLeave}
-          style={styles.close}
-        >
-          <Icon name="close" color={palette.white} />
-        </Pressable>
-      )}
+      <FrameCloseControl label="Close" testID="webview-slider-close" onPress={askToLeave} />
       <WebFrame
         address={url}
         kind="banner"
@@ -145,19 +133,6 @@ export function WebviewSlider({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Over the page and the loading overlay, in a corner, on a dark disc that shows on any page.
-  close: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    zIndex: 1,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CLOSE_DISC,
-  },
   overlay: { justifyContent: 'flex-start' },
   track: { height: 4, alignSelf: 'stretch' },
   bar: { height: 4, backgroundColor: palette.progress },
