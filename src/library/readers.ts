@@ -5,54 +5,155 @@ import { type LibraryItem } from './games';
 const FAVOURITES_LIST_CUT = 15;
 const RECENT_LIST_CUT = 12;
 
-/** A copy, so a screen's list is not changed under it by the cache or a later write. */
-function item({ from: _from, lastModified: _lastModified, ...kept }: LocalGameRecord): LibraryItem {
-  return kept;
-}
-
 /**
- * Oldest first by `lastModified`; records of one millisecond (one mirror) keep the store's order,
- * which is the order they were first written in. Newest-first lists are this list reversed, so a
- * fresh mirror reads back as the server shows it: favourites reversed, recently played as answered.
+ * A copy, so a screen's list is not changed under it by the cache or a later write. Field by
+ * field: a list screen copies every item it shows at each read, and this is several times faster
+ * than a rest copy; the type makes a new field of the record show here.
  */
-function oldestFirst(records: LocalGameRecord[]): LocalGameRecord[] {
-  return records
-    .map((r, i) => ({ r, i }))
-    .sort((a, b) => a.r.lastModified - b.r.lastModified || a.i - b.i)
-    .map(({ r }) => r);
+function item(r: LocalGameRecord): LibraryItem {
+  return {
+    id: r.id,
+    icon: r.icon,
+    name: r.name,
+    category: r.category,
+    orientation: r.orientation,
+    live_play_url: r.live_play_url,
+    total_views: r.total_views,
+    fav: r.fav,
+    recent: r.recent,
+    isModified: r.isModified,
+  };
 }
 
 type LibraryTable = 'LocalFavGame' | 'LocalRecentGame';
 
-/**
- * The kept records of each table, oldest first, computed again only after the table changed:
- * a list screen opened over an unchanged library costs the same with 10 records or 10,000.
- */
-const sortedCache = new WeakMap<LocalStore, Map<LibraryTable, LocalGameRecord[]>>();
+/** A kept record and its place in the store's order (the order records were first written in). */
+interface Placed {
+  record: LocalGameRecord;
+  place: number;
+}
 
-function keptOldestFirst(store: LocalStore, table: LibraryTable): LocalGameRecord[] {
-  let tables = sortedCache.get(store);
+/**
+ * Oldest first by `lastModified`; records of one millisecond (one mirror) keep the store's order.
+ * Newest-first lists are this list reversed, so a fresh mirror reads back as the server shows it:
+ * favourites reversed, recently played as answered.
+ */
+const before = (a: Placed, b: Placed) =>
+  a.record.lastModified - b.record.lastModified || a.place - b.place;
+
+/** The first index of `sorted` whose entry does not come before `entry`. */
+function lowerBound(sorted: readonly Placed[], entry: Placed): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (before(sorted[mid] as Placed, entry) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The kept records of one table, oldest first. Read whole once, then kept up to date record by
+ * record as writes change them, so the first read after a heart tap or a mirror costs about the
+ * same with 10 records or 10,000. A write that deletes records has the table read whole again:
+ * a record deleted and written again moves to the end of the store's order.
+ */
+class KeptRecords {
+  private sorted: Placed[] = [];
+  private kept = new Map<number, Placed>();
+  /** The place of every record of the table, kept or not. */
+  private places = new Map<number, number>();
+  private nextPlace = 0;
+  private changed = new Set<number>();
+  private whole = true;
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly table: LibraryTable,
+  ) {
+    store.onRecordChange(table, (key) => {
+      if (key === null) this.whole = true;
+      else if (!this.whole) this.changed.add(key);
+    });
+  }
+
+  private isKept(r: LocalGameRecord): boolean {
+    return this.table === 'LocalFavGame' ? r.fav === 1 : r.recent === 1;
+  }
+
+  oldestFirst(): readonly Placed[] {
+    if (this.whole) this.readWhole();
+    else if (this.changed.size > 0) this.applyChanges();
+    return this.sorted;
+  }
+
+  private readWhole(): void {
+    this.whole = false;
+    this.changed.clear();
+    this.kept.clear();
+    this.places.clear();
+    const all = this.store.all(this.table);
+    this.nextPlace = all.length;
+    const sorted: Placed[] = [];
+    all.forEach((record, place) => {
+      this.places.set(record.id, place);
+      if (!this.isKept(record)) return;
+      const entry = { record, place };
+      this.kept.set(record.id, entry);
+      sorted.push(entry);
+    });
+    this.sorted = sorted.sort(before);
+  }
+
+  private applyChanges(): void {
+    for (const id of this.changed) {
+      const old = this.kept.get(id);
+      if (old !== undefined) {
+        this.sorted.splice(lowerBound(this.sorted, old), 1);
+        this.kept.delete(id);
+      }
+      const record = this.store.byKey(this.table, id);
+      if (record === undefined) {
+        this.places.delete(id);
+        continue;
+      }
+      let place = this.places.get(id);
+      if (place === undefined) {
+        place = this.nextPlace++;
+        this.places.set(id, place);
+      }
+      if (!this.isKept(record)) continue;
+      const entry = { record, place };
+      this.kept.set(id, entry);
+      this.sorted.splice(lowerBound(this.sorted, entry), 0, entry);
+    }
+    this.changed.clear();
+  }
+}
+
+const keptCache = new WeakMap<LocalStore, Map<LibraryTable, KeptRecords>>();
+
+function keptOldestFirst(store: LocalStore, table: LibraryTable): readonly Placed[] {
+  let tables = keptCache.get(store);
   if (tables === undefined) {
-    const fresh = new Map<LibraryTable, LocalGameRecord[]>();
-    tables = fresh;
-    sortedCache.set(store, fresh);
-    store.onChange('LocalFavGame', () => fresh.delete('LocalFavGame'));
-    store.onChange('LocalRecentGame', () => fresh.delete('LocalRecentGame'));
+    tables = new Map();
+    keptCache.set(store, tables);
   }
-  let sorted = tables.get(table);
-  if (sorted === undefined) {
-    sorted =
-      table === 'LocalFavGame'
-        ? oldestFirst(store.where('LocalFavGame', 'fav', 1))
-        : oldestFirst(store.where('LocalRecentGame', 'recent', 1));
-    tables.set(table, sorted);
+  let kept = tables.get(table);
+  if (kept === undefined) {
+    kept = new KeptRecords(store, table);
+    tables.set(table, kept);
   }
-  return sorted;
+  return kept.oldestFirst();
 }
 
 /** The newest `n` of an oldest-first list, newest first. */
-function newest(sorted: readonly LocalGameRecord[], n: number): LocalGameRecord[] {
-  return sorted.slice(Math.max(0, sorted.length - n)).reverse();
+function newest(sorted: readonly Placed[], n: number): LocalGameRecord[] {
+  return sorted
+    .slice(Math.max(0, sorted.length - n))
+    .reverse()
+    .map((p) => p.record);
 }
 
 /** My Games favourites: every current favourite, newest first, with `lastModified`. */
@@ -73,5 +174,7 @@ export function getLocalFavList(store: LocalStore): LibraryItem[] {
  * that left the server's list keeps its old time and so stays at the front.
  */
 export function getLocalRecentData(store: LocalStore): LibraryItem[] {
-  return keptOldestFirst(store, 'LocalRecentGame').slice(0, RECENT_LIST_CUT).map(item);
+  return keptOldestFirst(store, 'LocalRecentGame')
+    .slice(0, RECENT_LIST_CUT)
+    .map((p) => item(p.record));
 }
