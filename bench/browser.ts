@@ -78,3 +78,11 @@ export function runBench(main: () => Promise<void>): void {
     process.exit(1);
   });
 }
+
+/**
+ * A function to run in every page of a context as its init script. tsx wraps named inner
+ * functions in a `__name` helper of its own, which the page lacks: the script brings one.
+ */
+export function inPage(fn: () => void): { content: string } {
+  return { content: `(() => { const __name = (f) => f; (${fn.toString()})(); })();` };
+}

@@ -8,7 +8,7 @@
 // pause is left out of both figures and printed on its own line.
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { median, runBench, withBenchBrowser } from './browser';
+import { inPage, median, runBench, withBenchBrowser } from './browser';
 
 const WARM_RUNS = 9;
 const FIRST_RUNS = 5;
@@ -26,10 +26,7 @@ interface PlayTimes {
   address: string;
 }
 
-/**
- * In every page: the tap's click, the game frame's load and, in the app, the cover's end. Sent
- * to the page as text: no named inner functions (tsx would wrap them in a helper the page lacks).
- */
+/** In every page: the tap's click, the game frame's load and, in the app, the cover's end. */
 function notePlayTimes(): void {
   const times: PlayTimes = { taps: [], loads: [], starts: [], address: '' };
   (window as unknown as { __play: PlayTimes }).__play = times;
@@ -147,7 +144,7 @@ async function main(): Promise<void> {
     if (browser === null) throw new Error('no browser');
     const freshContext = async () => {
       const c = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await c.addInitScript(notePlayTimes);
+      await c.addInitScript(inPage(notePlayTimes));
       return c;
     };
 
@@ -168,7 +165,7 @@ async function main(): Promise<void> {
 
     // Warm: one tab each, the first round of each not counted. The host has a context of its
     // own: in the app's, the app's service worker would answer the host page's address.
-    await context.addInitScript(notePlayTimes);
+    await context.addInitScript(inPage(notePlayTimes));
     const app = await openApp(context, origin);
     const host = await openHost(await freshContext(), origin, address);
     const warmApp: { load: number; start: number }[] = [];
