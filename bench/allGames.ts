@@ -3,8 +3,9 @@
 // would. An append is timed in the page's clock from its answer being read until the page has
 // settled: no DOM change for three frames running, the end being the frame after the last
 // change, once its layout is done (a forced layout read) and it has been painted. The first
-// ten pages warm the code up and are printed apart; the ratio compares pages 96-100 with
-// pages 11-15 (medians), and page 100 with page 11. The grid is virtualised, so it should stay
+// ten pages warm the code up and are printed apart; the ratio compares pages 86-100 with
+// pages 11-25 (medians: a figure rounds to the frames it spans, so single pages jump by one
+// frame), and page 100 with page 11. The grid is virtualised, so it should stay
 // near 1 (goal: at most 1.2). A second run opens a game from the list at page 50: the list
 // under the player should keep its tiles and ask for nothing, and appending after the player
 // has closed should cost what it did before.
@@ -14,6 +15,8 @@ import { inPage, median, runBench, withBenchBrowser } from './browser';
 
 const PAGES = 100;
 const WARM_UP = 10;
+/** Pages in each median of the ratio. */
+const SPAN = 15;
 const PLAYER_AT = 50;
 /** How long the bench stays in the player, to see whether the list under it does anything. */
 const IN_PLAYER_MS = 3000;
@@ -250,12 +253,13 @@ const ms = (x: number) => `${x.toFixed(1)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 function printAppends(label: string, { costs }: Run): void {
-  const early = median(costs.slice(WARM_UP, WARM_UP + 5));
-  const late = median(costs.slice(PAGES - 5, PAGES));
   const first = WARM_UP + 1;
+  const early = median(costs.slice(WARM_UP, WARM_UP + SPAN));
+  const late = median(costs.slice(PAGES - SPAN, PAGES));
   console.log(
-    `all games${label}: append until settled, median of pages ${PAGES - 4}-${PAGES}: ${ms(late)}, ` +
-      `of pages ${first}-${first + 4}: ${ms(early)}; ratio ${(late / early).toFixed(2)} (goal <= ${GOAL})`,
+    `all games${label}: append until settled, median of pages ${PAGES - SPAN + 1}-${PAGES}: ` +
+      `${ms(late)}, of pages ${first}-${WARM_UP + SPAN}: ${ms(early)}; ` +
+      `ratio ${(late / early).toFixed(2)} (goal <= ${GOAL})`,
   );
   console.log(
     `all games${label}: append until settled, page ${PAGES}: ${ms(at(costs, PAGES))}, page ${first}: ` +
@@ -297,10 +301,10 @@ async function main(): Promise<void> {
     );
     printAppends(label, played);
     console.log(
-      `all games${label}: append until settled, median of pages ${PLAYER_AT + 1}-${PLAYER_AT + 5} ` +
-        `(just after the player): ${ms(median(played.costs.slice(PLAYER_AT, PLAYER_AT + 5)))}, ` +
-        `of pages ${PLAYER_AT - 4}-${PLAYER_AT} (just before): ` +
-        `${ms(median(played.costs.slice(PLAYER_AT - 5, PLAYER_AT)))}`,
+      `all games${label}: append until settled, median of pages ${PLAYER_AT + 1}-${PLAYER_AT + 10} ` +
+        `(just after the player): ${ms(median(played.costs.slice(PLAYER_AT, PLAYER_AT + 10)))}, ` +
+        `of pages ${PLAYER_AT - 9}-${PLAYER_AT} (just before): ` +
+        `${ms(median(played.costs.slice(PLAYER_AT - 10, PLAYER_AT)))}`,
     );
   });
 }
