@@ -8,6 +8,8 @@
 //   newest), as a screen opens after one; only the read is timed, not the write before it. A read of an
 //   unchanged library is printed beside it. Goal: the first read after a change at most 2x.
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { openLocalStore } from '@/app/store';
 import { localStoreFav, localStoreRecent } from '@/library/mirror';
@@ -63,6 +65,11 @@ async function mirrorCost() {
 
 const GOAL = 2;
 
+// A full collection before each timed series, so none of them pays for the garbage of setting
+// up the store (a collection under way slows every write to the heap).
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 async function openCost(records: number) {
   const { store } = await openStore();
   let t = T;
@@ -72,7 +79,8 @@ async function openCost(records: number) {
   /** Median time of `read`, each run after `change` (untimed) when one is given. */
   const time = (read: () => unknown, change?: (i: number) => void) => {
     const runs: number[] = [];
-    for (let i = 0; i < 250; i++) {
+    collectGarbage();
+    for (let i = 0; i < 1050; i++) {
       change?.(i);
       const start = performance.now();
       read();
@@ -111,7 +119,7 @@ async function main() {
   const line = (name: string, key: keyof typeof small, goal = '') =>
     console.log(
       `library: open ${name}: ${us(small[key])} us at 10 records, ${us(large[key])} us at 1000; ` +
-        `ratio 1000/10: ${(large[key] / small[key]).toFixed(2)}${goal} (median of 200)`,
+        `ratio 1000/10: ${(large[key] / small[key]).toFixed(2)}${goal} (median of 1000)`,
     );
   const goal = ` (goal <= ${GOAL})`;
   line('"Favorite Games", first read after a change', 'favChanged', goal);

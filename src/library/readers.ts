@@ -29,8 +29,10 @@ type LibraryTable = 'LocalFavGame' | 'LocalRecentGame';
 
 /** A kept record and its place in the store's order (the order records were first written in). */
 interface Placed {
-  record: LocalGameRecord;
+  /** The record's, kept here so the search reads no record. */
+  lastModified: number;
   place: number;
+  record: LocalGameRecord;
 }
 
 /**
@@ -38,8 +40,7 @@ interface Placed {
  * Newest-first lists are this list reversed, so a fresh mirror reads back as the server shows it:
  * favourites reversed, recently played as answered.
  */
-const before = (a: Placed, b: Placed) =>
-  a.record.lastModified - b.record.lastModified || a.place - b.place;
+const before = (a: Placed, b: Placed) => a.lastModified - b.lastModified || a.place - b.place;
 
 /** The first index of `sorted` whose entry does not come before `entry`. */
 function lowerBound(sorted: readonly Placed[], entry: Placed): number {
@@ -99,7 +100,7 @@ class KeptRecords {
     all.forEach((record, place) => {
       this.places.set(record.id, place);
       if (!this.isKept(record)) return;
-      const entry = { record, place };
+      const entry = { lastModified: record.lastModified, place, record };
       this.kept.set(record.id, entry);
       sorted.push(entry);
     });
@@ -124,7 +125,7 @@ class KeptRecords {
         this.places.set(id, place);
       }
       if (!this.isKept(record)) continue;
-      const entry = { record, place };
+      const entry = { lastModified: record.lastModified, place, record };
       this.kept.set(id, entry);
       this.sorted.splice(lowerBound(this.sorted, entry), 0, entry);
     }
