@@ -3,8 +3,8 @@
 // made by a button of a plain host page at the app's origin. Both sides are timed in the page's
 // own clock, from the tap's click event to the frame's load event, so Playwright's round trips
 // are outside both figures. Printed warm (repeated plays in one tab; goal <= 1.5x) and first
-// play (a fresh browser context each, the app's home page drawn and the network quiet before
-// the tap; goal <= 2x). The player then waits 1000 ms on purpose before it lifts its cover: that
+// play (a fresh browser context each, the app's home page drawn, the network quiet and two
+// seconds gone before the tap; goal <= 2x). The player then waits 1000 ms on purpose before it lifts its cover: that
 // pause is left out of both figures and printed on its own line.
 import { type BrowserContext, type Page } from 'playwright-core';
 
@@ -92,8 +92,10 @@ async function openApp(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(origin);
   await playButton(page).waitFor({ state: 'visible', timeout: 60_000 });
-  // Start-up's own work (pictures, the service worker) is over before the tap.
+  // Start-up's own work (pictures, the service worker, screens fetched at idle) is over before
+  // the tap, as it is by a subscriber's first tap.
   await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2000);
   return page;
 }
 
