@@ -64,11 +64,14 @@ async function mirrorCost() {
 }
 
 const GOAL = 2;
+const ROUNDS = 7;
 
 // A full collection before each timed series, so none of them pays for the garbage of setting
 // up the store (a collection under way slows every write to the heap).
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
+
+type Costs = Awaited<ReturnType<typeof openCost>>;
 
 async function openCost(records: number) {
   const { store } = await openStore();
@@ -113,14 +116,21 @@ async function main() {
     `library: mirror 100 recently played: ${m.recentSaves} encrypted saves, ${m.recentMs.toFixed(2)} ms until saved`,
   );
   await openCost(10); // warm-up, not reported
-  const small = await openCost(10);
-  const large = await openCost(1000);
+  // Rounds of both sizes in turn, so a change in the machine's load falls on both alike.
+  const rounds: { small: Costs; large: Costs }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    rounds.push({ small: await openCost(10), large: await openCost(1000) });
+  }
   const us = (ms: number) => (ms * 1000).toFixed(1);
-  const line = (name: string, key: keyof typeof small, goal = '') =>
+  const line = (name: string, key: keyof Costs, goal = '') => {
+    const small = median(rounds.map((r) => r.small[key]));
+    const large = median(rounds.map((r) => r.large[key]));
     console.log(
-      `library: open ${name}: ${us(small[key])} us at 10 records, ${us(large[key])} us at 1000; ` +
-        `ratio 1000/10: ${(large[key] / small[key]).toFixed(2)}${goal} (median of 1000)`,
+      `library: open ${name}: ${us(small)} us at 10 records, ${us(large)} us at 1000; ` +
+        `ratio 1000/10: ${(large / small).toFixed(2)}${goal} ` +
+        `(median of ${ROUNDS} rounds, each the median of 1000 reads)`,
     );
+  };
   const goal = ` (goal <= ${GOAL})`;
   line('"Favorite Games", first read after a change', 'favChanged', goal);
   line('"Recently Played", first read after a change', 'recentChanged', goal);
