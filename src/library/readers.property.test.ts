@@ -193,6 +193,14 @@ describe('the library lists kept up to date record by record', () => {
         read_,
       ],
     ],
+    [
+      'many taps on and off, past the point where left entries are cleared away',
+      Array.from({ length: 300 }, (_, i) =>
+        i % 7 === 6
+          ? read_
+          : up(i % 2 ? 'LocalFavGame' : 'LocalRecentGame', 1 + (i % 5), i % 4, (i >> 1) % 2),
+      ),
+    ],
   ])('%s', (_name, ops) => check(ops));
 
   it('reads what the whole table gives after any writes', () => {
@@ -220,7 +228,7 @@ describe('the library lists kept up to date record by record', () => {
       { arbitrary: fc.constant({ op: 'read' as const }), weight: 3 },
     );
     fc.assert(
-      fc.property(fc.array(op, { maxLength: 40 }), (ops) => check(ops)),
+      fc.property(fc.array(op, { maxLength: 120 }), (ops) => check(ops)),
       { numRuns: 300 },
     );
   });

@@ -33,6 +33,8 @@ interface Placed {
   lastModified: number;
   place: number;
   record: LocalGameRecord;
+  /** False once the record has left the list or changed its place in it. */
+  live: boolean;
 }
 
 /**
@@ -54,14 +56,20 @@ function lowerBound(sorted: readonly Placed[], entry: Placed): number {
   return lo;
 }
 
+/** Left-out entries are cleared away once they are this many and half the list. */
+const CLEAR_AFTER = 32;
+
 /**
  * The kept records of one table, oldest first. Read whole once, then kept up to date record by
  * record as writes change them, so the first read after a heart tap or a mirror costs about the
- * same with 10 records or 10,000. A write that deletes records has the table read whole again:
- * a record deleted and written again moves to the end of the store's order.
+ * same with 10 records or 10,000: an entry that leaves is only marked (moving the entries after
+ * it would cost as much as the list is long), a record made newest goes on the end, and the
+ * marked entries are cleared away now and then. A write that deletes records has the table read
+ * whole again: a record deleted and written again moves to the end of the store's order.
  */
 class KeptRecords {
   private sorted: Placed[] = [];
+  private left = 0;
   private kept = new Map<number, Placed>();
   /** The place of every record of the table, kept or not. */
   private places = new Map<number, number>();
@@ -83,10 +91,31 @@ class KeptRecords {
     return this.table === 'LocalFavGame' ? r.fav === 1 : r.recent === 1;
   }
 
-  oldestFirst(): readonly Placed[] {
+  /** The oldest `n`, oldest first. */
+  oldest(n: number): LocalGameRecord[] {
+    this.update();
+    const out: LocalGameRecord[] = [];
+    for (let i = 0; i < this.sorted.length && out.length < n; i++) {
+      const p = this.sorted[i] as Placed;
+      if (p.live) out.push(p.record);
+    }
+    return out;
+  }
+
+  /** The newest `n`, newest first. */
+  newest(n: number): LocalGameRecord[] {
+    this.update();
+    const out: LocalGameRecord[] = [];
+    for (let i = this.sorted.length - 1; i >= 0 && out.length < n; i--) {
+      const p = this.sorted[i] as Placed;
+      if (p.live) out.push(p.record);
+    }
+    return out;
+  }
+
+  private update(): void {
     if (this.whole) this.readWhole();
     else if (this.changed.size > 0) this.applyChanges();
-    return this.sorted;
   }
 
   private readWhole(): void {
@@ -100,42 +129,58 @@ class KeptRecords {
     all.forEach((record, place) => {
       this.places.set(record.id, place);
       if (!this.isKept(record)) return;
-      const entry = { lastModified: record.lastModified, place, record };
+      const entry = { lastModified: record.lastModified, place, record, live: true };
       this.kept.set(record.id, entry);
       sorted.push(entry);
     });
     this.sorted = sorted.sort(before);
+    this.left = 0;
   }
 
   private applyChanges(): void {
     for (const id of this.changed) {
-      const old = this.kept.get(id);
-      if (old !== undefined) {
-        this.sorted.splice(lowerBound(this.sorted, old), 1);
-        this.kept.delete(id);
-      }
       const record = this.store.byKey(this.table, id);
-      if (record === undefined) {
-        this.places.delete(id);
-        continue;
-      }
       let place = this.places.get(id);
-      if (place === undefined) {
+      if (record === undefined) this.places.delete(id);
+      else if (place === undefined) {
         place = this.nextPlace++;
         this.places.set(id, place);
       }
-      if (!this.isKept(record)) continue;
-      const entry = { lastModified: record.lastModified, place, record };
+      const entry =
+        record !== undefined && place !== undefined && this.isKept(record)
+          ? { lastModified: record.lastModified, place, record, live: true }
+          : undefined;
+      const old = this.kept.get(id);
+      if (old !== undefined) {
+        // Entries of equal times and places are this record's own, left earlier.
+        let i = lowerBound(this.sorted, old);
+        while (this.sorted[i] !== old) i++;
+        if (entry !== undefined && before(entry, old) === 0) {
+          this.sorted[i] = entry;
+          this.kept.set(id, entry);
+          continue;
+        }
+        old.live = false;
+        this.left++;
+        this.kept.delete(id);
+      }
+      if (entry === undefined) continue;
+      const at = lowerBound(this.sorted, entry);
+      if (at === this.sorted.length) this.sorted.push(entry);
+      else this.sorted.splice(at, 0, entry);
       this.kept.set(id, entry);
-      this.sorted.splice(lowerBound(this.sorted, entry), 0, entry);
     }
     this.changed.clear();
+    if (this.left >= CLEAR_AFTER && this.left * 2 >= this.sorted.length) {
+      this.sorted = this.sorted.filter((p) => p.live);
+      this.left = 0;
+    }
   }
 }
 
 const keptCache = new WeakMap<LocalStore, Map<LibraryTable, KeptRecords>>();
 
-function keptOldestFirst(store: LocalStore, table: LibraryTable): readonly Placed[] {
+function keptRecords(store: LocalStore, table: LibraryTable): KeptRecords {
   let tables = keptCache.get(store);
   if (tables === undefined) {
     tables = new Map();
@@ -146,28 +191,19 @@ function keptOldestFirst(store: LocalStore, table: LibraryTable): readonly Place
     kept = new KeptRecords(store, table);
     tables.set(table, kept);
   }
-  return kept.oldestFirst();
-}
-
-/** The newest `n` of an oldest-first list, newest first. */
-function newest(sorted: readonly Placed[], n: number): LocalGameRecord[] {
-  return sorted
-    .slice(Math.max(0, sorted.length - n))
-    .reverse()
-    .map((p) => p.record);
+  return kept;
 }
 
 /** My Games favourites: every current favourite, newest first, with `lastModified`. */
 export function getLocalFavData(store: LocalStore): (LibraryItem & { lastModified: number })[] {
-  return newest(keptOldestFirst(store, 'LocalFavGame'), Infinity).map((r) => ({
-    ...item(r),
-    lastModified: r.lastModified,
-  }));
+  return keptRecords(store, 'LocalFavGame')
+    .newest(Infinity)
+    .map((r) => ({ ...item(r), lastModified: r.lastModified }));
 }
 
 /** The "Favorite Games" list screen: the 15 newest favourites. */
 export function getLocalFavList(store: LocalStore): LibraryItem[] {
-  return newest(keptOldestFirst(store, 'LocalFavGame'), FAVOURITES_LIST_CUT).map(item);
+  return keptRecords(store, 'LocalFavGame').newest(FAVOURITES_LIST_CUT).map(item);
 }
 
 /**
@@ -175,7 +211,5 @@ export function getLocalFavList(store: LocalStore): LibraryItem[] {
  * that left the server's list keeps its old time and so stays at the front.
  */
 export function getLocalRecentData(store: LocalStore): LibraryItem[] {
-  return keptOldestFirst(store, 'LocalRecentGame')
-    .slice(0, RECENT_LIST_CUT)
-    .map((p) => item(p.record));
+  return keptRecords(store, 'LocalRecentGame').oldest(RECENT_LIST_CUT).map(item);
 }
