@@ -32,23 +32,31 @@ function freePort(): Promise<number> {
 export const median = (xs: number[]): number =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
-/** Runs `bench` against a fresh export, sandbox and browser; `label` names the export's folder. */
+/**
+ * Runs `bench` against a fresh export, sandbox and browser; `label` names the export's folder.
+ * While working on a bench, BENCH_DIST (an export built for http://localhost:BENCH_PORT) and
+ * BENCH_PORT serve that export instead of making one.
+ */
 export async function withBenchBrowser(
   label: string,
   bench: (env: BenchBrowser) => Promise<void>,
 ): Promise<void> {
-  const port = await freePort();
+  const reused = process.env.BENCH_DIST;
+  const port = reused !== undefined ? Number(process.env.BENCH_PORT) : await freePort();
+  if (!Number.isInteger(port)) throw new Error('BENCH_DIST needs the BENCH_PORT it was built for');
   const origin = `http://localhost:${port}`;
-  const distDir = mkdtempSync(path.join(tmpdir(), `tarvo-bench-${label}-`));
+  const distDir = reused ?? mkdtempSync(path.join(tmpdir(), `tarvo-bench-${label}-`));
   let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined;
   let browser: Browser | undefined;
   try {
-    exportWeb({
-      outDir: distDir,
-      env: { TARVO_SANDBOX_ORIGIN: origin },
-      quiet: true,
-      label,
-    });
+    if (reused === undefined) {
+      exportWeb({
+        outDir: distDir,
+        env: { TARVO_SANDBOX_ORIGIN: origin },
+        quiet: true,
+        label,
+      });
+    }
     sandbox = await startSandbox({ port, distDir, quiet: true });
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -59,7 +67,7 @@ export async function withBenchBrowser(
   } finally {
     await browser?.close();
     await sandbox?.close();
-    rmSync(distDir, { recursive: true, force: true });
+    if (reused === undefined) rmSync(distDir, { recursive: true, force: true });
   }
 }
 
@@ -69,4 +77,12 @@ export function runBench(main: () => Promise<void>): void {
     console.error(error);
     process.exit(1);
   });
+}
+
+/**
+ * A function to run in every page of a context as its init script. tsx wraps named inner
+ * functions in a `__name` helper of its own, which the page lacks: the script brings one.
+ */
+export function inPage(fn: () => void): { content: string } {
+  return { content: `(() => { const __name = (f) => f; (${fn.toString()})(); })();` };
 }

@@ -200,4 +200,37 @@ describe('reading records', () => {
     store.write((tx) => tx.update('LocalFavGame', { fav: 1 }, 20));
     expect(fav).toHaveBeenCalledTimes(1);
   });
+
+  it('tells record listeners each changed key, and null after a write that deleted', () => {
+    const heard: (number | null)[] = [];
+    const stop = store.onRecordChange('LocalFavGame', (key) => heard.push(key));
+    store.write((tx) => {
+      tx.update('LocalFavGame', { fav: 0 }, 30);
+      tx.update('LocalFavGame', { fav: 0 }, 10); // already 0: nothing changed
+      tx.create('LocalFavGame', favGame(40));
+    });
+    expect(heard).toEqual([30, 40]);
+    heard.length = 0;
+    store.write((tx) => {
+      tx.delete('LocalFavGame', 40);
+      tx.create('LocalFavGame', favGame(40)); // the same record again, now last in the order
+    });
+    expect(heard).toEqual([null]);
+    heard.length = 0;
+    expect(() =>
+      store.write((tx) => {
+        tx.delete('LocalFavGame', 30);
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    expect(heard).toEqual([null]); // undone, and put back last
+    expect(store.all('LocalFavGame').map((g) => g.id)).toEqual([10, 20, 40, 30]);
+    const saves: (string | null)[] = [];
+    store.onRecordChange('GameSave', (key) => saves.push(key));
+    store.write((tx) => tx.create('GameSave', requiredOnly.GameSave));
+    expect(saves).toEqual([requiredOnly.GameSave.id]);
+    stop();
+    store.write((tx) => tx.delete('LocalFavGame', 40));
+    expect(heard).toEqual([null]);
+  });
 });

@@ -76,7 +76,7 @@ function requireComplete(type: RecordType, cells: Cells): void {
   }
 }
 
-function createTx(store: Store): WriteTx {
+function createTx(store: Store, deleting: (type: RecordType) => void): WriteTx {
   const insert = (type: RecordType, cells: Cells, rowId: string) => {
     requireComplete(type, cells);
     store.setRow(type, rowId, cells as Row);
@@ -132,10 +132,12 @@ function createTx(store: Store): WriteTx {
     },
 
     delete(type, key) {
+      deleting(type);
       store.delRow(type, rowIdFor(type, key));
     },
 
     deleteAll(type) {
+      deleting(type);
       store.delTable(type);
     },
   };
@@ -146,7 +148,14 @@ export function createFacade(
   store: Store,
   persistence: Pick<LocalStore, 'flush' | 'rekey'>,
 ): LocalStore {
-  const tx = createTx(store);
+  // A record deleted and written again (or put back by a failed unit) moves to the end of the
+  // store's order, which news of single records cannot tell: record listeners hear `null` then.
+  const deletedIn = new Set<RecordType>();
+  const reorderListeners = new Map<RecordType, Set<() => void>>();
+  let depth = 0;
+  const tx = createTx(store, (type) => deletedIn.add(type));
+  const keyOfRow = (type: KeyedType, rowId: string): string | number =>
+    fieldsOf(type)[primaryKeys[type]]?.kind === 'string' ? rowId : Number(rowId);
   const rowOf = <T extends RecordType>(type: T, rowId: string) =>
     store.getRow(type, rowId) as unknown as RecordTypes[T];
 
@@ -178,16 +187,27 @@ export function createFacade(
       // A failing unit leaves nothing behind: its changes are rolled back before the error
       // goes on, and TinyBase is never left inside an open transaction.
       let failure: { error: unknown } | undefined;
-      store.transaction(
-        () => {
-          try {
-            fn(tx);
-          } catch (error) {
-            failure = { error };
-          }
-        },
-        () => failure !== undefined,
-      );
+      depth++;
+      try {
+        store.transaction(
+          () => {
+            try {
+              fn(tx);
+            } catch (error) {
+              failure = { error };
+            }
+          },
+          () => failure !== undefined,
+        );
+      } finally {
+        depth--;
+        if (depth === 0 && deletedIn.size > 0) {
+          const types = [...deletedIn];
+          deletedIn.clear();
+          for (const type of types)
+            for (const listener of reorderListeners.get(type) ?? []) listener();
+        }
+      }
       if (failure) throw failure.error;
     },
     flush: () => persistence.flush(),
@@ -196,6 +216,22 @@ export function createFacade(
       const id = store.addTableListener(type, () => listener());
       return () => {
         store.delListener(id);
+      };
+    },
+    onRecordChange(type, listener) {
+      const id = store.addRowListener(type, null, (_store, _table, rowId) =>
+        listener(keyOfRow(type, rowId) as never),
+      );
+      const reorder = () => listener(null);
+      let listeners = reorderListeners.get(type);
+      if (listeners === undefined) {
+        listeners = new Set();
+        reorderListeners.set(type, listeners);
+      }
+      listeners.add(reorder);
+      return () => {
+        store.delListener(id);
+        reorderListeners.get(type)?.delete(reorder);
       };
     },
   };

@@ -145,4 +145,13 @@ export interface LocalStore {
   rekey(): Promise<void>;
   /** Listens to any change of one type (for screens that redraw on store changes). */
   onChange(type: RecordType, listener: () => void): () => void;
+  /**
+   * Listens to each changed record of a keyed type, by key, after each write that changed it;
+   * `null` after a write that deleted records of the type (kept or undone), since a record
+   * deleted and written again moves to the end of `all`'s order.
+   */
+  onRecordChange<T extends KeyedType>(
+    type: T,
+    listener: (key: KeyOf<T> | null) => void,
+  ): () => void;
 }
