@@ -16,8 +16,10 @@ import { ToastOverlay } from '@/platform/toast';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { FailureScreen } from './FailureScreen';
-import { preloadScreens } from './onDemand';
-import { RouteTable } from './routeTable';
+import { afterFirstPage } from './firstPage';
+import { preloadScreens, whenIdle } from './onDemand';
+import { tellPageFirstPageDrawn } from './pageSignal';
+import { preloadHomePage, RouteTable } from './routeTable';
 
 interface AppShellProps {
   env: AppEnv;
@@ -83,8 +85,14 @@ export function AppRoot() {
     ready.then(
       (e) => {
         setEnv(e);
-        // Later screens' code arrives in the background once the start-up screen is up.
-        setTimeout(preloadScreens, 1500);
+        // The home page's code arrives while the sign-in is under way; the other screens' once
+        // the first page has drawn, and the page's own later work (offline pictures, the
+        // service worker) starts then too.
+        whenIdle(() => void preloadHomePage().catch(() => undefined));
+        afterFirstPage(e, () => {
+          tellPageFirstPageDrawn();
+          preloadScreens();
+        });
       },
       (e: unknown) => {
         services.log.debug('AppRoot', 'start failed', String(e));
