@@ -1,6 +1,8 @@
 import '@/testing/nativeMocks';
 
 import { screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 
 import { renderApp } from '@/testing/renderApp';
 import { createTestServices } from '@/testing/services';
@@ -11,8 +13,8 @@ import { sandboxForFile } from '../../sandbox/testSupport';
 // A home page that never asks for anything: whatever reaches the server does so through the route.
 jest.mock('./homeScreens', () => ({
   MainContainer: () => {
-    const { createElement } = jest.requireActual<typeof import('react')>('react');
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { createElement } = jest.requireActual<typeof React>('react');
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
     return createElement(Text, { testID: 'held-home' }, 'home page');
   },
 }));
