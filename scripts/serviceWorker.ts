@@ -47,8 +47,9 @@ export function pageAddress(path: string): string {
     .join('/')}`;
 }
 
+// Relative to the worker, which lies at the root: the same addresses.
 const atPageAddresses: ManifestTransform = async (entries) => ({
-  manifest: entries.map((entry) => ({ ...entry, url: pageAddress(entry.url) })),
+  manifest: entries.map((entry) => ({ ...entry, url: pageAddress(entry.url).slice(1) })),
 });
 
 export function workerOptions(outDir: string): GenerateSWOptions {

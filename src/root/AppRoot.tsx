@@ -17,6 +17,7 @@ import { ToastOverlay } from '@/platform/toast';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FailureScreen } from './FailureScreen';
 import { afterFirstPage } from './firstPage';
+import { followSessionOpening } from './freshSession';
 import { preloadScreens, whenIdle } from './onDemand';
 import { tellPageFirstPageDrawn } from './pageSignal';
 import { preloadHomePage, RouteTable } from './routeTable';
@@ -36,8 +37,10 @@ export function AppShell({ env, initialState, metrics = initialWindowMetrics }: 
   // A layout effect: the root's own steps come before the first screen's "first shown" effects.
   useLayoutEffect(() => {
     const undo = onRootShown(env);
+    const unfollow = followSessionOpening(env);
     return () => {
       undo();
+      unfollow();
       // The platform destroyed the app's screen: the root closes as it does on the last back.
       void closeRoot(env);
     };

@@ -5,11 +5,12 @@ import { type AppEnv } from '@/app/env.types';
 import { useAppEnv } from '@/app/envContext';
 import { type RootStackParamList } from '@/app/routes';
 import { type HomeFeedLoader } from '@/screens/home/homeFeed';
-import { startHomeFeed } from '@/screens/home/useHomeFeed';
+import { currentHomeFeed, startHomeFeed } from '@/screens/home/useHomeFeed';
 import { NoInternet } from '@/screens/start/NoInternet';
 import { Splash } from '@/screens/start/Splash';
 
 import { afterNextPaint, firstPageDrawn } from './firstPage';
+import { sessionOpenedThisRun } from './freshSession';
 import { onDemand } from './onDemand';
 import { type ScreenPropsOf } from './screenProps';
 
@@ -21,7 +22,11 @@ const FEED_WAIT_MS = 5000;
 /** The first page past the start-up screen has drawn once the frame it is in is painted. */
 const drawnAsFirstPage = (env: AppEnv) => afterNextPaint(() => firstPageDrawn(env));
 
-function whenFeedAnswered(loader: HomeFeedLoader, run: () => void): void {
+function whenFeedAnswered(loader: HomeFeedLoader | undefined, run: () => void): void {
+  if (loader === undefined) {
+    run();
+    return;
+  }
   let done = false;
   const finish = () => {
     if (done) return;
@@ -45,21 +50,22 @@ const Login = onDemand<'Login'>(() => screens().then((m) => ({ default: m.Login 
 const Profile = onDemand<'Profile'>(() => screens().then((m) => ({ default: m.Profile })), shown);
 const HomePage = onDemand<'MainContainer'>(
   () => import('./homeScreens').then((m) => ({ default: m.MainContainer })),
-  {
-    shown: (env, { route }) =>
-      whenFeedAnswered(startHomeFeed(env, route.key), () => drawnAsFirstPage(env)),
-  },
+  { shown: (env) => whenFeedAnswered(currentHomeFeed(env), () => drawnAsFirstPage(env)) },
 );
 
 /** Fetches the home page's code ahead of the home route. */
 export const preloadHomePage = () => HomePage.preload();
 
 /**
- * The home route: its feed is asked for as the route is entered, which is when the game-server
- * sign-in has ended, not once the page's code has arrived and drawn (the page takes this feed).
+ * The home route. Right after a sign-in its feed is asked for as the route is entered, when the
+ * game-server sign-in has just ended, not once the page's code has arrived and drawn (the page
+ * takes this feed). On a session kept from an earlier run the page asks once it has drawn, as
+ * the start-up screen's profile check may yet find the session ended: a feed request sent
+ * alongside would end it a second time, under the new start-up screen.
  */
 function MainContainer(props: ScreenPropsOf<'MainContainer'>) {
-  startHomeFeed(useAppEnv(), props.route.key);
+  const env = useAppEnv();
+  if (sessionOpenedThisRun(env)) startHomeFeed(env, props.route.key);
   return <HomePage {...props} />;
 }
 

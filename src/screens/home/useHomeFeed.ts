@@ -13,8 +13,16 @@ function newLoader(env: AppEnv): HomeFeedLoader {
   });
 }
 
-/** A feed started ahead of its page, by the route it belongs to; keyed by the app's catalogue. */
-const early = new WeakMap<object, { key: string; loader: HomeFeedLoader; taken: boolean }>();
+/**
+ * The latest home feed, keyed by the app's catalogue: one started ahead of its page by its route
+ * (`key` names the route), or one a page made itself (no key).
+ */
+const early = new WeakMap<object, { key?: string; loader: HomeFeedLoader; taken: boolean }>();
+
+/** The latest home feed asked for, if any. */
+export function currentHomeFeed(env: AppEnv): HomeFeedLoader | undefined {
+  return early.get(env.R)?.loader;
+}
 
 /**
  * Asks for the home feed as the home route is entered (the game-server sign-in has just ended),
@@ -39,9 +47,13 @@ export function startHomeFeed(env: AppEnv, key: string): HomeFeedLoader {
 export function useHomeFeed(env: AppEnv): { snapshot: HomeFeedSnapshot; loader: HomeFeedLoader } {
   const [loader] = useState(() => {
     const held = early.get(env.R);
-    if (held === undefined || held.taken) return newLoader(env);
-    held.taken = true;
-    return held.loader;
+    if (held !== undefined && !held.taken) {
+      held.taken = true;
+      return held.loader;
+    }
+    const own = newLoader(env);
+    early.set(env.R, { loader: own, taken: true });
+    return own;
   });
   useEffect(() => {
     loader.start();
