@@ -55,15 +55,25 @@ export const coveredHomeJourneys = [
       const asked = await allGamesPages(env);
       const drawn = await listElements(page);
 
-      const play = page.getByRole('button', { name: /^Play .+/ }).last();
-      await play.click();
+      // A game in view, tapped where it is: a click that scrolled it into view would move the list.
+      const spot = await page.evaluate(() => {
+        const inView = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Play "]'))
+          .map((el) => el.getBoundingClientRect())
+          .find((r) => r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight);
+        return inView && { x: inView.x + inView.width / 2, y: inView.y + inView.height / 2 };
+      });
+      if (!spot) throw new Error('no game in view to open');
+      await page.mouse.click(spot.x, spot.y);
       await expectScreen(page, 'game-view');
       // Time for a list that lost its size to draw everything and ask for more.
       await page.waitForTimeout(2000);
       const drawnUnder = await listElements(page);
       const askedUnder = await allGamesPages(env);
       if (askedUnder !== asked) {
-        throw new Error(`the covered list asked for ${askedUnder - asked} more page(s)`);
+        const all = (await env.sandbox.requests(ALL_GAMES)).map((r) => JSON.stringify(r.query));
+        throw new Error(
+          `the covered list asked for ${askedUnder - asked} more page(s): ${all.join(' ')}; elements ${drawn} -> ${drawnUnder}`,
+        );
       }
       if (drawnUnder > drawn * 1.2) {
         throw new Error(`the covered list grew from ${drawn} to ${drawnUnder} elements`);
