@@ -162,75 +162,75 @@ export function registerScript(pictures: readonly string[]): string {
   });
 
   function registerWorker() {
-  var container = navigator.serviceWorker;
-  // The first worker takes the page at once: that change of controller brings no new version.
-  var hadController = container.controller !== null;
-  var asked = false;
-  var reloading = false;
-  var notice = null;
-  function reloadOnce() {
-    if (reloading) return;
-    reloading = true;
-    window.location.reload();
-  }
-
-  function show(onTap) {
-    if (notice !== null) return;
-    notice = document.createElement('div');
-    notice.setAttribute('role', 'status');
-    notice.id = 'tarvo-update';
-    var style = notice.style;
-    style.position = 'fixed';
-    style.left = '12px';
-    style.right = '12px';
-    style.bottom = '12px';
-    style.zIndex = '2147483647';
-    style.display = 'flex';
-    style.alignItems = 'center';
-    style.justifyContent = 'space-between';
-    style.gap = '12px';
-    style.padding = '10px 12px 10px 16px';
-    style.borderRadius = '8px';
-    style.background = '#222222';
-    style.color = '#ffffff';
-    style.font = '15px sans-serif';
-    var text = document.createElement('span');
-    text.textContent = ${JSON.stringify(updateTexts.ready)};
-    var button = document.createElement('button');
-    button.type = 'button';
-    button.textContent = ${JSON.stringify(updateTexts.reload)};
-    button.style.font = 'bold 15px sans-serif';
-    button.style.padding = '8px 14px';
-    button.style.border = '0';
-    button.style.borderRadius = '6px';
-    button.style.background = '#ffffff';
-    button.style.color = '#222222';
-    button.addEventListener('click', onTap);
-    notice.appendChild(text);
-    notice.appendChild(button);
-    document.body.appendChild(notice);
-  }
-
-  function offer(registration) {
-    show(function () {
-      asked = true;
-      var waiting = registration.waiting;
-      // Already in charge (another window or a new start switched): load it.
-      if (waiting === null) reloadOnce();
-      else waiting.postMessage({ type: 'SKIP_WAITING' });
-    });
-  }
-
-  container.addEventListener('controllerchange', function () {
-    if (!hadController) {
-      hadController = true;
-      return;
+    var container = navigator.serviceWorker;
+    // The first worker takes the page at once: that change of controller brings no new version.
+    var hadController = container.controller !== null;
+    var asked = false;
+    var reloading = false;
+    var notice = null;
+    function reloadOnce() {
+      if (reloading) return;
+      reloading = true;
+      window.location.reload();
     }
-    // Asked for here: load the new version now. Switched elsewhere: this page still runs the
-    // old build, until the subscriber reloads it.
-    if (asked) reloadOnce();
-    else show(reloadOnce);
-  });
+
+    function show(onTap) {
+      if (notice !== null) return;
+      notice = document.createElement('div');
+      notice.setAttribute('role', 'status');
+      notice.id = 'tarvo-update';
+      var style = notice.style;
+      style.position = 'fixed';
+      style.left = '12px';
+      style.right = '12px';
+      style.bottom = '12px';
+      style.zIndex = '2147483647';
+      style.display = 'flex';
+      style.alignItems = 'center';
+      style.justifyContent = 'space-between';
+      style.gap = '12px';
+      style.padding = '10px 12px 10px 16px';
+      style.borderRadius = '8px';
+      style.background = '#222222';
+      style.color = '#ffffff';
+      style.font = '15px sans-serif';
+      var text = document.createElement('span');
+      text.textContent = ${JSON.stringify(updateTexts.ready)};
+      var button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = ${JSON.stringify(updateTexts.reload)};
+      button.style.font = 'bold 15px sans-serif';
+      button.style.padding = '8px 14px';
+      button.style.border = '0';
+      button.style.borderRadius = '6px';
+      button.style.background = '#ffffff';
+      button.style.color = '#222222';
+      button.addEventListener('click', onTap);
+      notice.appendChild(text);
+      notice.appendChild(button);
+      document.body.appendChild(notice);
+    }
+
+    function offer(registration) {
+      show(function () {
+        asked = true;
+        var waiting = registration.waiting;
+        // Already in charge (another window or a new start switched): load it.
+        if (waiting === null) reloadOnce();
+        else waiting.postMessage({ type: 'SKIP_WAITING' });
+      });
+    }
+
+    container.addEventListener('controllerchange', function () {
+      if (!hadController) {
+        hadController = true;
+        return;
+      }
+      // Asked for here: load the new version now. Switched elsewhere: this page still runs the
+      // old build, until the subscriber reloads it.
+      if (asked) reloadOnce();
+      else show(reloadOnce);
+    });
 
     container.register('/${WORKER_FILE}').then(function (registration) {
       if (registration.waiting !== null && container.controller !== null) offer(registration);
