@@ -14,7 +14,8 @@ export const structureJourneys = [
       let refuse = true;
       let refused = 0;
       await env.context.route(
-        (url) => /\/lazyScreens-[^/]*\.js$/.test(url.pathname),
+        // The home page's code: the signed-in start meets the failure on its first screen.
+        (url) => /\/homeScreens-[^/]*\.js$/.test(url.pathname),
         async (route) => {
           if (!refuse) return route.continue();
           refused += 1;

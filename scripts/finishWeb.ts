@@ -11,6 +11,7 @@ import { colors } from '../src/app/catalogue';
 import { fonts } from '../src/app/fonts';
 
 import {
+  pageAddress,
   REGISTER_FILE,
   registerScript,
   UPDATE_FILE,
@@ -41,11 +42,15 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+// The address the page asks for, the same the worker precaches.
 const addressOf = (outDir: string, file: string) =>
-  `/${path.relative(outDir, file).split(path.sep).map(encodeURIComponent).join('/')}`;
+  pageAddress(path.relative(outDir, file).split(path.sep).join('/'));
 
-/** The installed app's manifest, icons and worker registration script, written into the export. */
-function writeInstallFiles(outDir: string, icon: Buffer): void {
+/**
+ * The installed app's manifest and icons, and the script of the page's work after start-up (the
+ * offline pictures and the worker's registration), written into the export.
+ */
+function writeInstallFiles(outDir: string, icon: Buffer, pictures: string[]): void {
   const picture = decodePng(icon);
   for (const { file, size, maskable } of ICONS) {
     mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
@@ -58,7 +63,7 @@ function writeInstallFiles(outDir: string, icon: Buffer): void {
     background: colors.background_light,
   });
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
-  writeFileSync(path.join(outDir, REGISTER_FILE), registerScript);
+  writeFileSync(path.join(outDir, REGISTER_FILE), registerScript(pictures));
   writeFileSync(path.join(outDir, UPDATE_FILE), updateScript);
 }
 
@@ -76,7 +81,11 @@ export async function finishWeb(
   const pictures = files.filter((f) => f.startsWith(pictureDir) && f.endsWith('.png'));
   if (pictures.length === 0) throw new Error('finishWeb: the export holds none of the pictures');
   const icon = readFileSync(path.join(root, 'src', 'assets', 'img', 'tarvo_icon.png'));
-  writeInstallFiles(outDir, icon);
+  writeInstallFiles(
+    outDir,
+    icon,
+    pictures.map((f) => addressOf(outDir, f)),
+  );
 
   const indexFile = path.join(outDir, 'index.html');
   const html = buildShell(
@@ -87,7 +96,6 @@ export async function finishWeb(
       fonts: fontAddresses,
       // The start screen's name is drawn in the bold face; the others load when first used.
       preloadFonts: [fonts.bold],
-      pictures: pictures.map((f) => addressOf(outDir, f)),
       install: {
         manifest: `/${MANIFEST_FILE}`,
         themeColour: colors.green_dark,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { finishWeb } from './finishWeb';
 import {
   serverPaths,
   UPDATE_FILE,
@@ -25,7 +26,8 @@ const exportFiles = [
   `${ENTRY.slice(1)}.gz`,
   `${ENTRY.slice(1)}.br`,
   `${ENTRY.slice(1)}.map`,
-  'assets/node_modules/font/Nunito_700Bold.0123abcd.ttf',
+  'assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold.0123abcd.ttf',
+  'metadata.json',
   'assets/src/assets/img/back.0123abcd.png',
   WORKER_FILE,
 ];
@@ -36,6 +38,8 @@ type Listener = (event: unknown) => void;
 function runWorker(code: string, imported: Record<string, string>) {
   const listeners: Record<string, Listener[]> = {};
   const fetched: string[] = [];
+  /** The cache mode of each request the worker made, by its path. */
+  const modes = new Map<string, string>();
   /** A new version waiting beside this one, with the messages posted to it. */
   const registration: {
     scope: string;
@@ -56,6 +60,7 @@ function runWorker(code: string, imported: Record<string, string>) {
     clients: { claim: () => Promise.resolve() },
     fetch: (request: Request | string) => {
       fetched.push(typeof request === 'string' ? request : request.url);
+      if (typeof request !== 'string') modes.set(new URL(request.url).pathname, request.cache);
       return Promise.resolve(new Response('ok'));
     },
     caches: {
@@ -134,6 +139,7 @@ function runWorker(code: string, imported: Record<string, string>) {
     answers,
     respond,
     install,
+    modes,
     message,
     registration,
     skippedWaiting: () => skippedWaiting,
@@ -168,10 +174,18 @@ describe('service worker', () => {
         '/manifest.webmanifest',
         '/icons/icon-192.png',
         ENTRY,
-        '/assets/node_modules/font/Nunito_700Bold.0123abcd.ttf',
+        '/assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold.0123abcd.ttf',
         '/assets/src/assets/img/back.0123abcd.png',
       ].sort(),
     );
+  });
+
+  it('takes the hashed files as the page fetched them, from the cache; the others anew', async () => {
+    await worker.install();
+    expect(worker.modes.get(ENTRY)).toBe('default');
+    expect(worker.modes.get('/assets/src/assets/img/back.0123abcd.png')).toBe('default');
+    expect(worker.modes.get('/index.html')).toBe('reload');
+    expect(worker.modes.get('/sw-register.js')).toBe('reload');
   });
 
   it.each([
@@ -244,5 +258,75 @@ describe('service worker', () => {
     ['/', false],
   ])('server path %s: %s', (pathname, expected) => {
     expect(serverPaths.test(pathname)).toBe(expected);
+  });
+});
+
+describe('a finished export', () => {
+  const font = (pkg: string, name: string) =>
+    `assets/node_modules/@expo-google-fonts/${pkg}/${name}/${name}.0123abcd.ttf`;
+  // What Expo's export writes, in small: its page with its start-up scripts, the bundles (two
+  // chunks and the script they share), the five fonts and two pictures.
+  const expoFiles: Record<string, string> = {
+    'index.html': [
+      '<!DOCTYPE html><html><head><meta charset="utf-8" /><title>T</title></head><body>',
+      '<div id="root"></div>',
+      '<script src="/_expo/static/js/web/__expo-metro-runtime-01.js" defer></script>',
+      '<script src="/_expo/static/js/web/__common-02.js" defer></script>',
+      '<script src="/_expo/static/js/web/index-03.js" defer></script></body></html>',
+    ].join(''),
+    '_expo/static/js/web/__expo-metro-runtime-01.js': 'runtime',
+    '_expo/static/js/web/__common-02.js': 'shared',
+    '_expo/static/js/web/index-03.js': 'entry',
+    '_expo/static/js/web/homeScreens-04.js': 'home',
+    '_expo/static/js/web/lazyScreens-05.js': 'rest',
+    [font('nunito', 'Nunito_400Regular')]: 'font',
+    [font('nunito', 'Nunito_700Bold')]: 'font',
+    [font('nunito', 'Nunito_500Medium')]: 'font',
+    [font('nunito', 'Nunito_300Light')]: 'font',
+    [font('roboto', 'Roboto_400Regular')]: 'font',
+    'assets/src/assets/img/back.0123abcd.png': 'picture',
+    'assets/src/assets/img/no_internet_white.0123abcd.png': 'picture',
+    'metadata.json': '{}',
+  };
+  let out: string;
+
+  beforeAll(async () => {
+    out = mkdtempSync(path.join(tmpdir(), 'tarvo-finish-'));
+    for (const [file, text] of Object.entries(expoFiles)) {
+      mkdirSync(path.dirname(path.join(out, file)), { recursive: true });
+      writeFileSync(path.join(out, file), text);
+    }
+    await finishWeb(out);
+  }, 60_000);
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('precaches exactly the addresses the page asks for, fonts included', async () => {
+    const read = (file: string) => readFileSync(path.join(out, file), 'utf8');
+    const html = read('index.html');
+    const manifest = JSON.parse(read('manifest.webmanifest')) as { icons: { src: string }[] };
+    const shared = /<meta name="tarvo-shared-code" content="([^"]+)"/.exec(html)?.[1];
+    const asked = new Set([
+      // The page itself, as the worker answers every page address with it.
+      '/index.html',
+      ...[...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]),
+      ...[...html.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]),
+      ...[...html.matchAll(/<link rel="(?:manifest|preload)" href="([^"]+)"/g)].map((m) => m[1]),
+      ...manifest.icons.map((icon) => new URL(icon.src, ORIGIN).pathname),
+      // The app fetches the shared script and the chunks; the page's later work the pictures.
+      shared,
+      '/_expo/static/js/web/homeScreens-04.js',
+      '/_expo/static/js/web/lazyScreens-05.js',
+      ...(JSON.parse(
+        /var pictures = (\[[^\]]*\])/.exec(read('sw-register.js'))?.[1] ?? '[]',
+      ) as string[]),
+    ]);
+    // The fonts under the folder with "@" are asked for at that one address.
+    expect([...asked].filter((a) => a?.endsWith('.ttf'))).toHaveLength(5);
+    expect([...asked].some((a) => a?.includes('%40'))).toBe(false);
+    expect(shared).toBe('/_expo/static/js/web/__common-02.js');
+
+    const installed = runWorker(read(WORKER_FILE), { [UPDATE_FILE]: updateScript });
+    const fetched = await installed.install();
+    expect(new Set(fetched)).toEqual(asked);
   });
 });

@@ -5,7 +5,9 @@
 // server, identity API, analytics, CDN, portal, share host, sandbox control) is never stored.
 // A new build's worker waits until the subscriber switches to it from the page's notice, or
 // until the next start, which it takes over before the old page loads.
-import { type GenerateSWOptions, generateSW } from 'workbox-build';
+import { type GenerateSWOptions, generateSW, type ManifestTransform } from 'workbox-build';
+
+import { FIRST_PAGE_DRAWN_ATTRIBUTE, FIRST_PAGE_DRAWN_EVENT } from '../src/root/web/pageSignals';
 
 /** File the worker is written to, at the root of the export so its scope is the whole app. */
 export const WORKER_FILE = 'sw.js';
@@ -25,16 +27,39 @@ export const SERVER_PREFIXES = ['gs', 'idp', 'ph', 'cdn', 'portal', 'share', '__
  */
 export const serverPaths = new RegExp(`^/(${SERVER_PREFIXES.join('|')})(/|$)`);
 
-/** Files whose names carry a content hash: their address alone identifies their content. */
-const hashedFiles = /\/(_expo\/static|assets)\//;
+/**
+ * Files whose names carry a content hash (paths relative to the export): their address alone
+ * identifies their content, so the worker takes them as the page already fetched them, from the
+ * browser's cache (they are served as immutable), instead of downloading them again.
+ */
+const hashedFiles = /^(_expo\/static|assets)\//;
+
+/**
+ * The address the page asks for a file of the export at (`path` relative to it, with "/"): each
+ * segment escaped as an address needs, except "@", which Expo's bundles and the page's font rules
+ * write as it is (/assets/node_modules/@expo-google-fonts/...). The precache must hold the very
+ * address the page asks for: "%40" and "@" are two entries to the worker.
+ */
+export function pageAddress(path: string): string {
+  return `/${path
+    .split('/')
+    .map((segment) => encodeURIComponent(segment).replace(/%40/g, '@'))
+    .join('/')}`;
+}
+
+// Relative to the worker, which lies at the root: the same addresses.
+const atPageAddresses: ManifestTransform = async (entries) => ({
+  manifest: entries.map((entry) => ({ ...entry, url: pageAddress(entry.url).slice(1) })),
+});
 
 export function workerOptions(outDir: string): GenerateSWOptions {
   return {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,png,jpg,svg,ico,wasm,lottie}'],
-    // The precompressed twins are the same files; source maps are for the bench only.
-    // The imported script is kept with the worker itself, and checked with it for updates.
-    globIgnores: ['**/*.gz', '**/*.br', '**/*.map', WORKER_FILE, UPDATE_FILE],
+    // The precompressed twins are the same files; source maps are for the bench only; the
+    // export's metadata is for Expo's tools. The imported script is kept with the worker itself,
+    // and checked with it for updates.
+    globIgnores: ['**/*.gz', '**/*.br', '**/*.map', 'metadata.json', WORKER_FILE, UPDATE_FILE],
     swDest: `${outDir}/${WORKER_FILE}`,
     mode: 'production',
     sourcemap: false,
@@ -42,6 +67,7 @@ export function workerOptions(outDir: string): GenerateSWOptions {
     // The bundle is larger than workbox's 2 MB default when the screens are all exported.
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
     dontCacheBustURLsMatching: hashedFiles,
+    manifestTransforms: [atPageAddresses],
     // Every page address of the app is the one page; its link parameters stay in the address.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [serverPaths],
@@ -89,86 +115,123 @@ self.addEventListener('fetch', function (event) {
 /** Texts of the page's notice that a new version is ready. */
 export const updateTexts = { ready: 'A new version is ready.', reload: 'Reload' } as const;
 
+/** How long the page's later work waits for an idle moment at most, in milliseconds. */
+export const IDLE_TIMEOUT_MS = 2000;
+
 /**
- * Registers the worker once the page has loaded, so it never competes with the first paint, and
- * tells the subscriber when a new version is ready: a notice of the page's own with a Reload
- * that switches to it. A window that stays open looks for a new version whenever it comes back
- * into view, and hourly.
+ * The page's work that is no part of start-up, run once the app says its first page past the
+ * start-up screen has drawn, at the next idle moment: the pictures a screen may need without the
+ * network are fetched into the browser's cache (`pictures`), then the worker is registered. It
+ * tells the subscriber when a new version is ready: a notice of the page's own with a Reload that
+ * switches to it. A window that stays open looks for a new version whenever it comes back into
+ * view, and hourly.
  */
-export const registerScript = `(function () {
-  if (!('serviceWorker' in navigator)) return;
-  var container = navigator.serviceWorker;
-  // The first worker takes the page at once: that change of controller brings no new version.
-  var hadController = container.controller !== null;
-  var asked = false;
-  var reloading = false;
-  var notice = null;
+export function registerScript(pictures: readonly string[]): string {
+  return `(function () {
+  var pictures = ${JSON.stringify(pictures)};
 
-  function reloadOnce() {
-    if (reloading) return;
-    reloading = true;
-    window.location.reload();
+  function whenIdle(run) {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: ${IDLE_TIMEOUT_MS} });
+    else setTimeout(run, 200);
   }
 
-  function show(onTap) {
-    if (notice !== null) return;
-    notice = document.createElement('div');
-    notice.setAttribute('role', 'status');
-    notice.id = 'tarvo-update';
-    var style = notice.style;
-    style.position = 'fixed';
-    style.left = '12px';
-    style.right = '12px';
-    style.bottom = '12px';
-    style.zIndex = '2147483647';
-    style.display = 'flex';
-    style.alignItems = 'center';
-    style.justifyContent = 'space-between';
-    style.gap = '12px';
-    style.padding = '10px 12px 10px 16px';
-    style.borderRadius = '8px';
-    style.background = '#222222';
-    style.color = '#ffffff';
-    style.font = '15px sans-serif';
-    var text = document.createElement('span');
-    text.textContent = ${JSON.stringify(updateTexts.ready)};
-    var button = document.createElement('button');
-    button.type = 'button';
-    button.textContent = ${JSON.stringify(updateTexts.reload)};
-    button.style.font = 'bold 15px sans-serif';
-    button.style.padding = '8px 14px';
-    button.style.border = '0';
-    button.style.borderRadius = '6px';
-    button.style.background = '#ffffff';
-    button.style.color = '#222222';
-    button.addEventListener('click', onTap);
-    notice.appendChild(text);
-    notice.appendChild(button);
-    document.body.appendChild(notice);
-  }
-
-  function offer(registration) {
-    show(function () {
-      asked = true;
-      var waiting = registration.waiting;
-      // Already in charge (another window or a new start switched): load it.
-      if (waiting === null) reloadOnce();
-      else waiting.postMessage({ type: 'SKIP_WAITING' });
-    });
-  }
-
-  container.addEventListener('controllerchange', function () {
-    if (!hadController) {
-      hadController = true;
-      return;
+  function afterFirstPage(run) {
+    var started = false;
+    function go() {
+      if (started) return;
+      started = true;
+      whenIdle(run);
     }
-    // Asked for here: load the new version now. Switched elsewhere: this page still runs the
-    // old build, until the subscriber reloads it.
-    if (asked) reloadOnce();
-    else show(reloadOnce);
+    if (document.documentElement.hasAttribute(${JSON.stringify(FIRST_PAGE_DRAWN_ATTRIBUTE)})) go();
+    else window.addEventListener(${JSON.stringify(FIRST_PAGE_DRAWN_EVENT)}, go);
+  }
+
+  function fetchPictures() {
+    for (var i = 0; i < pictures.length; i++) {
+      var link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.as = 'image';
+      link.href = pictures[i];
+      document.head.appendChild(link);
+    }
+  }
+
+  afterFirstPage(function () {
+    fetchPictures();
+    if ('serviceWorker' in navigator) whenIdle(registerWorker);
   });
 
-  window.addEventListener('load', function () {
+  function registerWorker() {
+    var container = navigator.serviceWorker;
+    // The first worker takes the page at once: that change of controller brings no new version.
+    var hadController = container.controller !== null;
+    var asked = false;
+    var reloading = false;
+    var notice = null;
+    function reloadOnce() {
+      if (reloading) return;
+      reloading = true;
+      window.location.reload();
+    }
+
+    function show(onTap) {
+      if (notice !== null) return;
+      notice = document.createElement('div');
+      notice.setAttribute('role', 'status');
+      notice.id = 'tarvo-update';
+      var style = notice.style;
+      style.position = 'fixed';
+      style.left = '12px';
+      style.right = '12px';
+      style.bottom = '12px';
+      style.zIndex = '2147483647';
+      style.display = 'flex';
+      style.alignItems = 'center';
+      style.justifyContent = 'space-between';
+      style.gap = '12px';
+      style.padding = '10px 12px 10px 16px';
+      style.borderRadius = '8px';
+      style.background = '#222222';
+      style.color = '#ffffff';
+      style.font = '15px sans-serif';
+      var text = document.createElement('span');
+      text.textContent = ${JSON.stringify(updateTexts.ready)};
+      var button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = ${JSON.stringify(updateTexts.reload)};
+      button.style.font = 'bold 15px sans-serif';
+      button.style.padding = '8px 14px';
+      button.style.border = '0';
+      button.style.borderRadius = '6px';
+      button.style.background = '#ffffff';
+      button.style.color = '#222222';
+      button.addEventListener('click', onTap);
+      notice.appendChild(text);
+      notice.appendChild(button);
+      document.body.appendChild(notice);
+    }
+
+    function offer(registration) {
+      show(function () {
+        asked = true;
+        var waiting = registration.waiting;
+        // Already in charge (another window or a new start switched): load it.
+        if (waiting === null) reloadOnce();
+        else waiting.postMessage({ type: 'SKIP_WAITING' });
+      });
+    }
+
+    container.addEventListener('controllerchange', function () {
+      if (!hadController) {
+        hadController = true;
+        return;
+      }
+      // Asked for here: load the new version now. Switched elsewhere: this page still runs the
+      // old build, until the subscriber reloads it.
+      if (asked) reloadOnce();
+      else show(reloadOnce);
+    });
+
     container.register('/${WORKER_FILE}').then(function (registration) {
       if (registration.waiting !== null && container.controller !== null) offer(registration);
       registration.addEventListener('updatefound', function () {
@@ -188,6 +251,7 @@ export const registerScript = `(function () {
     }).catch(function (error) {
       console.log('sw-register: the service worker was not registered: ' + error);
     });
-  });
+  }
 })();
 `;
+}

@@ -90,7 +90,6 @@ describe('index page shell', () => {
     iconDataUri: 'data:image/png;base64,AAAA',
     fonts: { 'TarvoType-Bold': '/assets/bold.1.ttf', TarvoType: '/assets/regular.1.ttf' },
     preloadFonts: ['TarvoType-Bold'],
-    pictures: ['/assets/src/assets/img/back.1.png'],
   };
   const look = {
     background: '#ffffff',
@@ -113,7 +112,25 @@ describe('index page shell', () => {
     expect(head).not.toContain('rel="preload" href="/assets/regular.1.ttf"');
     expect(head).toContain('font-family:"TarvoType";src:url("/assets/regular.1.ttf")');
     expect(head).toContain('font-display:swap');
-    expect(head).toContain('<link rel="prefetch" href="/assets/src/assets/img/back.1.png"');
+    // Nothing but the start-up screen's own files is fetched at start-up.
+    expect(head).not.toContain('rel="prefetch"');
+  });
+
+  it("leaves the chunks' shared script out of the start-up scripts and names it for the app", () => {
+    const shared = '/_expo/static/js/web/__common-0a1b.js';
+    const page = expoPage.replace(
+      '<script src="/_expo/static/js/web/index-1.js"',
+      `<script src="/_expo/static/js/web/__expo-metro-runtime-2c.js" defer></script><script src="${shared}" defer></script><script src="/_expo/static/js/web/index-1.js"`,
+    );
+    const html = buildShell(page, settings, assets, look);
+    expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      '/_expo/static/js/web/__expo-metro-runtime-2c.js',
+      '/_expo/static/js/web/index-1.js',
+    ]);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(`<meta name="tarvo-shared-code" content="${shared}" />`);
+    // A page without one names none.
+    expect(buildShell(expoPage, settings, assets, look)).not.toContain('tarvo-shared-code');
   });
 
   it('keeps a horizontal swipe off the browser history on the whole page', () => {

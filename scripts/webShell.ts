@@ -1,9 +1,10 @@
 // What the exported index.html gets beside Expo's page: the content security policy built from
 // the deployment settings, a page style that keeps swipes off the browser's history, the launch
 // picture drawn from inline markup (so the first paint does not wait for the script), the first
-// screen's font preloaded, and the pictures a screen may need offline fetched into the browser's
-// cache at start-up. Pure functions; scripts/finishWeb.ts applies them to an export folder.
+// screen's font preloaded, and the bundler's shared script taken out of the start-up scripts.
+// Pure functions; scripts/finishWeb.ts applies them to an export folder.
 import { type DeploymentSettings, webAppOrigin } from '../app.config';
+import { SHARED_CODE_META } from '../src/root/web/pageSignals';
 
 /** Origin of an address, or undefined when it is not an http(s) address. */
 function originOf(address: string): string | undefined {
@@ -68,8 +69,6 @@ export interface ShellAssets {
   fonts: Record<string, string>;
   /** Families the first screen draws with: preloaded. */
   preloadFonts: string[];
-  /** Addresses of the pictures fetched at start-up so they draw offline too. */
-  pictures: string[];
   /** The installed app: its manifest, its bar colour and the script registering its worker. */
   install?: { manifest: string; themeColour: string; registerScript: string };
 }
@@ -119,6 +118,13 @@ function launchStyle(look: LaunchLook): string {
  */
 const PAGE_STYLE = 'html,body{overscroll-behavior-x:none}';
 
+/**
+ * The script of the code the on-demand chunks share (the bundler's `__common` script), as Expo's
+ * page loads it at start-up. The start-up screen needs none of it: the page names it instead, and
+ * the app fetches it with the first chunk (src/root/sharedCode.web.ts).
+ */
+const sharedScriptTag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
 export function buildShell(
   html: string,
   settings: DeploymentSettings,
@@ -126,6 +132,7 @@ export function buildShell(
   look: LaunchLook,
 ): string {
   if (html.includes('id="tarvo-launch"')) throw new Error('index.html already has the shell');
+  const shared = sharedScriptTag.exec(html)?.[1];
   const faces = Object.entries(assets.fonts)
     .map(
       ([family, url]) =>
@@ -141,7 +148,9 @@ export function buildShell(
     `<style data-fonts="tarvo">\n${faces}\n</style>`,
     `<style id="tarvo-page-style">${PAGE_STYLE}</style>`,
     `<style id="tarvo-launch-style">\n${launchStyle(look)}\n</style>`,
-    ...assets.pictures.map((url) => `<link rel="prefetch" href="${escapeAttr(url)}" as="image" />`),
+    ...(shared === undefined
+      ? []
+      : [`<meta name="${SHARED_CODE_META}" content="${escapeAttr(shared)}" />`]),
     ...(assets.install === undefined
       ? []
       : [
@@ -162,6 +171,7 @@ export function buildShell(
     throw new Error('index.html does not have the expected charset, head and root');
   }
   return html
+    .replace(sharedScriptTag, '')
     .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/i, '')
     .replace(charset, (m) => `${m}\n    ${head}`)
     .replace('<div id="root">', `${body}\n    <div id="root">`);

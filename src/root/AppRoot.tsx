@@ -17,8 +17,11 @@ import { ToastOverlay } from '@/platform/toast';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { FailureScreen } from './FailureScreen';
-import { preloadScreens } from './onDemand';
-import { RouteTable } from './routeTable';
+import { afterFirstPage } from './firstPage';
+import { followSessionOpening } from './freshSession';
+import { preloadScreens, whenIdle } from './onDemand';
+import { tellPageFirstPageDrawn } from './pageSignal';
+import { preloadHomePage, RouteTable } from './routeTable';
 
 interface AppShellProps {
   env: AppEnv;
@@ -35,8 +38,10 @@ export function AppShell({ env, initialState, metrics = initialWindowMetrics }: 
   // A layout effect: the root's own steps come before the first screen's "first shown" effects.
   useLayoutEffect(() => {
     const undo = onRootShown(env);
+    const unfollow = followSessionOpening(env);
     return () => {
       undo();
+      unfollow();
       // The platform destroyed the app's screen: the root closes as it does on the last back.
       void closeRoot(env);
     };
@@ -84,8 +89,14 @@ export function AppRoot() {
     ready.then(
       (e) => {
         setEnv(e);
-        // Later screens' code arrives in the background once the start-up screen is up.
-        setTimeout(preloadScreens, 1500);
+        // The home page's code arrives while the sign-in is under way; the other screens' once
+        // the first page has drawn, and the page's own later work (offline pictures, the
+        // service worker) starts then too.
+        whenIdle(() => void preloadHomePage().catch(() => undefined));
+        afterFirstPage(e, () => {
+          tellPageFirstPageDrawn();
+          preloadScreens();
+        });
       },
       (e: unknown) => {
         services.log.debug('AppRoot', 'start failed', String(e));

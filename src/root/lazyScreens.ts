@@ -1,13 +1,8 @@
-// Every screen past the start-up ones, in ONE on-demand chunk: screens that shared code across
-// several chunks would make the bundler put that shared code in a common script the first page
-// loads, so each new screen would grow the first page.
-import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createElement } from 'react';
-
-import { type RootStackParamList } from '@/app/routes';
-import Main from '@/screens/home/MainContainer';
-import MyGames from '@/screens/library/MyGames';
-
+// Every screen past the start-up ones but the home page (homeScreens.ts), in one on-demand chunk,
+// fetched once the home page has drawn. The bundler puts what two chunks share in a script of its
+// own; with only these two chunks that shared part is code the home page draws anyway, and the
+// first page does not load it (see sharedCode.web.ts). More chunks would each add what they share
+// among themselves to it, and so to the home page.
 export { default as GameList } from '@/screens/library/GameList';
 export { default as MyGamesList } from '@/screens/library/MyGamesList';
 export { default as GameDetailsNew } from '@/screens/game/GameDetailsNew';
@@ -25,8 +20,3 @@ export { default as Profile } from '@/screens/profile/ProfileScreen';
 export { default as SearchScreen } from '@/screens/search/SearchScreen';
 export { default as Login } from '@/screens/start/Login';
 export { default as StackHeader } from './stackHeader';
-
-/** The main container with its "My Games" tab page, which belongs to the game-library feature. */
-export function MainContainer(props: NativeStackScreenProps<RootStackParamList, 'MainContainer'>) {
-  return createElement(Main, { ...props, myGamesTab: MyGames });
-}

@@ -11,7 +11,7 @@ import { AppEnvProvider } from '@/app/envContext';
 import { type RootStackParamList, type RouteName } from '@/app/routes';
 import { createTestEnv, testMetrics } from '@/testing/testEnv';
 
-import { onDemand, type ScreenLoader } from './onDemand';
+import { onDemand, type OnDemandScreen, type ScreenLoader } from './onDemand';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,9 +20,12 @@ function InfoPage() {
 }
 
 /** A plain bottom screen and the on-demand `Info` over the given loader. */
-async function showStack(load: ScreenLoader<'Info'>, initialRoute: RouteName = 'NoInternet') {
+async function showStack(
+  load: ScreenLoader<'Info'> | OnDemandScreen<'Info'>,
+  initialRoute: RouteName = 'NoInternet',
+) {
   const { env, services } = await createTestEnv();
-  const Info = onDemand<'Info'>(load);
+  const Info = 'preload' in load ? load : onDemand<'Info'>(load);
   const nav = createRef<NavigationContainerRef<RootStackParamList>>();
   await render(
     <AppEnvProvider env={env}>
@@ -39,7 +42,12 @@ async function showStack(load: ScreenLoader<'Info'>, initialRoute: RouteName = '
   const open = () => act(() => nav.current!.navigate('Info', { gameId: 1 }));
   const warnings = () =>
     services.log.lines.filter((l) => l.source === 'ErrorBoundary').map((l) => l.parts.join(' '));
-  return { services, open, warnings };
+  /** Whether the screen was there when the stack committed the route that opens it. */
+  const drawnWithTheStack: boolean[] = [];
+  nav.current!.addListener('state', () =>
+    drawnWithTheStack.push(screen.queryByText('info page') !== null),
+  );
+  return { env, services, open, warnings, drawnWithTheStack };
 }
 
 // React reports every error a boundary catches on the console; the log line is what counts here.
@@ -96,5 +104,40 @@ describe('an on-demand screen that fails', () => {
     expect(await screen.findByTestId('failure-screen')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+  });
+});
+
+describe('an on-demand screen whose code has arrived', () => {
+  it('draws in the same pass as the stack that opens it, and says so once it has drawn', async () => {
+    const shown: unknown[] = [];
+    const load = jest.fn(() => Promise.resolve({ default: InfoPage }));
+    const Info = onDemand<'Info'>(load, { shown: (_env, { route }) => shown.push(route.params) });
+    await Info.preload();
+    const s = await showStack(Info);
+    await s.open();
+    // No blank page first, and nothing held back: the screen is there as the stack has drawn.
+    expect(s.drawnWithTheStack).toEqual([true]);
+    expect(screen.getByText('info page')).toBeOnTheScreen();
+    expect(shown).toEqual([{ gameId: 1 }]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('not there yet: a blank page, then the screen, and "shown" only for the screen', async () => {
+    let arrive: () => void = () => undefined;
+    const shown: string[] = [];
+    const Info = onDemand<'Info'>(
+      () =>
+        new Promise((resolve) => {
+          arrive = () => resolve({ default: InfoPage });
+        }),
+      { shown: (_env, { route }) => shown.push(route.name) },
+    );
+    const s = await showStack(Info);
+    await s.open();
+    expect(screen.queryByText('info page')).toBeNull();
+    expect(shown).toEqual([]);
+    await act(async () => arrive());
+    expect(screen.getByText('info page')).toBeOnTheScreen();
+    expect(shown).toEqual(['Info']);
   });
 });

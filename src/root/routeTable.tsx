@@ -1,21 +1,80 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { type AppEnv } from '@/app/env.types';
+import { useAppEnv } from '@/app/envContext';
 import { type RootStackParamList } from '@/app/routes';
+import { type HomeFeedLoader } from '@/screens/home/homeFeed';
+import { currentHomeFeed, startHomeFeed } from '@/screens/home/useHomeFeed';
 import { NoInternet } from '@/screens/start/NoInternet';
 import { Splash } from '@/screens/start/Splash';
 
+import { afterNextPaint, firstPageDrawn } from './firstPage';
+import { sessionOpenedThisRun } from './freshSession';
 import { onDemand } from './onDemand';
+import { type ScreenPropsOf } from './screenProps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The home page counts as drawn once its feed has answered, or this long after it drew. */
+const FEED_WAIT_MS = 5000;
+
+/** The first page past the start-up screen has drawn once the frame it is in is painted. */
+const drawnAsFirstPage = (env: AppEnv) => afterNextPaint(() => firstPageDrawn(env));
+
+function whenFeedAnswered(loader: HomeFeedLoader | undefined, run: () => void): void {
+  if (loader === undefined) {
+    run();
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    unsubscribe();
+    run();
+  };
+  const unsubscribe = loader.subscribe(() => {
+    if (!loader.snapshot().busy) finish();
+  });
+  if (!loader.snapshot().busy) finish();
+  else setTimeout(finish, FEED_WAIT_MS);
+}
+
 // The no-connection screen stays in the first page: it shows when the network is gone, when its
-// code could not be fetched. Every other screen comes in one chunk.
+// code could not be fetched. The home page has a chunk of its own; every other screen comes in
+// one more chunk.
 const screens = () => import('./lazyScreens');
-const Login = onDemand<'Login'>(() => screens().then((m) => ({ default: m.Login })));
-const Profile = onDemand<'Profile'>(() => screens().then((m) => ({ default: m.Profile })));
-const MainContainer = onDemand<'MainContainer'>(() =>
-  screens().then((m) => ({ default: m.MainContainer })),
+const shown = { shown: drawnAsFirstPage };
+const Login = onDemand<'Login'>(() => screens().then((m) => ({ default: m.Login })), shown);
+const Profile = onDemand<'Profile'>(() => screens().then((m) => ({ default: m.Profile })), shown);
+const HomePage = onDemand<'MainContainer'>(
+  () => import('./homeScreens').then((m) => ({ default: m.MainContainer })),
+  { shown: (env) => whenFeedAnswered(currentHomeFeed(env), () => drawnAsFirstPage(env)) },
 );
+
+/** Fetches the home page's code ahead of the home route. */
+export const preloadHomePage = () => HomePage.preload();
+
+/**
+ * The home route. Right after a sign-in its feed is asked for as the route is entered, when the
+ * game-server sign-in has just ended, not once the page's code has arrived and drawn (the page
+ * takes this feed). On a session kept from an earlier run the page asks once it has drawn, as
+ * the start-up screen's profile check may yet find the session ended: a feed request sent
+ * alongside would end it a second time, under the new start-up screen.
+ */
+function MainContainer(props: ScreenPropsOf<'MainContainer'>) {
+  const env = useAppEnv();
+  if (sessionOpenedThisRun(env)) startHomeFeed(env, props.route.key);
+  return <HomePage {...props} />;
+}
+
+function NoInternetScreen(props: ScreenPropsOf<'NoInternet'>) {
+  const env = useAppEnv();
+  useEffect(() => drawnAsFirstPage(env), [env]);
+  return <NoInternet {...props} />;
+}
+
 const GameDetailsNew = onDemand<'GameDetailsNew'>(() =>
   screens().then((m) => ({ default: m.GameDetailsNew })),
 );
@@ -49,7 +108,7 @@ export function RouteTable() {
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="NoInternet" component={NoInternet} />
+      <Stack.Screen name="NoInternet" component={NoInternetScreen} />
       <Stack.Screen name="Profile" component={Profile} />
       <Stack.Screen name="MainContainer" component={MainContainer} />
       <Stack.Screen name="GameDetailsNew" component={GameDetailsNew} />

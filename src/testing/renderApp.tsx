@@ -38,6 +38,7 @@ export async function renderApp<N extends RouteName = RouteName, S extends Servi
   const { env, services, store } = await createTestEnv(options);
   // The on-demand screens load (and, on a cold cache, are transformed) here, before any wait of
   // the test starts its clock, so those waits time the app and not the transform.
+  await import('@/root/homeScreens');
   await import('@/root/lazyScreens');
   const initialState = options.initialRoute
     ? { routes: [{ name: options.initialRoute, params: options.params as object | undefined }] }

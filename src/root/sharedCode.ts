@@ -1,0 +1,2 @@
+/** The Android bundle is one file: no script of shared code to load first. */
+export function installSharedCodeLoader(): void {}

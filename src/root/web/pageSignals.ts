@@ -1,0 +1,12 @@
+// Names the finished web page (scripts/webShell.ts, scripts/serviceWorker.ts) and the app share.
+
+/** Meta element naming the shared script that the page leaves out of its start-up scripts. */
+export const SHARED_CODE_META = 'tarvo-shared-code';
+
+/**
+ * Window event of the app once its first page past the start-up screen has drawn (the home page
+ * with its feed): the page's own later work (offline pictures, service worker) waits for it.
+ * The same moment is kept on the root element's attribute for a script that comes late.
+ */
+export const FIRST_PAGE_DRAWN_EVENT = 'tarvo-first-page-drawn';
+export const FIRST_PAGE_DRAWN_ATTRIBUTE = 'data-tarvo-first-page-drawn';
