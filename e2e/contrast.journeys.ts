@@ -209,6 +209,20 @@ function profileWithFontSize(px: number): string {
   return dir;
 }
 
+/** How a text is drawn: its size, its lines, and whether its box cuts it. */
+function drawnText(text: Locator) {
+  return text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+    return {
+      fontSize: getComputedStyle(el).fontSize,
+      lines: tops.size,
+      cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+    };
+  });
+}
+
 /** A game name of several words, too long for one line of the details card at double size. */
 const WORDY_NAME = 'Neon Dash Marathon';
 
@@ -328,19 +342,32 @@ export const contrastJourneys = [
             );
           },
         );
-        const shown = await name.evaluate((el) => {
-          const range = document.createRange();
-          range.selectNodeContents(el);
-          const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
-          return {
-            fontSize: getComputedStyle(el).fontSize,
-            lines: tops.size,
-            cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
-          };
-        });
+        const shown = await drawnText(name);
         await env.shot(page, 'details');
         if (shown.fontSize !== '34px' || shown.lines !== 2 || shown.cut) {
           throw new Error(`the details name is drawn ${JSON.stringify(shown)}`);
+        }
+
+        // The leaderboard's top bar names the game: it takes a second line in a taller bar.
+        const board: unknown = await page.evaluate(async () => {
+          const r = await fetch('/gs/leaderboard/?type=android&game_id=101', {
+            credentials: 'include',
+            cache: 'no-store',
+          });
+          return r.json();
+        });
+        (board as { game_name: string }).game_name = WORDY_NAME;
+        await env.sandbox.fault({
+          match: { method: 'GET', path: '/gs/leaderboard/' },
+          response: { status: 200, raw: JSON.stringify(board) },
+        });
+        await page.getByTestId('details-view-all').click();
+        const title = page.getByRole('heading', { level: 1, name: WORDY_NAME });
+        await title.waitFor({ state: 'visible', timeout: 15_000 });
+        const bar = await drawnText(title);
+        await env.shot(page, 'leaderboard');
+        if (bar.lines !== 2 || bar.cut) {
+          throw new Error(`the leaderboard's title is drawn ${JSON.stringify(bar)}`);
         }
       } finally {
         await context.close();

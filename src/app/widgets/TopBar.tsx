@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppEnv } from '@/app/envContext';
 import { screenHeadingProps, useClaimScreenHeading } from '@/app/screenHeading';
+import { gameNameLines, textScale } from '@/app/textScale';
 import { greenStatusBar, palette, spacing, typography } from '@/app/theme';
 
 /** Green status bar, set on every focus: a screen above may have changed it. */
@@ -53,26 +54,31 @@ export function TopBar({
   const insets = useSafeAreaInsets();
   const heading = useRef<Text>(null);
   const titled = title !== undefined && title !== '';
+  // Enlarged text: the title (often a game's name) may wrap to a second line in a taller bar.
+  const lines = gameNameLines();
   useClaimScreenHeading(heading, titled);
   return (
     <View
       testID={testID}
       style={[
         styles.bar,
+        lines > 1 && { height: twoLineBarHeight() },
         style,
         { marginTop: insets.top },
         backgroundColor !== undefined && { backgroundColor },
       ]}
     >
       {titled ? (
-        <Text
-          ref={heading}
-          style={[styles.title, titleStyle]}
-          numberOfLines={1}
-          {...screenHeadingProps}
-        >
-          {title}
-        </Text>
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text
+            ref={heading}
+            style={[styles.title, titleStyle]}
+            numberOfLines={lines}
+            {...screenHeadingProps}
+          >
+            {title}
+          </Text>
+        </View>
       ) : null}
       {children}
     </View>
@@ -114,6 +120,14 @@ export function TopBarButton({
   );
 }
 
+/** Room for two lines of the title at the platform's text size, and never less than the bar's. */
+function twoLineBarHeight(): number {
+  return Math.max(
+    spacing.topBarHeight,
+    Math.ceil(typography.topBarTitle.fontSize * textScale() * 2.6),
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     height: spacing.topBarHeight,
@@ -123,14 +137,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // Spans the whole bar so the title stays centred on the screen, not beside the arrow.
-  title: {
-    ...typography.topBarTitle,
+  titleBox: {
     position: 'absolute',
+    top: 0,
+    bottom: 0,
     left: 0,
     right: 0,
-    textAlign: 'center',
-    paddingHorizontal: 54,
+    justifyContent: 'center',
   },
+  title: { ...typography.topBarTitle, textAlign: 'center', paddingHorizontal: 54 },
   icon: { width: spacing.icon, height: spacing.icon },
   atEnd: { marginLeft: 'auto' },
 });
