@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppEnv } from '@/app/envContext';
 import { screenHeadingProps, useClaimScreenHeading } from '@/app/screenHeading';
-import { greenStatusBar, palette, spacing, typography } from '@/app/theme';
+import { greenStatusBar, spacing, typography, useContrastColours } from '@/app/theme';
 
 /** Green status bar, set on every focus: a screen above may have changed it. */
 export function useGreenStatusBar(): void {
@@ -51,6 +51,7 @@ export function TopBar({
   children,
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
+  const contrast = useContrastColours();
   const heading = useRef<Text>(null);
   const titled = title !== undefined && title !== '';
   useClaimScreenHeading(heading, titled);
@@ -59,6 +60,7 @@ export function TopBar({
       testID={testID}
       style={[
         styles.bar,
+        { backgroundColor: contrast.green },
         style,
         { marginTop: insets.top },
         backgroundColor !== undefined && { backgroundColor },
@@ -117,7 +119,6 @@ export function TopBarButton({
 const styles = StyleSheet.create({
   bar: {
     height: spacing.topBarHeight,
-    backgroundColor: palette.green,
     paddingHorizontal: spacing.topBarInset,
     flexDirection: 'row',
     alignItems: 'center',
