@@ -142,14 +142,14 @@ export const palette: { readonly [K in keyof Look]: K extends ContrastKey ? stri
     ]),
   ) as Look;
 
+/** The colours of every entry high contrast changes, by name. */
+export type ContrastColours = Readonly<Record<ContrastKey, string>>;
+
+const contrastOff = Object.fromEntries(contrastKeys.map((k) => [k, look[k]])) as ContrastColours;
+
 /** The colours of every entry high contrast changes, for a theme; the look's own when off. */
-export function contrastColours(
-  isNight: boolean,
-  highContrast: boolean,
-): Record<ContrastKey, string> {
-  if (!highContrast) {
-    return Object.fromEntries(contrastKeys.map((k) => [k, look[k]])) as Record<ContrastKey, string>;
-  }
+export function contrastColours(isNight: boolean, highContrast: boolean): ContrastColours {
+  if (!highContrast) return contrastOff;
   return isNight ? contrastNight : contrastDay;
 }
 
@@ -211,11 +211,11 @@ export const cardShadow = {
   shadowOffset: { width: 0, height: 1 },
 } as const satisfies ViewStyle;
 
-/** The lime button's own look, before the caller's size and position. */
-export const limeButton = {
-  backgroundColor: palette.lime,
-  borderRadius: spacing.buttonRadius,
-} as const satisfies ViewStyle;
+/**
+ * The lime button's own shape, before the caller's size and position; its lime is drawn from
+ * `useContrastColours`.
+ */
+export const limeButton = { borderRadius: spacing.buttonRadius } as const satisfies ViewStyle;
 
 /** The colour of each themed element; night and light pairs of the colour table. */
 export interface Theme {
@@ -349,3 +349,16 @@ export function useThemeAtCreation(readAgain?: 'focus' | 'change'): Theme {
   }, [R, navigation, readAgain]);
   return themeFor(read.isNight, read.highContrast);
 }
+
+/**
+ * The colours high contrast changes, for the styles a component applies as it draws. In a browser
+ * they are the shared variables, which follow the setting by themselves; elsewhere a style keeps
+ * the colour it was given, so the component is drawn again with the new colours each time a
+ * setting is written.
+ */
+export const useContrastColours: () => ContrastColours = coloursByVariable
+  ? () => palette
+  : function useContrastColours() {
+      const theme = useThemeAtCreation('change');
+      return contrastColours(theme.isNight, theme.highContrast);
+    };

@@ -6,8 +6,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppEnvProvider } from '@/app/envContext';
 import { TopBar } from '@/app/widgets/TopBar';
-import { testMetrics } from '@/testing/testEnv';
+import { createTestEnv, testMetrics } from '@/testing/testEnv';
 
 // The web build swaps the library's stack view for ours (metro.config.js); here the same swap.
 jest.mock(
@@ -97,17 +98,21 @@ describe('web stack view', () => {
         </TopBar>
       );
     }
+    // The top bar reads the look settings from the app's store.
+    const { env } = await createTestEnv();
     await render(
-      <SafeAreaProvider initialMetrics={testMetrics}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Barred" component={Barred} />
-            <Stack.Screen name="Plain" options={{ title: 'Neon Dash' }}>
-              {() => <Page name="Plain" />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
+      <AppEnvProvider env={env}>
+        <SafeAreaProvider initialMetrics={testMetrics}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Barred" component={Barred} />
+              <Stack.Screen name="Plain" options={{ title: 'Neon Dash' }}>
+                {() => <Page name="Plain" />}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppEnvProvider>,
     );
     const headings = () =>
       screen.getAllByRole('header').map((h) => [h.props.children, h.props['aria-level']]);

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
-import { limeButton, typography } from '@/app/theme';
+import { limeButton, typography, useContrastColours } from '@/app/theme';
 import { playTapSound } from '@/app/widgets/tapSound';
 
 export interface TarvoButtonProps {
@@ -35,13 +35,14 @@ export function TarvoButton({
   sound = true,
 }: TarvoButtonProps) {
   const { R } = useAppEnv();
+  const contrast = useContrastColours();
   return (
     <Pressable
       testID={test_name}
       accessibilityRole="button"
       accessibilityLabel={text.trim()}
       disabled={disabled}
-      style={[styles.button, buttonStyle]}
+      style={[styles.button, { backgroundColor: contrast.lime }, buttonStyle]}
       onPress={() => {
         onPress?.();
         if (sound) playTapSound(R);

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppEnv } from '@/app/envContext';
 import { screenHeadingProps, useClaimScreenHeading } from '@/app/screenHeading';
 import { gameNameLines, textScale } from '@/app/textScale';
-import { greenStatusBar, palette, spacing, typography } from '@/app/theme';
+import { greenStatusBar, spacing, typography, useContrastColours } from '@/app/theme';
 
 /** Green status bar, set on every focus: a screen above may have changed it. */
 export function useGreenStatusBar(): void {
@@ -52,6 +52,7 @@ export function TopBar({
   children,
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
+  const contrast = useContrastColours();
   const heading = useRef<Text>(null);
   const titled = title !== undefined && title !== '';
   // Enlarged text: the title (often a game's name) may wrap to a second line in a taller bar.
@@ -62,6 +63,7 @@ export function TopBar({
       testID={testID}
       style={[
         styles.bar,
+        { backgroundColor: contrast.green },
         lines > 1 && { height: twoLineBarHeight() },
         style,
         { marginTop: insets.top },
@@ -131,7 +133,6 @@ function twoLineBarHeight(): number {
 const styles = StyleSheet.create({
   bar: {
     height: spacing.topBarHeight,
-    backgroundColor: palette.green,
     paddingHorizontal: spacing.topBarInset,
     flexDirection: 'row',
     alignItems: 'center',

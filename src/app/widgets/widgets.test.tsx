@@ -4,13 +4,21 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type TestInstance } from 'test-renderer';
 
+import { colors } from '@/app/catalogue';
 import { type AppEnv } from '@/app/env.types';
 import { AppEnvProvider } from '@/app/envContext';
-import { CommonNavBar, ConfirmDialog, Keyboard, TarvoButton, TextField } from '@/app/widgets';
+import {
+  CommonNavBar,
+  ConfirmDialog,
+  Keyboard,
+  TarvoButton,
+  TextField,
+  TopBar,
+} from '@/app/widgets';
 import { type TestServices } from '@/testing/services';
 import { settle } from '@/testing/settle';
 import { createTestEnv, testMetrics } from '@/testing/testEnv';
@@ -162,6 +170,49 @@ describe('TarvoButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(services.sound.plays).toBe(0);
   });
+});
+
+describe('high contrast on Android, where a style keeps the colour it was created with', () => {
+  const ground = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+  const setContrast = (env: AppEnv, on: boolean) =>
+    act(() => env.R.localStore.write((tx) => tx.update('HighContrast', { isHighContrastOn: on })));
+
+  it.each([false, true])(
+    'the lime button and the green bar follow each flip of the setting (night: %s)',
+    async (night) => {
+      expect(Platform.OS).toBe('android');
+      const { env } = await createTestEnv({
+        seed: (tx) => {
+          tx.create('NightMode', { isNightModeOn: night });
+          tx.create('HighContrast', { isHighContrastOn: false });
+        },
+      });
+      await render(
+        <AppEnvProvider env={env}>
+          <SafeAreaProvider initialMetrics={testMetrics}>
+            <TopBar testID="bar" title="Games">
+              <TarvoButton text="Play" test_name="lime" />
+            </TopBar>
+            {/* A bar given its own colour (the profile's by night) keeps it. */}
+            <TopBar testID="own" backgroundColor={colors.background_light_dark}>
+              {null}
+            </TopBar>
+          </SafeAreaProvider>
+        </AppEnvProvider>,
+      );
+      const shown = () => ({ lime: ground('lime'), bar: ground('bar'), own: ground('own') });
+      const normal = { lime: '#b0dc32', bar: colors.green_dark, own: colors.background_light_dark };
+      expect(shown()).toEqual(normal);
+
+      // The deeper shades, the same by day and by night.
+      await setContrast(env, true);
+      expect(shown()).toEqual({ ...normal, lime: '#637e16', bar: '#007a40' });
+
+      await setContrast(env, false);
+      expect(shown()).toEqual(normal);
+    },
+  );
 });
 
 it('TextField is named by its label, else by its placeholder, and passes typing on', async () => {

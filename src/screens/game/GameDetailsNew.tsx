@@ -10,7 +10,7 @@ import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { useScreenTitle } from '@/app/screenTitle';
-import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
+import { palette, type Theme, useContrastColours, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
 import { readServerGame } from '@/library/games';
 import { type GameDetails, getGameDetails } from '@/network/games';
@@ -170,6 +170,7 @@ function LeaderboardPreview({
 }) {
   const { R } = useAppEnv();
   const stack = useStack();
+  const contrast = useContrastColours();
   const preview = leaderboardPreview(details.leaders);
 
   const onViewAll = () => {
@@ -195,7 +196,7 @@ function LeaderboardPreview({
         <Pressable
           testID="details-view-all"
           accessibilityRole="button"
-          style={styles.viewAll}
+          style={[styles.viewAll, { backgroundColor: contrast.leaderboardFill }]}
           onPress={onViewAll}
         >
           <Text style={styles.viewAllText}>View All</Text>
@@ -203,18 +204,22 @@ function LeaderboardPreview({
       ) : null}
       {preview.inviteLines ? (
         <View testID="details-invite-lines" style={styles.inviteLines}>
-          <Text style={styles.faint}>No Friends? No Worries!</Text>
-          <Text style={styles.faint}>Invite your friends to compete with them</Text>
+          <Text style={[styles.faint, { color: contrast.faintText }]}>No Friends? No Worries!</Text>
+          <Text style={[styles.faint, { color: contrast.faintText }]}>
+            Invite your friends to compete with them
+          </Text>
         </View>
       ) : null}
       {preview.inviteButton ? (
         <Pressable
           testID="details-invite"
           accessibilityRole="button"
-          style={styles.invite}
+          style={[styles.invite, { borderColor: contrast.leaderboardAccent }]}
           onPress={onInvite}
         >
-          <Text style={styles.inviteText}>Invite Friends</Text>
+          <Text style={[styles.inviteText, { color: contrast.leaderboardAccent }]}>
+            Invite Friends
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -266,7 +271,6 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.medium, fontSize: 18, marginBottom: 12 },
   viewAll: {
     alignSelf: 'center',
-    backgroundColor: palette.leaderboardFill,
     borderRadius: 20,
     paddingHorizontal: 32,
     paddingVertical: 10,
@@ -274,16 +278,15 @@ const styles = StyleSheet.create({
   },
   viewAllText: { fontFamily: fonts.medium, fontSize: 15, color: palette.white },
   inviteLines: { alignItems: 'center', marginTop: 8 },
-  faint: { fontFamily: fonts.light, fontSize: 13, color: palette.faintText },
+  faint: { fontFamily: fonts.light, fontSize: 13 },
   invite: {
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: palette.leaderboardAccent,
     borderRadius: 20,
     paddingHorizontal: 32,
     paddingVertical: 10,
     marginTop: 12,
   },
-  inviteText: { fontFamily: fonts.medium, fontSize: 15, color: palette.leaderboardAccent },
+  inviteText: { fontFamily: fonts.medium, fontSize: 15 },
   loading: { position: 'absolute', top: 56 + 8, right: 16 },
 });

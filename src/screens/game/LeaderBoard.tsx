@@ -6,7 +6,7 @@ import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { type RootStackParamList } from '@/app/routes';
 import { useScreenTitle } from '@/app/screenTitle';
-import { palette, useThemeAtCreation } from '@/app/theme';
+import { palette, useContrastColours, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar, LoadingMark } from '@/app/widgets';
 import { getLeaderboard } from '@/network/games';
 import { profileImageAddress } from '@/network/profileImage';
@@ -33,6 +33,7 @@ export default function LeaderBoard({ route }: Props) {
   const env = useAppEnv();
   const { R, services } = env;
   const theme = useThemeAtCreation();
+  const contrast = useContrastColours();
   // Addressed once, when the screen is created.
   const [picture] = useState(() => profileImageAddress(R, services.now()));
   // Loads once; a return to this screen does not reload it.
@@ -59,15 +60,15 @@ export default function LeaderBoard({ route }: Props) {
           />
           <View style={[StyleSheet.absoluteFill, styles.shade]} />
         </View>
-        <View style={styles.bar}>
+        <View style={[styles.bar, { backgroundColor: contrast.green }]}>
           <View style={styles.barCell}>
-            <Text style={styles.barLabel}>Rank</Text>
+            <Text style={[styles.barLabel, { color: contrast.faintOnGreen }]}>Rank</Text>
             <Text testID="leaderboard-own-rank" style={styles.barValue}>
               {leaderboardRankText(board?.current_user_rank)}
             </Text>
           </View>
           <View style={styles.barCell}>
-            <Text style={styles.barLabel}>Score</Text>
+            <Text style={[styles.barLabel, { color: contrast.faintOnGreen }]}>Score</Text>
             <Text testID="leaderboard-own-score" style={styles.barValue}>
               {leaderboardScoreText(board?.answer)}
             </Text>
@@ -104,14 +105,13 @@ const styles = StyleSheet.create({
     marginTop: -BAR_HEIGHT / 2,
     marginHorizontal: 30,
     borderRadius: 24,
-    backgroundColor: palette.green,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 24,
   },
   barCell: { alignItems: 'center', minWidth: 64 },
-  barLabel: { fontFamily: fonts.light, fontSize: 11, color: palette.faintOnGreen },
+  barLabel: { fontFamily: fonts.light, fontSize: 11 },
   barValue: { fontFamily: fonts.medium, fontSize: 16, color: palette.white },
   // Centred over the bar: its middle on the bar's middle.
   picture: {

@@ -15,7 +15,7 @@ import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
-import { palette } from '@/app/theme';
+import { palette, useContrastColours } from '@/app/theme';
 import { whenOnline } from '@/screens/shared/onlineGate';
 
 import { TabPage } from './TabPage';
@@ -41,6 +41,7 @@ export function HomeTabs({ myGamesTab }: { myGamesTab: ComponentType }) {
   const env = useAppEnv();
   const { R } = env;
   const stack = useStack();
+  const contrast = useContrastColours();
   // The tab view fills the window's width. Given up front, the bar places its labels and
   // indicator and the pager its pages on the first frame, instead of drawing them at x = 0 and
   // moving them once it has measured itself.
@@ -86,7 +87,7 @@ export function HomeTabs({ myGamesTab }: { myGamesTab: ComponentType }) {
       screenOptions={{
         lazy: true,
         swipeEnabled: true,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { backgroundColor: contrast.green }],
         tabBarItemStyle: itemStyle,
         tabBarLabelStyle: styles.label,
         tabBarIndicatorStyle: styles.indicator,
@@ -149,7 +150,7 @@ function KeepNavigation({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.green, elevation: 0, shadowOpacity: 0 },
+  bar: { elevation: 0, shadowOpacity: 0 },
   item: { height: 40, minHeight: 40, padding: 0 },
   label: {
     fontFamily: fonts.medium,

@@ -1,7 +1,8 @@
 import '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { type TestInstance } from 'test-renderer';
 
 import { colors } from '@/app/catalogue';
 import { type WriteTx } from '@/app/store/types';
@@ -195,6 +196,36 @@ describe('tab host', () => {
     expect(await page('my-games')).toBe(colors.background_dark);
     await setNightAbove(false);
     expect(await page('my-games')).toBe(colors.background_light);
+  });
+
+  it('high contrast set above it: the top bar and the tab bar take the deeper green, and give it back', async () => {
+    const app = await openHome();
+    expect(Platform.OS).toBe('android');
+    // The first view around an element that paints a background.
+    const groundOf = (node: TestInstance | null): unknown => {
+      for (; node; node = node.parent) {
+        const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+        if (colour !== undefined && colour !== 'transparent') return colour;
+      }
+      return undefined;
+    };
+    const greens = () => ({
+      topBar: groundOf(screen.getByText('TarvoGames')),
+      tabBar: groundOf(screen.getByRole('tab', { name: 'Showcase' })),
+    });
+    const setContrastAbove = async (on: boolean) => {
+      await act(() => app.navigationRef.navigate('Settings'));
+      await fireEvent(screen.getByLabelText('High contrast'), 'valueChange', on);
+      await goBack(app);
+    };
+    const normal = { topBar: colors.green_dark, tabBar: colors.green_dark };
+    // The high-contrast green under white text.
+    const deeper = '#007a40';
+    expect(greens()).toEqual(normal);
+    await setContrastAbove(true);
+    expect(greens()).toEqual({ topBar: deeper, tabBar: deeper });
+    await setContrastAbove(false);
+    expect(greens()).toEqual(normal);
   });
 
   it('opens the menu offline, but not the search', async () => {

@@ -10,7 +10,7 @@ import { icons } from '@/app/icons';
 import { emptyListTexts, listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
-import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
+import { palette, type Theme, useContrastColours, useThemeAtCreation } from '@/app/theme';
 import { LoadingMark, playTapSound, TopBar, TopBarButton, useGreenStatusBar } from '@/app/widgets';
 import { getSearchGame } from '@/library/listFilter';
 import { type ShownGame } from '@/library/myGamesData';
@@ -126,6 +126,7 @@ function Divider() {
 const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame; theme: Theme }) {
   const { R } = useAppEnv();
   const stack = useStack();
+  const contrast = useContrastColours();
   const onName = () =>
     whenOnline(R, stack, () =>
       stack.openNew('GameDetailsNew', {
@@ -157,7 +158,7 @@ const ListRow = memo(function ListRow({ game, theme }: { game: ShownGame; theme:
         accessibilityRole="button"
         accessibilityLabel={'Play ' + game.name}
         onPress={onPlay}
-        style={styles.pill}
+        style={[styles.pill, { backgroundColor: contrast.lime }]}
       >
         <Text style={styles.pillText}>Play</Text>
       </Pressable>
@@ -187,7 +188,6 @@ const styles = StyleSheet.create({
     width: 60,
     height: 40,
     borderRadius: 20,
-    backgroundColor: palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
   },

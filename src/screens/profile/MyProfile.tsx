@@ -17,7 +17,7 @@ import { fonts } from '@/app/fonts';
 import { type IconName } from '@/app/icons';
 import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
-import { cardShadow, palette, themeFor, useThemeAtCreation } from '@/app/theme';
+import { cardShadow, palette, themeFor, useContrastColours, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBarHome, Icon, playTapSound } from '@/app/widgets';
 import { loadProfile } from '@/network/profile';
 import { profileImageAddress } from '@/network/profileImage';
@@ -79,6 +79,7 @@ export default function MyProfile() {
   const stack = useStack();
   // The page background alone follows the setting read at each focus.
   const pageTheme = useThemeAtCreation('focus');
+  const contrast = useContrastColours();
   const [photo, setPhoto] = useState(() => profileImageAddress(R, services.now()));
 
   useEffect(() => recordPageView(env, 'profileView'), [env]);
@@ -125,7 +126,7 @@ export default function MyProfile() {
             accessibilityRole="button"
             accessibilityLabel="Edit profile"
             hitSlop={8}
-            style={styles.editBadge}
+            style={[styles.editBadge, { backgroundColor: contrast.lime }]}
             onPress={edit}
           >
             <Icon name="edit" color={palette.white} size={16} testID="my-profile-edit-icon" />
@@ -297,7 +298,6 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

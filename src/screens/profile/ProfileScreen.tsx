@@ -15,7 +15,7 @@ import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
-import { palette, useThemeAtCreation } from '@/app/theme';
+import { palette, useContrastColours, useThemeAtCreation } from '@/app/theme';
 import { Keyboard, playTapSound, TarvoButton, TextField } from '@/app/widgets';
 import { profileImageAddress } from '@/network/profileImage';
 
@@ -35,6 +35,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
 export function ProfileScreen({ route }: Props) {
   const { R, services } = useAppEnv();
   const theme = useThemeAtCreation();
+  const contrast = useContrastColours();
   const stack = useStack();
   const {
     form,
@@ -163,7 +164,7 @@ export function ProfileScreen({ route }: Props) {
                           testID={index === 0 ? 'profile-gender-male' : 'profile-gender-female'}
                           accessibilityRole="radio"
                           aria-checked={selected}
-                          style={[styles.segment, selected && styles.segmentSelected]}
+                          style={[styles.segment, selected && { backgroundColor: contrast.green }]}
                           onPress={() => update(genderChange(index))}
                         >
                           <Text style={[styles.segmentText, selected ? styles.white : text]}>
@@ -323,7 +324,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   segment: { flex: 1, paddingVertical: 6, alignItems: 'center' },
-  segmentSelected: { backgroundColor: palette.green },
   segmentText: { fontFamily: fonts.medium, fontSize: 14 },
   white: { color: palette.white },
   date: {

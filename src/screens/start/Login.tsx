@@ -14,7 +14,13 @@ import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
-import { palette, type Theme, typography, useThemeAtCreation } from '@/app/theme';
+import {
+  palette,
+  type Theme,
+  typography,
+  useContrastColours,
+  useThemeAtCreation,
+} from '@/app/theme';
 import { TextField } from '@/app/widgets';
 import { useShown } from '@/screens/shared/useShown';
 
@@ -26,7 +32,6 @@ import {
   firstButtonColor,
   getDisabled,
   getFirstButtonText,
-  GREEN,
   initialTypedState,
   type LoginField,
   MAX_LENGTH,
@@ -51,6 +56,7 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
   const env = useAppEnv();
   const { R, services } = env;
   const theme = useThemeAtCreation();
+  const contrast = useContrastColours();
 
   const [isNumberActive, setIsNumberActive] = useState(true);
   const [isOTPGenerated, setIsOTPGenerated] = useState(false);
@@ -158,7 +164,7 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
         testID="login-with-sim"
         accessibilityRole="button"
         onPress={onSim}
-        style={[styles.wideButton, styles.sim]}
+        style={[styles.wideButton, styles.sim, { backgroundColor: contrast.signInGreen }]}
       >
         <Text style={styles.wideButtonText}>Login With Sim</Text>
       </Pressable>
@@ -260,7 +266,9 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
         onPress={() => setShowPassword((v) => !v)}
         style={styles.toggle}
       >
-        <Text style={styles.toggleText}>{showPassword ? 'Hide Password' : 'Show Password'}</Text>
+        <Text style={[styles.toggleText, { color: contrast.hint }]}>
+          {showPassword ? 'Hide Password' : 'Show Password'}
+        </Text>
       </Pressable>
       <Pressable
         testID="login-sign-in"
@@ -327,13 +335,14 @@ export function Login(_props: NativeStackScreenProps<RootStackParamList, 'Login'
 }
 
 function Tab(props: { testID: string; title: string; selected: boolean; onPress: () => void }) {
+  const contrast = useContrastColours();
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="tab"
       onPress={props.onPress}
       aria-selected={props.selected}
-      style={[styles.tab, props.selected && styles.tabSelected]}
+      style={[styles.tab, props.selected && { backgroundColor: contrast.signInGreen }]}
     >
       <Text style={[styles.tabText, { color: props.selected ? palette.white : palette.black }]}>
         {props.title}
@@ -367,7 +376,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },
-  tabSelected: { backgroundColor: GREEN },
   tabText: { fontFamily: fonts.bold, fontWeight: 'bold', textAlign: 'center' },
   form: { marginHorizontal: 45, marginTop: 20 },
   labelGap: { marginTop: 10 },
@@ -398,9 +406,9 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   toggle: { marginTop: 10, alignSelf: 'center' },
-  toggleText: { fontFamily: fonts.regular, fontSize: 11, color: palette.hint, textAlign: 'center' },
+  toggleText: { fontFamily: fonts.regular, fontSize: 11, textAlign: 'center' },
   signIn: { marginTop: 60 },
-  sim: { marginTop: 0, backgroundColor: GREEN },
+  sim: { marginTop: 0 },
 });
 
 export default Login;

@@ -5,7 +5,8 @@ import { startTexts } from './texts';
 
 const TYPING_PAUSE_MS = 100;
 
-export const GREEN = palette.signInGreen;
+// Read at each call: on Android high contrast writes its green into the palette as it changes.
+const green = () => palette.signInGreen;
 const GREY = palette.inactive;
 
 /**
@@ -72,7 +73,7 @@ export function getDisabled(isOTPGenerated: boolean, isNumberValid: boolean): bo
 }
 
 export function firstButtonColor(isNumberValid: boolean): string {
-  return isNumberValid ? GREEN : GREY;
+  return isNumberValid ? green() : GREY;
 }
 
 /** Sign In takes the tap once both ID and password hold text. */
@@ -81,7 +82,7 @@ export function signInEnabled(state: Pick<TypedState, 'idText' | 'password'>): b
 }
 
 export function signInColor(state: Pick<TypedState, 'idText' | 'password'>): string {
-  return signInEnabled(state) ? GREEN : GREY;
+  return signInEnabled(state) ? green() : GREY;
 }
 
 /** The first button's tap, decided from the flag and the state. */
