@@ -27,7 +27,7 @@ import { sessionValues, signInAnswer } from './session.journeys';
 import { zeroLoginValues } from './storage.journeys';
 
 /** The record types that outlive a sign-out. */
-const SURVIVING = new Set(['AppSound', 'NightMode', 'CurrentTab']);
+const SURVIVING = new Set(['AppSound', 'NightMode', 'HighContrast', 'CurrentTab']);
 
 interface Found {
   where: string;
@@ -178,6 +178,35 @@ async function expectBuild(page: Page, build: string): Promise<void> {
   if (shown !== build) throw new Error(`the page runs the ${shown} build, not ${build}`);
 }
 
+/**
+ * Every store copy on disk in `profile` tried with every store key on disk: those that open, and
+ * among them the ones that hold what only a signed-in subscriber has.
+ */
+async function openedCopies(profile: string, secrets: readonly string[]) {
+  const values = storedValues(profile);
+  const copies = values.flatMap(sealedCopies);
+  const keys = await Promise.all(
+    values.flatMap(aesKeys).map(async (k) => ({
+      where: k.where,
+      key: await crypto.subtle.importKey('raw', k.bytes.slice(), 'AES-GCM', false, ['decrypt']),
+    })),
+  );
+  const opened: { where: string; types: string[]; text: string }[] = [];
+  for (const copy of copies) {
+    for (const { key } of keys) {
+      const plain = await unseal(key, copy.bytes).catch(() => null);
+      if (plain === null) continue;
+      const text = new TextDecoder().decode(plain);
+      const tables = JSON.parse(text) as Record<string, unknown>;
+      opened.push({ where: copy.where, types: Object.keys(tables), text });
+    }
+  }
+  const earlier = opened.filter(
+    (o) => o.types.some((t) => !SURVIVING.has(t)) || secrets.some((s) => o.text.includes(s)),
+  );
+  return { copies, keys, opened, earlier };
+}
+
 export const signOutSecurityJourneys = [
   journey(
     'sign-out: no store copy saved while signed in opens with any key left in the profile',
@@ -206,40 +235,27 @@ export const signOutSecurityJourneys = [
           await page.getByRole('button', { name: 'Logout', exact: true }).click();
           await expectScreen(page, 'login-screen');
           await env.shot(page, 'signed-out');
+          // The deleted databases' bytes go when the browser compacts them, which it does once
+          // no page holds a database of the origin open; closing the browser first can stop it.
+          await page.close();
+          await poll(
+            'the browser to compact the signed-in copies away',
+            async () => (await openedCopies(profile, secrets)).earlier.length === 0,
+            15_000,
+            500,
+          ).catch(() => undefined);
         } finally {
           // Closing writes the browser's databases out to the folder.
           await context.close();
         }
 
-        const values = storedValues(profile);
-        const copies = values.flatMap(sealedCopies);
-        const keys = await Promise.all(
-          values.flatMap(aesKeys).map(async (k) => ({
-            where: k.where,
-            key: await crypto.subtle.importKey('raw', k.bytes.slice(), 'AES-GCM', false, [
-              'decrypt',
-            ]),
-          })),
-        );
-        const opened: { where: string; types: string[]; text: string }[] = [];
-        for (const copy of copies) {
-          for (const { key } of keys) {
-            const plain = await unseal(key, copy.bytes).catch(() => null);
-            if (plain === null) continue;
-            const text = new TextDecoder().decode(plain);
-            const tables = JSON.parse(text) as Record<string, unknown>;
-            opened.push({ where: copy.where, types: Object.keys(tables), text });
-          }
-        }
+        const { copies, keys, opened, earlier } = await openedCopies(profile, secrets);
         // The store as it is now opens with the key kept now: the reading above finds both.
         if (opened.length === 0) {
           throw new Error(
             `no store copy opens: ${copies.length} copies and ${keys.length} keys found`,
           );
         }
-        const earlier = opened.filter(
-          (o) => o.types.some((t) => !SURVIVING.has(t)) || secrets.some((s) => o.text.includes(s)),
-        );
         if (earlier.length > 0) {
           throw new Error(
             `${earlier.length} of ${copies.length} store copies saved while signed in still ` +
