@@ -18,15 +18,25 @@ export interface BenchBrowser {
   context: BrowserContext;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+function listenOnce(port: number): Promise<number | null> {
+  return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
+    probe.once('error', () => resolve(null));
+    probe.listen(port, '127.0.0.1', () => {
+      const taken = (probe.address() as { port: number }).port;
+      probe.close(() => resolve(taken));
     });
   });
+}
+
+/** A port that is free together with the one above it, where the sandbox's CDN listens. */
+async function freePort(): Promise<number> {
+  for (let tries = 0; tries < 20; tries++) {
+    const port = await listenOnce(0);
+    if (port === null || port >= 65535) continue;
+    if ((await listenOnce(port + 1)) !== null) return port;
+  }
+  throw new Error('no free port with a free one above it');
 }
 
 export const median = (xs: number[]): number =>
