@@ -6,6 +6,7 @@ import {
   bannerSlot,
   bannerStep,
   gameNamesOf,
+  leadPictures,
   onPendingBanner,
   sectionView,
   setPendingBanner,
@@ -253,6 +254,31 @@ describe('home sections', () => {
       kind: 'text',
       text: 'leaderboard',
     });
+  });
+});
+
+describe("the first screen's pictures", () => {
+  const row = (id: number) => ({ id, type: 'category', name: 'Arcade', items: [] });
+  const slider = (id: number, items: unknown[]) => ({ id, type: 'slider', name: 'Top', items });
+  it.each<[string, Parameters<typeof leadPictures>[0], string[]]>([
+    [
+      'the first two banners of the first slider, as their cards draw them',
+      [row(1), slider(2, [launch, extLink, launch]), slider(3, [extLink])],
+      ['https://cdn.test/b.png', 'https://cdn.test/e.png'],
+    ],
+    [
+      'an ad slot or an empty card among them draws no picture',
+      [slider(2, [adSlot, banner({ action_type: 'nope' }), launch])],
+      [],
+    ],
+    [
+      'a slider past the first three sections is not on the first screen',
+      [row(1), row(2), row(3), slider(4, [launch])],
+      [],
+    ],
+    ['no slider, no pictures', [row(1)], []],
+  ])('%s', (_, sections, pictures) => {
+    expect(leadPictures(sections)).toEqual(pictures);
   });
 });
 

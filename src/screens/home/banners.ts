@@ -185,6 +185,26 @@ export function gameNamesOf(
     rows.get(id) ?? games.find((g) => g.id === id && g.name.trim() !== '')?.name;
 }
 
+/** How many of the first sections are looked at for the first screen's slider. */
+const LEAD_SECTIONS = 3;
+/** The banners a phone's screen shows of a slider before it moves: the first and part of the next. */
+const LEAD_BANNERS = 2;
+
+/**
+ * The pictures the home page's first screen draws largest: the banners in view of the first
+ * slider among the feed's first sections, as their cards draw them (ads and empty slots draw none).
+ */
+export function leadPictures(sections: readonly HomeSection[]): string[] {
+  const slider = sections.slice(0, LEAD_SECTIONS).find((section) => section.type === 'slider');
+  if (slider === undefined) return [];
+  const pictures: string[] = [];
+  for (const item of readBannerItems(slider.items).slice(0, LEAD_BANNERS)) {
+    const slot = bannerSlot(item);
+    if (slot.kind === 'banner' && slot.picture) pictures.push(slot.picture);
+  }
+  return pictures;
+}
+
 // ---- The pending banner target -------------------------------------------------------------
 
 /** Where the pending target lives: the catalogue's `order` (0 when none). */

@@ -2,12 +2,19 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { type AppEnv } from '@/app/env.types';
 import { getHomeData, getMoreGames } from '@/network/home';
+import { preloadPictures } from '@/platform/picturePreload';
 
+import { leadPictures } from './banners';
 import { createHomeFeedLoader, type HomeFeedLoader, type HomeFeedSnapshot } from './homeFeed';
 
 function newLoader(env: AppEnv): HomeFeedLoader {
   return createHomeFeedLoader({
-    getHomeData: () => getHomeData(env),
+    // The first banners are asked for as the feed answers, not once the page has drawn them.
+    getHomeData: () =>
+      getHomeData(env).then((load) => {
+        if (load.kind === 'loaded') preloadPictures(leadPictures(load.feed.sections));
+        return load;
+      }),
     getMoreGames: (limit, offset) => getMoreGames(env, limit, offset),
     toast: (message) => env.services.toast.show(message, 'short', 'error'),
   });
