@@ -4,7 +4,12 @@
 //   header (and with it react-native-web's animation engine and list components) out of the first
 //   page. See that file.
 // - the list package (CommonJS) requires react-native whole, which keeps every react-native-web
-//   component; it gets src/root/web/flashListNative.ts, the few it uses, instead.
+//   component; it gets src/root/web/flashListNative.ts, the few it uses, instead. It requires
+//   tslib whole too, and gets src/root/web/flashListTslib.ts, the helpers it calls. The app's
+//   own imports of the package get its list module, without the index's benchmark helpers.
+// - the tab bar and the stack header call the colour package for one thing: a colour with another
+//   opacity, as a string. They get src/root/web/colour.ts, which does that with react-native's
+//   colour parser, instead of the package and its conversion tables.
 // - the tab bar takes only the text component of @react-navigation/elements, but through the
 //   package's index, which would bring the stack header's modules (and its colour packages) into
 //   the home page's code wherever the header is bundled too; it gets that one module.
@@ -26,6 +31,47 @@ const inPackage = (name) =>
   `${path.sep}node_modules${path.sep}${path.join(...name.split('/'))}${path.sep}`;
 const webStackView = path.join(__dirname, 'src', 'root', 'stackView.web.tsx');
 const flashListNative = path.join(__dirname, 'src', 'root', 'web', 'flashListNative.ts');
+const flashListTslib = path.join(__dirname, 'src', 'root', 'web', 'flashListTslib.ts');
+// tslib's module build, but for its default export: an object of every helper, which would keep
+// them all. Written beside Metro's cache at every start, from the copy the list package installs.
+const flashListTslibModule = path.join(__dirname, 'node_modules', '.cache', 'tarvo', 'tslib.mjs');
+{
+  const source = fs.readFileSync(
+    path.join(
+      path.dirname(
+        require.resolve('tslib/package.json', { paths: [packageDir('@shopify/flash-list')] }),
+      ),
+      'tslib.es6.mjs',
+    ),
+    'utf8',
+  );
+  const named = source.replace(/^export default \{[^}]*\};\n/m, '');
+  if (named === source || /^export default/m.test(named)) {
+    throw new Error('metro.config.js: tslib no longer ends with its default export; update it');
+  }
+  fs.mkdirSync(path.dirname(flashListTslibModule), { recursive: true });
+  if (
+    !fs.existsSync(flashListTslibModule) ||
+    fs.readFileSync(flashListTslibModule, 'utf8') !== named
+  ) {
+    fs.writeFileSync(flashListTslibModule, named);
+  }
+}
+const flashListList = path.join(packageDir('@shopify/flash-list'), 'dist', 'FlashList.js');
+const colour = path.join(__dirname, 'src', 'root', 'web', 'colour.ts');
+// The modules whose `import Color from 'color'` gets colour.ts; any other importer keeps the package.
+const colourUsers = [
+  path.join(
+    packageDir('@react-navigation/material-top-tabs'),
+    'lib',
+    'module',
+    'views',
+    'MaterialTopTabBar.js',
+  ),
+  ...['Header.js', 'HeaderSearchBar.js'].map((file) =>
+    path.join(packageDir('@react-navigation/elements'), 'lib', 'module', 'Header', file),
+  ),
+];
 const elementsText = path.join(
   packageDir('@react-navigation/elements'),
   'lib',
@@ -35,32 +81,60 @@ const elementsText = path.join(
 
 // The substitutions hold only while the packages take no more than they give: checked at every
 // start, so an upgrade that takes more stops the build instead of leaving an import undefined.
-function jsFilesUnder(dir) {
+function jsFilesUnder(dir, kind = /\.js$/) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : jsFilesUnder(file);
-    return file.endsWith('.js') ? [file] : [];
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : jsFilesUnder(file, kind);
+    return kind.test(file) ? [file] : [];
   });
 }
 function namesIn(text, pattern) {
   const names = new Set();
   for (const match of text.matchAll(pattern)) {
     for (const name of match[1].split(',')) {
-      const bare = name.trim().split(/\s+as\s+/)[0];
+      const bare = name
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0];
       if (bare) names.add(bare);
     }
   }
   return names;
 }
-function checkSubstitution(dir, pattern, given, what) {
+function checkSubstitution(dir, pattern, given, what, kind) {
   const taken = new Set();
-  for (const file of jsFilesUnder(dir)) {
+  for (const file of jsFilesUnder(dir, kind)) {
     for (const name of namesIn(fs.readFileSync(file, 'utf8'), pattern)) taken.add(name);
   }
   const missing = [...taken].filter((name) => !given.has(name));
   if (taken.size === 0 || missing.length > 0) {
     throw new Error(`metro.config.js: ${what} now takes ${[...taken].join(', ')}; update it`);
   }
+}
+// The methods a module calls on the colour package's `Color(...)`, each call a chain of method calls
+// on a new colour; undefined when it uses the package any other way (or not at all).
+function colourCalls(text) {
+  const name = /^import (\w+) from 'color';$/m.exec(text)?.[1];
+  if (name === undefined) return undefined;
+  const calls = new Set();
+  const uses = [...text.matchAll(new RegExp(`\\b${name}\\b`, 'g'))].length - 1;
+  let chains = 0;
+  for (const match of text.matchAll(new RegExp(`\\b${name}\\(`, 'g'))) {
+    let at = match.index + match[0].length;
+    for (let depth = 1; depth > 0 && at < text.length; at += 1) {
+      if (text[at] === '(') depth += 1;
+      else if (text[at] === ')') depth -= 1;
+    }
+    let rest = text.slice(at);
+    let call = /^\.(\w+)\([^()]*\)/.exec(rest);
+    if (call === null) return undefined;
+    for (; call !== null; call = /^\.(\w+)\([^()]*\)/.exec(rest)) {
+      calls.add(call[1]);
+      rest = rest.slice(call[0].length);
+    }
+    chains += 1;
+  }
+  return chains === uses ? calls : undefined;
 }
 checkSubstitution(
   path.join(packageDir('@shopify/flash-list'), 'dist'),
@@ -74,6 +148,30 @@ checkSubstitution(
   new Set(['Text']),
   'the tab bar',
 );
+
+checkSubstitution(
+  path.join(packageDir('@shopify/flash-list'), 'dist'),
+  /tslib_1\.(\w+)/g,
+  namesIn(fs.readFileSync(flashListTslib, 'utf8'), /export \{([^}]*)\} from 'tslib'/g),
+  'the list package',
+);
+checkSubstitution(
+  path.join(__dirname, 'src'),
+  /import \{([^}]*)\} from '@shopify\/flash-list'/g,
+  namesIn(fs.readFileSync(flashListList, 'utf8'), /^exports\.(\w+) = /gm),
+  "the app's list imports",
+  /\.tsx?$/,
+);
+const colourGiven = namesIn(fs.readFileSync(colour, 'utf8'), /^ {2}(\w+)\(/gm);
+for (const file of colourUsers) {
+  const calls = colourCalls(fs.readFileSync(file, 'utf8'));
+  const missing = calls && [...calls].filter((name) => !colourGiven.has(name));
+  if (!calls || calls.size === 0 || missing.length > 0) {
+    throw new Error(
+      `metro.config.js: ${path.relative(__dirname, file)} now ${calls ? `calls ${[...calls].join(', ')} on` : 'uses'} the colour package otherwise; update src/root/web/colour.ts`,
+    );
+  }
+}
 
 const upstream = config.resolver.resolveRequest;
 
@@ -91,6 +189,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       from.includes(inPackage('@shopify/flash-list'))
     ) {
       return { type: 'sourceFile', filePath: flashListNative };
+    }
+    if (moduleName === 'tslib' && from.includes(inPackage('@shopify/flash-list'))) {
+      return { type: 'sourceFile', filePath: flashListTslib };
+    }
+    if (moduleName === 'tslib' && from === flashListTslib) {
+      return { type: 'sourceFile', filePath: flashListTslibModule };
+    }
+    if (moduleName === '@shopify/flash-list' && !from.includes(inPackage('@shopify/flash-list'))) {
+      return { type: 'sourceFile', filePath: flashListList };
+    }
+    if (moduleName === 'color' && colourUsers.includes(from)) {
+      return { type: 'sourceFile', filePath: colour };
     }
     if (
       moduleName === '@react-navigation/elements' &&
