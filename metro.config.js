@@ -10,6 +10,8 @@
 // - the tab bar and the stack header call the colour package for one thing: a colour with another
 //   opacity, as a string. They get src/root/web/colour.ts, which does that with react-native's
 //   colour parser, instead of the package and its conversion tables.
+// - react-native-web's Animated carries an Animated.SectionList, which brings the section list
+//   into every page that animates; nothing uses it, and it gets src/root/web/animatedSectionList.ts.
 // - the tab bar takes only the text component of @react-navigation/elements, but through the
 //   package's index, which would bring the stack header's modules (and its colour packages) into
 //   the home page's code wherever the header is bundled too; it gets that one module.
@@ -17,6 +19,14 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
+const {
+  checkSubstitution,
+  colourCalls,
+  filesMentioning,
+  jsFilesUnder,
+  namesIn,
+} = require('./scripts/webSubstitutions');
 
 const config = getDefaultConfig(__dirname);
 // Each checkout keeps its own transform cache: exports clear the cache (the settings baked into a
@@ -72,6 +82,15 @@ const colourUsers = [
     path.join(packageDir('@react-navigation/elements'), 'lib', 'module', 'Header', file),
   ),
 ];
+const animatedSectionList = path.join(__dirname, 'src', 'root', 'web', 'animatedSectionList.ts');
+const webAnimated = path.join(
+  packageDir('react-native-web'),
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
 const elementsText = path.join(
   packageDir('@react-navigation/elements'),
   'lib',
@@ -81,61 +100,6 @@ const elementsText = path.join(
 
 // The substitutions hold only while the packages take no more than they give: checked at every
 // start, so an upgrade that takes more stops the build instead of leaving an import undefined.
-function jsFilesUnder(dir, kind = /\.js$/) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : jsFilesUnder(file, kind);
-    return kind.test(file) ? [file] : [];
-  });
-}
-function namesIn(text, pattern) {
-  const names = new Set();
-  for (const match of text.matchAll(pattern)) {
-    for (const name of match[1].split(',')) {
-      const bare = name
-        .trim()
-        .replace(/^type\s+/, '')
-        .split(/\s+as\s+/)[0];
-      if (bare) names.add(bare);
-    }
-  }
-  return names;
-}
-function checkSubstitution(dir, pattern, given, what, kind) {
-  const taken = new Set();
-  for (const file of jsFilesUnder(dir, kind)) {
-    for (const name of namesIn(fs.readFileSync(file, 'utf8'), pattern)) taken.add(name);
-  }
-  const missing = [...taken].filter((name) => !given.has(name));
-  if (taken.size === 0 || missing.length > 0) {
-    throw new Error(`metro.config.js: ${what} now takes ${[...taken].join(', ')}; update it`);
-  }
-}
-// The methods a module calls on the colour package's `Color(...)`, each call a chain of method calls
-// on a new colour; undefined when it uses the package any other way (or not at all).
-function colourCalls(text) {
-  const name = /^import (\w+) from 'color';$/m.exec(text)?.[1];
-  if (name === undefined) return undefined;
-  const calls = new Set();
-  const uses = [...text.matchAll(new RegExp(`\\b${name}\\b`, 'g'))].length - 1;
-  let chains = 0;
-  for (const match of text.matchAll(new RegExp(`\\b${name}\\(`, 'g'))) {
-    let at = match.index + match[0].length;
-    for (let depth = 1; depth > 0 && at < text.length; at += 1) {
-      if (text[at] === '(') depth += 1;
-      else if (text[at] === ')') depth -= 1;
-    }
-    let rest = text.slice(at);
-    let call = /^\.(\w+)\([^()]*\)/.exec(rest);
-    if (call === null) return undefined;
-    for (; call !== null; call = /^\.(\w+)\([^()]*\)/.exec(rest)) {
-      calls.add(call[1]);
-      rest = rest.slice(call[0].length);
-    }
-    chains += 1;
-  }
-  return chains === uses ? calls : undefined;
-}
 checkSubstitution(
   path.join(packageDir('@shopify/flash-list'), 'dist'),
   /react_native_\d+\.(\w+)/g,
@@ -173,6 +137,18 @@ for (const file of colourUsers) {
   }
 }
 
+{
+  const users = filesMentioning(
+    [path.join(__dirname, 'src'), path.join(__dirname, 'node_modules')],
+    /\bAnimated\.SectionList\b|\bSectionList\b[^;=]*\}\s*=\s*Animated\b/,
+  ).filter((file) => file !== animatedSectionList);
+  if (users.length > 0) {
+    throw new Error(
+      `metro.config.js: ${users.map((file) => path.relative(__dirname, file)).join(', ')} now use Animated.SectionList; drop its substitution`,
+    );
+  }
+}
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -198,6 +174,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === '@shopify/flash-list' && !from.includes(inPackage('@shopify/flash-list'))) {
       return { type: 'sourceFile', filePath: flashListList };
+    }
+    if (moduleName === './components/AnimatedSectionList' && from === webAnimated) {
+      return { type: 'sourceFile', filePath: animatedSectionList };
     }
     if (moduleName === 'color' && colourUsers.includes(from)) {
       return { type: 'sourceFile', filePath: colour };
