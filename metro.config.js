@@ -24,7 +24,6 @@ const {
   checkSubstitution,
   colourCalls,
   filesMentioning,
-  jsFilesUnder,
   namesIn,
 } = require('./scripts/webSubstitutions');
 
