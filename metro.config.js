@@ -12,6 +12,8 @@
 //   colour parser, instead of the package and its conversion tables.
 // - react-native-web's Animated carries an Animated.SectionList, which brings the section list
 //   into every page that animates; nothing uses it, and it gets src/root/web/animatedSectionList.ts.
+//   Its Animated.FlatList, which the tab bar alone draws its tabs with, brings the virtualised list
+//   into the home page; it gets src/root/web/animatedFlatList.js, the tabs in a scroll view.
 // - the tab bar takes only the text component of @react-navigation/elements, but through the
 //   package's index, which would bring the stack header's modules (and its colour packages) into
 //   the home page's code wherever the header is bundled too; it gets that one module.
@@ -82,6 +84,8 @@ const colourUsers = [
   ),
 ];
 const animatedSectionList = path.join(__dirname, 'src', 'root', 'web', 'animatedSectionList.ts');
+const animatedFlatList = path.join(__dirname, 'src', 'root', 'web', 'animatedFlatList.js');
+const tabBar = path.join(packageDir('react-native-tab-view'), 'lib', 'module', 'TabBar.js');
 const webAnimated = path.join(
   packageDir('react-native-web'),
   'dist',
@@ -148,6 +152,41 @@ for (const file of colourUsers) {
   }
 }
 
+{
+  // The one user of Animated.FlatList (react-native-reanimated's mentions are of its own Animated;
+  // tab-view's src/ is the source of its lib/), and what it hands the list: the props
+  // animatedFlatList.js reads or passes to the scroll view, and the one call it makes on the list.
+  const users = filesMentioning(
+    [path.join(__dirname, 'src'), path.join(__dirname, 'node_modules')],
+    /\bAnimated\.FlatList\b|\bFlatList\b[^;=]*\}\s*=\s*Animated\b/,
+  ).filter(
+    (file) =>
+      file !== animatedFlatList &&
+      file !== tabBar &&
+      !file.includes(inPackage('react-native-reanimated')) &&
+      !file.startsWith(path.join(packageDir('react-native-tab-view'), 'src') + path.sep),
+  );
+  const text = fs.readFileSync(tabBar, 'utf8');
+  const props = /_jsx\(Animated\.FlatList, \{([^}]*)\}\)/.exec(text)?.[1];
+  const handled = new Set(
+    'data keyExtractor renderItem initialNumToRender horizontal role keyboardShouldPersistTaps scrollEnabled bounces alwaysBounceHorizontal scrollsToTop showsHorizontalScrollIndicator showsVerticalScrollIndicator automaticallyAdjustContentInsets overScrollMode contentContainerStyle scrollEventThrottle onScroll ref testID'.split(
+      ' ',
+    ),
+  );
+  const given = props === undefined ? [] : [...props.matchAll(/(\w+):/g)].map((m) => m[1]);
+  const calls = namesIn(text, /flatListRef\.current\??\.(\w+)/g);
+  if (
+    users.length > 0 ||
+    given.length === 0 ||
+    given.some((name) => !handled.has(name)) ||
+    [...calls].some((name) => name !== 'scrollToOffset')
+  ) {
+    throw new Error(
+      `metro.config.js: Animated.FlatList is now used by ${[tabBar, ...users].map((file) => path.relative(__dirname, file)).join(', ')} with ${given.join(', ')} (calls: ${[...calls].join(', ')}); update src/root/web/animatedFlatList.js`,
+    );
+  }
+}
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -173,6 +212,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === '@shopify/flash-list' && !from.includes(inPackage('@shopify/flash-list'))) {
       return { type: 'sourceFile', filePath: flashListList };
+    }
+    if (moduleName === './components/AnimatedFlatList' && from === webAnimated) {
+      return { type: 'sourceFile', filePath: animatedFlatList };
     }
     if (moduleName === './components/AnimatedSectionList' && from === webAnimated) {
       return { type: 'sourceFile', filePath: animatedSectionList };
