@@ -4,7 +4,16 @@
 //   header (and with it react-native-web's animation engine and list components) out of the first
 //   page. See that file.
 // - the list package (CommonJS) requires react-native whole, which keeps every react-native-web
-//   component; it gets src/root/web/flashListNative.ts, the few it uses, instead.
+//   component; it gets src/root/web/flashListNative.ts, the few it uses, instead. It requires
+//   tslib whole too, and gets src/root/web/flashListTslib.ts, the helpers it calls. The app's
+//   own imports of the package get its list module, without the index's benchmark helpers.
+// - the tab bar and the stack header call the colour package for one thing: a colour with another
+//   opacity, as a string. They get src/root/web/colour.ts, which does that with react-native's
+//   colour parser, instead of the package and its conversion tables.
+// - react-native-web's Animated carries an Animated.SectionList, which brings the section list
+//   into every page that animates; nothing uses it, and it gets src/root/web/animatedSectionList.ts.
+//   Its Animated.FlatList, which the tab bar alone draws its tabs with, brings the virtualised list
+//   into the home page; it gets src/root/web/animatedFlatList.js, the tabs in a scroll view.
 // - the tab bar takes only the text component of @react-navigation/elements, but through the
 //   package's index, which would bring the stack header's modules (and its colour packages) into
 //   the home page's code wherever the header is bundled too; it gets that one module.
@@ -12,6 +21,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
+const {
+  checkSubstitution,
+  colourCalls,
+  filesMentioning,
+  namesIn,
+} = require('./scripts/webSubstitutions');
 
 const config = getDefaultConfig(__dirname);
 // Each checkout keeps its own transform cache: exports clear the cache (the settings baked into a
@@ -26,6 +42,58 @@ const inPackage = (name) =>
   `${path.sep}node_modules${path.sep}${path.join(...name.split('/'))}${path.sep}`;
 const webStackView = path.join(__dirname, 'src', 'root', 'stackView.web.tsx');
 const flashListNative = path.join(__dirname, 'src', 'root', 'web', 'flashListNative.ts');
+const flashListTslib = path.join(__dirname, 'src', 'root', 'web', 'flashListTslib.ts');
+// tslib's module build, but for its default export: an object of every helper, which would keep
+// them all. Written beside Metro's cache at every start, from the copy the list package installs.
+const flashListTslibModule = path.join(__dirname, 'node_modules', '.cache', 'tarvo', 'tslib.mjs');
+{
+  const source = fs.readFileSync(
+    path.join(
+      path.dirname(
+        require.resolve('tslib/package.json', { paths: [packageDir('@shopify/flash-list')] }),
+      ),
+      'tslib.es6.mjs',
+    ),
+    'utf8',
+  );
+  const named = source.replace(/^export default \{[^}]*\};\n/m, '');
+  if (named === source || /^export default/m.test(named)) {
+    throw new Error('metro.config.js: tslib no longer ends with its default export; update it');
+  }
+  fs.mkdirSync(path.dirname(flashListTslibModule), { recursive: true });
+  if (
+    !fs.existsSync(flashListTslibModule) ||
+    fs.readFileSync(flashListTslibModule, 'utf8') !== named
+  ) {
+    fs.writeFileSync(flashListTslibModule, named);
+  }
+}
+const flashListList = path.join(packageDir('@shopify/flash-list'), 'dist', 'FlashList.js');
+const colour = path.join(__dirname, 'src', 'root', 'web', 'colour.ts');
+// The modules whose `import Color from 'color'` gets colour.ts; any other importer keeps the package.
+const colourUsers = [
+  path.join(
+    packageDir('@react-navigation/material-top-tabs'),
+    'lib',
+    'module',
+    'views',
+    'MaterialTopTabBar.js',
+  ),
+  ...['Header.js', 'HeaderSearchBar.js'].map((file) =>
+    path.join(packageDir('@react-navigation/elements'), 'lib', 'module', 'Header', file),
+  ),
+];
+const animatedSectionList = path.join(__dirname, 'src', 'root', 'web', 'animatedSectionList.ts');
+const animatedFlatList = path.join(__dirname, 'src', 'root', 'web', 'animatedFlatList.js');
+const tabBar = path.join(packageDir('react-native-tab-view'), 'lib', 'module', 'TabBar.js');
+const webAnimated = path.join(
+  packageDir('react-native-web'),
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
 const elementsText = path.join(
   packageDir('@react-navigation/elements'),
   'lib',
@@ -35,33 +103,6 @@ const elementsText = path.join(
 
 // The substitutions hold only while the packages take no more than they give: checked at every
 // start, so an upgrade that takes more stops the build instead of leaving an import undefined.
-function jsFilesUnder(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : jsFilesUnder(file);
-    return file.endsWith('.js') ? [file] : [];
-  });
-}
-function namesIn(text, pattern) {
-  const names = new Set();
-  for (const match of text.matchAll(pattern)) {
-    for (const name of match[1].split(',')) {
-      const bare = name.trim().split(/\s+as\s+/)[0];
-      if (bare) names.add(bare);
-    }
-  }
-  return names;
-}
-function checkSubstitution(dir, pattern, given, what) {
-  const taken = new Set();
-  for (const file of jsFilesUnder(dir)) {
-    for (const name of namesIn(fs.readFileSync(file, 'utf8'), pattern)) taken.add(name);
-  }
-  const missing = [...taken].filter((name) => !given.has(name));
-  if (taken.size === 0 || missing.length > 0) {
-    throw new Error(`metro.config.js: ${what} now takes ${[...taken].join(', ')}; update it`);
-  }
-}
 checkSubstitution(
   path.join(packageDir('@shopify/flash-list'), 'dist'),
   /react_native_\d+\.(\w+)/g,
@@ -74,6 +115,77 @@ checkSubstitution(
   new Set(['Text']),
   'the tab bar',
 );
+
+checkSubstitution(
+  path.join(packageDir('@shopify/flash-list'), 'dist'),
+  /tslib_1\.(\w+)/g,
+  namesIn(fs.readFileSync(flashListTslib, 'utf8'), /export \{([^}]*)\} from 'tslib'/g),
+  'the list package',
+);
+checkSubstitution(
+  path.join(__dirname, 'src'),
+  /import \{([^}]*)\} from '@shopify\/flash-list'/g,
+  namesIn(fs.readFileSync(flashListList, 'utf8'), /^exports\.(\w+) = /gm),
+  "the app's list imports",
+  /\.tsx?$/,
+);
+const colourGiven = namesIn(fs.readFileSync(colour, 'utf8'), /^ {2}(\w+)\(/gm);
+for (const file of colourUsers) {
+  const calls = colourCalls(fs.readFileSync(file, 'utf8'));
+  const missing = calls && [...calls].filter((name) => !colourGiven.has(name));
+  if (!calls || calls.size === 0 || missing.length > 0) {
+    throw new Error(
+      `metro.config.js: ${path.relative(__dirname, file)} now ${calls ? `calls ${[...calls].join(', ')} on` : 'uses'} the colour package otherwise; update src/root/web/colour.ts`,
+    );
+  }
+}
+
+{
+  const users = filesMentioning(
+    [path.join(__dirname, 'src'), path.join(__dirname, 'node_modules')],
+    /\bAnimated\.SectionList\b|\bSectionList\b[^;=]*\}\s*=\s*Animated\b/,
+  ).filter((file) => file !== animatedSectionList);
+  if (users.length > 0) {
+    throw new Error(
+      `metro.config.js: ${users.map((file) => path.relative(__dirname, file)).join(', ')} now use Animated.SectionList; drop its substitution`,
+    );
+  }
+}
+
+{
+  // The one user of Animated.FlatList (react-native-reanimated's mentions are of its own Animated;
+  // tab-view's src/ is the source of its lib/), and what it hands the list: the props
+  // animatedFlatList.js reads or passes to the scroll view, and the one call it makes on the list.
+  const users = filesMentioning(
+    [path.join(__dirname, 'src'), path.join(__dirname, 'node_modules')],
+    /\bAnimated\.FlatList\b|\bFlatList\b[^;=]*\}\s*=\s*Animated\b/,
+  ).filter(
+    (file) =>
+      file !== animatedFlatList &&
+      file !== tabBar &&
+      !file.includes(inPackage('react-native-reanimated')) &&
+      !file.startsWith(path.join(packageDir('react-native-tab-view'), 'src') + path.sep),
+  );
+  const text = fs.readFileSync(tabBar, 'utf8');
+  const props = /_jsx\(Animated\.FlatList, \{([^}]*)\}\)/.exec(text)?.[1];
+  const handled = new Set(
+    'data keyExtractor renderItem initialNumToRender horizontal role keyboardShouldPersistTaps scrollEnabled bounces alwaysBounceHorizontal scrollsToTop showsHorizontalScrollIndicator showsVerticalScrollIndicator automaticallyAdjustContentInsets overScrollMode contentContainerStyle scrollEventThrottle onScroll ref testID'.split(
+      ' ',
+    ),
+  );
+  const given = props === undefined ? [] : [...props.matchAll(/(\w+):/g)].map((m) => m[1]);
+  const calls = namesIn(text, /flatListRef\.current\??\.(\w+)/g);
+  if (
+    users.length > 0 ||
+    given.length === 0 ||
+    given.some((name) => !handled.has(name)) ||
+    [...calls].some((name) => name !== 'scrollToOffset')
+  ) {
+    throw new Error(
+      `metro.config.js: Animated.FlatList is now used by ${[tabBar, ...users].map((file) => path.relative(__dirname, file)).join(', ')} with ${given.join(', ')} (calls: ${[...calls].join(', ')}); update src/root/web/animatedFlatList.js`,
+    );
+  }
+}
 
 const upstream = config.resolver.resolveRequest;
 
@@ -91,6 +203,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       from.includes(inPackage('@shopify/flash-list'))
     ) {
       return { type: 'sourceFile', filePath: flashListNative };
+    }
+    if (moduleName === 'tslib' && from.includes(inPackage('@shopify/flash-list'))) {
+      return { type: 'sourceFile', filePath: flashListTslib };
+    }
+    if (moduleName === 'tslib' && from === flashListTslib) {
+      return { type: 'sourceFile', filePath: flashListTslibModule };
+    }
+    if (moduleName === '@shopify/flash-list' && !from.includes(inPackage('@shopify/flash-list'))) {
+      return { type: 'sourceFile', filePath: flashListList };
+    }
+    if (moduleName === './components/AnimatedFlatList' && from === webAnimated) {
+      return { type: 'sourceFile', filePath: animatedFlatList };
+    }
+    if (moduleName === './components/AnimatedSectionList' && from === webAnimated) {
+      return { type: 'sourceFile', filePath: animatedSectionList };
+    }
+    if (moduleName === 'color' && colourUsers.includes(from)) {
+      return { type: 'sourceFile', filePath: colour };
     }
     if (
       moduleName === '@react-navigation/elements' &&

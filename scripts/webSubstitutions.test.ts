@@ -1,0 +1,70 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { checkSubstitution, colourCalls, filesMentioning, namesIn } from './webSubstitutions';
+
+describe('what a module calls on the colour package', () => {
+  it.each([
+    [
+      'chains, with calls inside the colour',
+      "import Color from 'color';\nconst a = Color(x ?? f(y)).alpha(0.5).rgb().string();\nif (Color(z).alpha() === 0) {}",
+      ['alpha', 'rgb', 'string'],
+    ],
+    [
+      'another name',
+      "import color from 'color';\ncolor(x).darken(0.2).string();",
+      ['darken', 'string'],
+    ],
+  ])('reads %s', (_, text, calls) => {
+    expect([...(colourCalls(text) ?? [])].sort()).toEqual(calls);
+  });
+
+  it.each([
+    ['a colour kept for later', "import Color from 'color';\nconst c = Color(x);\nc.alpha(0.5);"],
+    ['a static of the package', "import Color from 'color';\nColor.rgb(1, 2, 3).string();"],
+    ['the package handed on', "import Color from 'color';\nuse(Color);"],
+    ['no import of it', "import Colour from 'colour';\nColour(x).alpha(0.5);"],
+  ])('gives up on %s', (_, text) => {
+    expect(colourCalls(text)).toBeUndefined();
+  });
+});
+
+describe('a substitution check over a package', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'tarvo-substitution-'));
+    mkdirSync(path.join(dir, 'lib', '__tests__'), { recursive: true });
+    writeFileSync(path.join(dir, 'lib', 'a.js'), 'var r = require("x"); r.View; r.Text;');
+    writeFileSync(path.join(dir, 'lib', '__tests__', 'a.js'), 'r.Modal;');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const pattern = /\br\.(\w+)/g;
+
+  it('passes while the package takes no more than it gets, tests aside', () => {
+    expect(() =>
+      checkSubstitution(dir, pattern, new Set(['View', 'Text', 'Image']), 'it'),
+    ).not.toThrow();
+  });
+
+  it('stops when it takes more, or nothing (the pattern no longer matches)', () => {
+    expect(() => checkSubstitution(dir, pattern, new Set(['View']), 'it')).toThrow(
+      'it now takes View, Text',
+    );
+    expect(() => checkSubstitution(dir, /\bq\.(\w+)/g, new Set(['View']), 'it')).toThrow(
+      'it now takes ;',
+    );
+  });
+
+  it('reads named imports, types and renames included', () => {
+    expect([
+      ...namesIn("import { A, type B, C as D } from 'x';", /import \{([^}]*)\} from 'x'/g),
+    ]).toEqual(['A', 'B', 'C']);
+  });
+
+  it('finds the files that mention a name', () => {
+    expect(filesMentioning([dir], /\br\.Text\b/)).toEqual([path.join(dir, 'lib', 'a.js')]);
+    expect(filesMentioning([dir], /\br\.Picker\b/)).toEqual([]);
+  });
+});
