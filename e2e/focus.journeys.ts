@@ -122,6 +122,11 @@ export const focusJourneys = [
         (f) => f.tag === 'H1' && f.name === 'Neon Dash',
       );
       await expectTitle(page, 'Neon Dash – TarvoGames');
+      // The heading takes focus for a screen reader; it is no control and draws no ring.
+      const ring = await page.evaluate(
+        () => getComputedStyle(document.activeElement!).outlineStyle,
+      );
+      if (ring !== 'none') throw new Error(`the focused heading draws a ${ring} outline`);
       const headings = page
         .getByTestId('details-screen')
         .locator('xpath=ancestor::main')

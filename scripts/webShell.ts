@@ -114,9 +114,11 @@ function launchStyle(look: LaunchLook): string {
 
 /**
  * The page as a whole: a horizontal swipe past its edge must not go back in the browser's history
- * (Chromium with touch does so), which the app would take for a back press.
+ * (Chromium with touch does so), which the app would take for a back press. A screen's heading
+ * takes focus on arrival only so that a screen reader starts there; it is no control, and a ring
+ * around the top bar would only puzzle a sighted person.
  */
-const PAGE_STYLE = 'html,body{overscroll-behavior-x:none}';
+const PAGE_STYLE = 'html,body{overscroll-behavior-x:none}h1[tabindex="-1"]:focus{outline:none}';
 
 /**
  * The script of the code the on-demand chunks share (the bundler's `__common` script), as Expo's
