@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppEnv } from '@/app/envContext';
 import { recordPageView } from '@/app/events';
 import { fonts } from '@/app/fonts';
+import { type RecordTypes } from '@/app/store/types';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { CommonNavBar } from '@/app/widgets';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
@@ -21,34 +22,22 @@ export default function Settings() {
   useBackGoesBack();
 
   // Flips play no sound. The write comes first, so a tap right after already hears the new value.
-  // (The start-up screen creates both records; a missing one is created rather than lost.)
+  // (The start-up screen creates sound and night; a missing one is created rather than lost.
+  // High contrast has no record until its first flip: until then it shows the platform's wish.)
+  const keep = <T extends 'AppSound' | 'NightMode' | 'HighContrast'>(
+    type: T,
+    record: RecordTypes[T],
+  ) => {
+    const exists = store.first(type) !== undefined;
+    store.write((tx) => (exists ? tx.update(type, record) : tx.create(type, record)));
+  };
   const flipSound = (on: boolean) => {
-    const exists = store.first('AppSound') !== undefined;
-    store.write((tx) =>
-      exists
-        ? tx.update('AppSound', { isAppSoundOn: on })
-        : tx.create('AppSound', { isAppSoundOn: on }),
-    );
+    keep('AppSound', { isAppSoundOn: on });
     setSound(on);
   };
-  const flipNight = (on: boolean) => {
-    const exists = store.first('NightMode') !== undefined;
-    store.write((tx) =>
-      exists
-        ? tx.update('NightMode', { isNightModeOn: on })
-        : tx.create('NightMode', { isNightModeOn: on }),
-    );
-  };
-  // No record until the first flip: until then the switch shows the platform's preference.
+  const flipNight = (on: boolean) => keep('NightMode', { isNightModeOn: on });
   const contrast = theme.highContrast;
-  const flipContrast = (on: boolean) => {
-    const exists = store.first('HighContrast') !== undefined;
-    store.write((tx) =>
-      exists
-        ? tx.update('HighContrast', { isHighContrastOn: on })
-        : tx.create('HighContrast', { isHighContrastOn: on }),
-    );
-  };
+  const flipContrast = (on: boolean) => keep('HighContrast', { isHighContrastOn: on });
 
   const text = { color: theme.text };
   return (
