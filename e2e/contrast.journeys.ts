@@ -94,6 +94,24 @@ async function playPillContrast(page: Page): Promise<number> {
   return ratio;
 }
 
+/** The contrast of the white triangle on the first home tile's play disc. */
+async function playDiscContrast(page: Page): Promise<number> {
+  const play = page.getByRole('button', { name: /^Play / }).first();
+  await play.waitFor({ state: 'visible', timeout: 30_000 });
+  return play.evaluate((el) => {
+    const disc = Array.from(el.querySelectorAll('div')).find(
+      (d) => getComputedStyle(d).backgroundColor !== 'rgba(0, 0, 0, 0)',
+    );
+    if (disc === undefined) return NaN;
+    // No named inner functions: the page has no helper for the names tsx gives them.
+    const [r, g, b] = (getComputedStyle(disc).backgroundColor.match(/[\d.]+/g) ?? [])
+      .map(Number)
+      .map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    const lum = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    return 1.05 / (lum + 0.05);
+  });
+}
+
 async function openSettings(page: Page): Promise<Locator> {
   await openMenu(page);
   await button(page, 'Settings').click();
@@ -228,9 +246,11 @@ const WORDY_NAME = 'Neon Dash Marathon';
 
 export const contrastJourneys = [
   journey(
-    'contrast: the High contrast switch takes the Play pill to 4.5:1, and it stays after a reload',
+    'contrast: the High contrast switch takes the Play pill to 4.5:1 and the play disc to 3:1, and it stays after a reload',
     async (env) => {
       const page = await signedIn(env);
+      const discBefore = await playDiscContrast(page);
+      if (!(discBefore < 3)) throw new Error(`the look's own play disc reads ${discBefore}:1`);
       const before = await playPillContrast(page);
       if (before >= 4.5) throw new Error(`the look's own Play pill already reads ${before}:1`);
 
@@ -243,13 +263,18 @@ export const contrastJourneys = [
       await leaveSettings(page);
       const after = await playPillContrast(page);
       if (after < 4.5) throw new Error(`with high contrast the Play pill reads ${after}:1`);
+      // A control's picture needs 3:1: the tiles' white triangle on its disc.
+      const discAfter = await playDiscContrast(page);
+      if (!(discAfter >= 3))
+        throw new Error(`with high contrast the play disc reads ${discAfter}:1`);
 
       await page.reload();
       await expectScreen(page, MAIN_SCREEN);
       const reloaded = await playPillContrast(page);
       if (reloaded < 4.5) throw new Error(`after a reload the Play pill reads ${reloaded}:1`);
       console.log(
-        `    contrast: Play pill ${before.toFixed(2)}:1 -> ${after.toFixed(2)}:1 (after reload ${reloaded.toFixed(2)}:1)`,
+        `    contrast: Play pill ${before.toFixed(2)}:1 -> ${after.toFixed(2)}:1 (after reload ${reloaded.toFixed(2)}:1); ` +
+          `play disc ${discBefore.toFixed(2)}:1 -> ${discAfter.toFixed(2)}:1`,
       );
     },
   ),

@@ -429,13 +429,11 @@ const images = {
       { color: hex(LIME), shape: and(circle(0.69, 0.43, 0.025), not(circle(0.5, 0.54, 0.12))) },
     ],
   ],
-  // Play button: lime disc, white triangle (drawn at 38 x 38).
-  play: [
+  // Play button: the white triangle (drawn at 38 x 38) over the lime disc, which the app draws
+  // itself so that high contrast can deepen it.
+  play_triangle: [
     114,
-    [
-      { color: hex(LIME), shape: circle(0.5, 0.5, 0.48) },
-      { color: hex(WHITE), shape: triangle([0.4, 0.3], [0.72, 0.5], [0.4, 0.7]) },
-    ],
+    [{ color: hex(WHITE), shape: triangle([0.4, 0.3], [0.72, 0.5], [0.4, 0.7]) }],
   ],
   // Filled heart (drawn at 20 x 21).
   heart_filled: [[60, 63], [{ color: hex(RED), shape: heart(0.04) }]],

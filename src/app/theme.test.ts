@@ -42,6 +42,7 @@ function pairs(night: boolean): Pair[] {
   const both: Pair[] = [
     ['lime button text', typography.button.color, c.lime, 4.5],
     ['lime button against the page', c.lime, t.page, 3],
+    ['play button triangle on its disc', white, c.playDisc, 3],
     ['settings switch, on, against the page', c.lime, t.page, 3],
     ['selected tab underline on the green bar', palette.tabIndicator, c.green, 3],
     ['settings switch, off, against the page', c.readOnlyLight, t.page, 3],

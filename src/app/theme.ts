@@ -29,6 +29,8 @@ const look = {
   green: colors.green_dark,
   /** The lime button. */
   lime: '#b0dc32',
+  /** The play buttons' disc, under their white triangle. */
+  playDisc: '#afd327',
   /** The selected tab's underline on the green bar: the lime, light in every look. */
   tabIndicator: '#b0dc32',
   /** The lime accent: loading spinners, dialog buttons in night mode. */
@@ -94,6 +96,7 @@ type Look = typeof look;
  */
 const contrastDay = {
   lime: '#637e16',
+  playDisc: '#637e16',
   green: '#007a40',
   signInGreen: '#238544',
   leaderboardAccent: '#657c24',

@@ -10,6 +10,7 @@ export { heartA11y } from '@/app/widgets/heartA11y';
 export { Icon, type IconProps } from '@/app/widgets/Icon';
 export { Keyboard } from '@/app/widgets/Keyboard';
 export { LoadingMark, type LoadingMarkProps } from '@/app/widgets/LoadingMark';
+export { PlayDisc } from '@/app/widgets/PlayDisc';
 export { TarvoButton, type TarvoButtonProps } from '@/app/widgets/TarvoButton';
 export { TextField, type TextFieldProps } from '@/app/widgets/TextField';
 export {

@@ -7,7 +7,7 @@ import { fonts } from '@/app/fonts';
 import { useStack } from '@/app/navigation';
 import { gameNameLines } from '@/app/textScale';
 import { palette, type Theme } from '@/app/theme';
-import { heartA11y, playTapSound } from '@/app/widgets';
+import { heartA11y, PlayDisc, playTapSound } from '@/app/widgets';
 import { type CardHeart, createDetailsCardHeart } from '@/library/favourites';
 import { playTimeRecord } from '@/library/playTime';
 import { type GameDetails } from '@/network/games';
@@ -22,7 +22,6 @@ import { shareGame } from './shareGame';
 const defaultGame = require('@/assets/img/default_game.png');
 const heartFilled = require('@/assets/img/heart_filled.png');
 const heartHollow = require('@/assets/img/hollow_like.png');
-const playImage = require('@/assets/img/play.png');
 const shareImage = require('@/assets/img/share.png');
 
 interface GameDetailsCardProps {
@@ -106,7 +105,7 @@ export function GameDetailsCard({ details, category, orientation, theme }: GameD
           accessibilityLabel="Play"
           onPress={onPlay}
         >
-          <Image source={playImage} style={styles.play} />
+          <PlayDisc size={PLAY_SIZE} />
         </Pressable>
       </View>
       <View style={[styles.actions, actionBlock]}>
@@ -186,6 +185,9 @@ function Cell({
   );
 }
 
+/** The play button's picture, in layout units. */
+const PLAY_SIZE = 64;
+
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, borderRadius: 8 },
   raised: {
@@ -202,7 +204,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginHorizontal: 12 },
   name: { fontFamily: fonts.medium, fontSize: 17 },
   vendor: { fontFamily: fonts.light, fontSize: 12, marginTop: 2 },
-  play: { width: 64, height: 64 },
   actions: {
     height: 60,
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
 import { fonts } from '@/app/fonts';
@@ -7,7 +7,7 @@ import { useStack } from '@/app/navigation';
 import { type RootStackParamList } from '@/app/routes';
 import { useScreenTitle } from '@/app/screenTitle';
 import { palette, type Theme, useThemeAtCreation } from '@/app/theme';
-import { CommonNavBar, LoadingMark, playTapSound } from '@/app/widgets';
+import { CommonNavBar, LoadingMark, PlayDisc, playTapSound } from '@/app/widgets';
 import { type GameDetails, getGameInfo } from '@/network/games';
 import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useBackGoesBack } from '@/screens/shared/useBackGoesBack';
@@ -17,7 +17,6 @@ import { gameViewParams } from './detailsRules';
 import { infoStep, localDateText } from './infoRules';
 
 const defaultGame = require('@/assets/img/default_game.png');
-const playImage = require('@/assets/img/play.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Info'>;
 
@@ -83,7 +82,7 @@ function InfoBody({
           accessibilityLabel="Play"
           onPress={() => onPlay(details)}
         >
-          <Image source={playImage} style={styles.play} />
+          <PlayDisc size={PLAY_SIZE} />
         </Pressable>
       </View>
 
@@ -170,6 +169,9 @@ function Pair({
   );
 }
 
+/** The play button's picture, in layout units. */
+const PLAY_SIZE = 64;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 16, paddingVertical: 16 },
@@ -192,7 +194,6 @@ const styles = StyleSheet.create({
   // No wider than the room beside the icon and the play button: a browser would otherwise size
   // it to a long name's longest word and push the button off the screen.
   name: { flex: 1, minWidth: 0, marginHorizontal: 12, fontFamily: fonts.medium, fontSize: 17 },
-  play: { width: 64, height: 64 },
   heading: { fontFamily: fonts.medium, fontSize: 17, marginTop: 20, marginBottom: 8 },
   value: { fontFamily: fonts.light, fontSize: 13 },
   shot: { width: 160, height: 90, borderRadius: 8, marginRight: 8 },

@@ -6,7 +6,7 @@ import { fonts } from '@/app/fonts';
 import { getCount } from '@/app/format/playCount';
 import { useStack } from '@/app/navigation';
 import { palette } from '@/app/theme';
-import { heartA11y, playTapSound } from '@/app/widgets';
+import { heartA11y, PlayDisc, playTapSound } from '@/app/widgets';
 import { type TileHeartPress } from '@/library/hearts';
 
 import { describedBy, insetFocusRing } from './a11yParts';
@@ -30,7 +30,6 @@ export type { TileHeartPress } from '@/library/hearts';
 const defaultGame = require('@/assets/img/default_game.png');
 const heartFilled = require('@/assets/img/heart_filled.png');
 const hollowLike = require('@/assets/img/hollow_like.png');
-const playIcon = require('@/assets/img/play.png');
 
 interface GridItemsProps {
   game: TileGame;
@@ -142,7 +141,7 @@ export function GridItems({
         onPress={onPlay}
         style={styles.play}
       >
-        <PlainImage source={playIcon} style={styles.playIcon} />
+        <PlayDisc size={PLAY_SIZE} />
       </Pressable>
     </View>
   );
@@ -203,7 +202,6 @@ const styles = StyleSheet.create({
     height: PLAY_SIZE,
     borderRadius: PLAY_SIZE / 2,
   },
-  playIcon: { width: PLAY_SIZE, height: PLAY_SIZE },
 });
 
 export default GridItems;
