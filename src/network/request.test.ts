@@ -16,6 +16,8 @@ interface ServerAnswer {
   setCookie?: string;
   /** Sends the head and part of the body, then destroys the socket. */
   breakMidBody?: boolean;
+  /** Answers every request so until another answer is set, not only the next one. */
+  sticky?: boolean;
 }
 
 interface Seen {
@@ -42,7 +44,7 @@ beforeAll(async () => {
         body: Buffer.concat(chunks).toString(),
       });
       const answer = next;
-      next = {};
+      if (!answer.sticky) next = {};
       if (answer.setCookie) res.setHeader('set-cookie', answer.setCookie);
       if (answer.breakMidBody) {
         res.writeHead(200, { 'content-length': '100', 'content-type': 'application/json' });
@@ -206,6 +208,19 @@ describe('the session rule', () => {
       expect(h.stack.resets).toEqual([]);
     },
   );
+
+  it('answers alike to requests of one session end it once; a later request may end the next', async () => {
+    next = { status: 401, sticky: true };
+    // Both go out under the same session and are both refused.
+    await Promise.all([
+      new NetworkRequestHandle(h.env).getRequest(`${origin}/x`),
+      new NetworkRequestHandle(h.env).getRequest(`${origin}/y`),
+    ]);
+    expect(seen.map((r) => r.url).sort()).toEqual(['/x', '/y']);
+    expect(h.stack.resets).toEqual([{ name: 'Splash' }]);
+    await new NetworkRequestHandle(h.env).getRequest(`${origin}/z`);
+    expect(h.stack.resets).toEqual([{ name: 'Splash' }, { name: 'Splash' }]);
+  });
 
   it('a request may narrow the statuses that end the session', async () => {
     const only401 = () => new NetworkRequestHandle(h.env, { endsSessionOn: [401] });

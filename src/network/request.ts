@@ -2,7 +2,7 @@ import { type AppEnv } from '@/app/env.types';
 import { type HttpRequest, type HttpResponse } from '@/platform/http/types';
 
 import { RequestTimedOut, withDeadline } from './deadline';
-import { endSession } from './sessionEnd';
+import { endSession, sessionTurn } from './sessionEnd';
 import { NO_INTERNET_TOAST } from './texts';
 
 /**
@@ -101,6 +101,7 @@ class RequestHelper {
     const { http, toast, log } = this.env.services;
     let response: HttpResponse;
     let text: string | undefined;
+    const turn = sessionTurn(this.env);
     try {
       // The deadline covers the whole answer: a body that stops arriving counts as none.
       [response, text] = await withDeadline(
@@ -118,7 +119,7 @@ class RequestHelper {
 
     const status = response.status;
     log.debug(this.source, request.method, forLog(request.url), status);
-    if (this.endsSessionOn.includes(status)) endSession(this.env);
+    if (this.endsSessionOn.includes(status)) endSession(this.env, turn);
     if (text === undefined) return { kind: 'status', status };
     const parsed = parseJson(text);
     if (!parsed.ok) return { kind: 'unreadable', reason: parsed.reason };
