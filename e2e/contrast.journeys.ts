@@ -16,6 +16,7 @@ import {
   openMenu,
   poll,
   signedIn,
+  untilSettled,
 } from './harness';
 import { launchPersistentProfile } from './persistentProfile';
 
@@ -147,6 +148,19 @@ async function sweep(page: Page, check: (step: string) => Promise<void>): Promis
   await expectScreen(page, MAIN_SCREEN);
   await button(page, 'View All').first().waitFor();
   await check('home');
+  // The home exit dialog, and the My Games page.
+  await page.getByTestId(MAIN_SCREEN).getByRole('button', { name: 'Menu', exact: true }).focus();
+  await page.keyboard.press('Escape');
+  const exit = page.getByRole('dialog');
+  await exit.waitFor();
+  await check('home-exit-dialog');
+  await exit.getByRole('button', { name: 'No', exact: true }).click();
+  await exit.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'My Games' }).click();
+  await page.getByTestId('my-games').waitFor();
+  await check('my-games');
+  await page.getByRole('tab', { name: 'Showcase' }).click();
+  await button(page, 'View All').first().waitFor();
 
   const tile = button(page, 'Neon Dash').first();
   await tile.waitFor({ state: 'visible', timeout: 30_000 });
@@ -154,6 +168,18 @@ async function sweep(page: Page, check: (step: string) => Promise<void>): Promis
   await expectScreen(page, 'details-card');
   await page.getByTestId('details-leaderboard').getByTestId('leaderboard-row').first().waitFor();
   await check('details');
+  // The player, and its leave dialog by its own close control.
+  await page.getByTestId('details-card').getByRole('button', { name: 'Play', exact: true }).click();
+  await expectScreen(page, 'game-view');
+  await page.getByTestId('game-loading').waitFor({ state: 'detached', timeout: 20_000 });
+  await check('player');
+  await button(page, 'Close game').click();
+  const leave = page.getByRole('dialog');
+  await leave.waitFor();
+  await check('player-dialog');
+  await leave.getByRole('button', { name: 'Exit', exact: true }).click();
+  await page.getByTestId('game-view').waitFor({ state: 'detached' });
+  await expectScreen(page, 'details-card');
   await button(page, 'Info').click();
   await expectScreen(page, 'info-screen');
   await check('info');
@@ -184,10 +210,24 @@ async function sweep(page: Page, check: (step: string) => Promise<void>): Promis
   await expectScreen(page, 'settings-screen');
   await check('settings');
   await backFrom(page, 'settings-screen');
+  await button(page, 'Support').click();
+  await expectScreen(page, 'support-screen');
+  await check('support');
+  await backFrom(page, 'support-screen');
+  await button(page, 'Version & Check Updates').click();
+  await expectScreen(page, 'version-screen');
+  await check('version');
+  await backFrom(page, 'version-screen');
   await page.getByTestId('more-profile').click();
   await expectScreen(page, 'my-profile-screen');
   await page.getByTestId('my-profile-loading').waitFor({ state: 'detached' });
   await check('my-profile');
+  await button(page, 'Favourites').click();
+  const list = page.getByTestId('game-list');
+  await list.getByText('Play', { exact: true }).first().waitFor();
+  await check('favourites-list');
+  await button(list, 'Close').click();
+  await list.waitFor({ state: 'detached' });
   // The profile editor: the read-only gamer name and the lime "Update".
   await page.getByTestId('my-profile-edit').click();
   await expectScreen(page, 'profile-screen');
@@ -289,6 +329,7 @@ export const contrastJourneys = [
       const sweepIn = async (theme: string) => {
         const recorder = new AxeRecorder();
         await sweep(page, async (step) => {
+          await untilSettled(page);
           await recorder.check(page);
           await env.shot(page, `${theme}-${step}`);
         });

@@ -82,6 +82,12 @@ async function checkSettled(
   page: Page,
   options: CheckOptions = {},
 ): Promise<void> {
+  await untilSettled(page);
+  await recorder.check(page, options);
+}
+
+/** Waits (up to two seconds) until no dialog is fading in and no tab label is cross-fading. */
+export async function untilSettled(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -90,12 +96,9 @@ async function checkSettled(
           (layer) => layer.style.opacity === '0' || layer.style.opacity === '1',
         ),
       null,
-      {
-        timeout: 2_000,
-      },
+      { timeout: 2_000 },
     )
     .catch(() => undefined);
-  await recorder.check(page, options);
 }
 
 export const SSO_LOGIN_PATH = '/gs/account/sso_login/';
