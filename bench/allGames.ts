@@ -11,7 +11,7 @@
 // has closed should cost what it did before.
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { inPage, median, runBench, withBenchBrowser } from './browser';
+import { benchGame, inPage, median, runBench, scrollHomeList, withBenchBrowser } from './browser';
 
 const PAGES = 100;
 const WARM_UP = 10;
@@ -31,18 +31,9 @@ const TILE = '[data-testid="home-all-games-tile"]';
  */
 function gamesPage(cdn: string, firstId: number): string {
   return JSON.stringify(
-    Array.from({ length: 10 }, (_, i) => {
-      const id = firstId + i;
-      return {
-        id,
-        name: `Bench Game ${id}`,
-        icon: `${cdn}/images/icons/${101 + (id % 10)}.png`,
-        live_play_url: `${cdn}/games/tempo-tap/`,
-        orientation: 2,
-        total_views: 1000 + id,
-        categories: [{ name: ['Arcade', 'Puzzle', 'Racing'][id % 3] }],
-      };
-    }),
+    Array.from({ length: 10 }, (_, i) =>
+      benchGame(cdn, firstId + i, ['Arcade', 'Puzzle', 'Racing'][(firstId + i) % 3]),
+    ),
   );
 }
 
@@ -137,19 +128,7 @@ async function distanceToEnd(page: Page): Promise<number> {
   });
 }
 
-async function fling(page: Page, distance: number): Promise<void> {
-  const box = await page.getByTestId('home-list').boundingBox();
-  if (!box) throw new Error('the home list has no box');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.75),
-    yDistance: -distance,
-    speed: 8000,
-    gestureSourceType: 'mouse',
-  });
-  await cdp.detach();
-}
+const fling = (page: Page, distance: number) => scrollHomeList(page, distance, 8000);
 
 const costsOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __appendCosts: number[] }).__appendCosts);

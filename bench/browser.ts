@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 import { exportWeb } from '../scripts/exportWeb.mjs';
@@ -95,4 +95,32 @@ export function runBench(main: () => Promise<void>): void {
  */
 export function inPage(fn: () => void): { content: string } {
   return { content: `(() => { const __name = (f) => f; (${fn.toString()})(); })();` };
+}
+
+/** A catalogue game the benches seed: its own id and name, one of the stand-in's ten icons. */
+export function benchGame(cdn: string, id: number, category = 'Arcade') {
+  return {
+    id,
+    name: `Bench Game ${id}`,
+    icon: `${cdn}/images/icons/${101 + (id % 10)}.png`,
+    live_play_url: `${cdn}/games/tempo-tap/`,
+    orientation: 2,
+    total_views: 1000 + id,
+    categories: [{ name: category }],
+  };
+}
+
+/** Scrolls the home list `distance` px down (up when negative) with a wheel gesture. */
+export async function scrollHomeList(page: Page, distance: number, speed: number): Promise<void> {
+  const box = await page.getByTestId('home-list').boundingBox();
+  if (!box) throw new Error('the home list has no box');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.75),
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+  });
+  await cdp.detach();
 }

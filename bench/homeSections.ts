@@ -6,7 +6,7 @@
 // answer being read to its first section on screen. Goal: no task over 200 ms at 10,000 sections.
 import { type Page } from 'playwright-core';
 
-import { runBench, withBenchBrowser } from './browser';
+import { benchGame, runBench, scrollHomeList, withBenchBrowser } from './browser';
 
 const SIZES = [1_000, 10_000];
 const GOAL_MS = 200;
@@ -14,15 +14,7 @@ const WINDOW_MS = 3_000;
 
 /** A feed of `count` sections: mostly rows of two games, every tenth a slider of two banners. */
 function feed(cdn: string, count: number): string {
-  const game = (id: number) => ({
-    id,
-    name: `Bench Game ${id}`,
-    icon: `${cdn}/images/icons/${101 + (id % 10)}.png`,
-    live_play_url: `${cdn}/games/tempo-tap/`,
-    orientation: 2,
-    total_views: 1000 + id,
-    categories: [{ name: 'Arcade' }],
-  });
+  const game = (id: number) => benchGame(cdn, id);
   const banner = (id: number) => ({
     id,
     source: 'tarvo',
@@ -92,19 +84,7 @@ async function windowOf(page: Page, seen: number[]): Promise<void> {
   seen.push(...(await longTasks(page)));
 }
 
-async function scrollDown(page: Page, distance: number): Promise<void> {
-  const box = await page.getByTestId('home-list').boundingBox();
-  if (!box) throw new Error('the home list has no box');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.75),
-    yDistance: -distance,
-    speed: 3000,
-    gestureSourceType: 'mouse',
-  });
-  await cdp.detach();
-}
+const scrollDown = (page: Page, distance: number) => scrollHomeList(page, distance, 3000);
 
 /** How far the home page is scrolled down. */
 async function scrolledBy(page: Page): Promise<number> {
