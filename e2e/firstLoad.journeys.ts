@@ -92,6 +92,29 @@ export const firstLoadJourneys = [
     },
   ),
 
+  journey(
+    "first start: the home page's code downloads alongside the sign-in, the tab icon is the app's",
+    async (env) => {
+      const asked: string[] = [];
+      env.context.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      const page = await env.openApp();
+      await expectScreen(page, MAIN_SCREEN);
+      const home = asked.filter((p) => /\/homeScreens-[0-9a-f]+\.js$/.test(p));
+      const signIn = asked.findIndex((p) => /^\/(idp|gs)\//.test(p));
+      if (home.length !== 1) throw new Error(`home page chunk asked for ${home.length} times`);
+      // Asked for before the sign-in's first request: its download no longer waits for the
+      // sign-in to end.
+      if (signIn < 0 || asked.indexOf(home[0]!) > signIn) {
+        throw new Error(`home page chunk asked for after the sign-in began: ${asked.join(', ')}`);
+      }
+      const icon = await page.evaluate(
+        () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '',
+      );
+      if (!/\/icons\/favicon-32\.png$/.test(icon)) throw new Error(`tab icon: ${icon}`);
+      if (asked.includes('/favicon.ico')) throw new Error('the browser asked for /favicon.ico');
+    },
+  ),
+
   journey('offline after start: NoInternet draws its picture and its back arrow', async (env) => {
     await env.sandbox.setSim('9000000002');
     const page = await env.openApp();

@@ -18,7 +18,7 @@ import {
   updateScript,
   writeServiceWorker,
 } from './serviceWorker';
-import { decodePng, drawIcon, ICONS, MANIFEST_FILE, webManifest } from './webManifest';
+import { decodePng, drawIcon, FAVICON, ICONS, MANIFEST_FILE, webManifest } from './webManifest';
 import { buildShell } from './webShell';
 
 const root = path.resolve(__dirname, '..');
@@ -52,7 +52,7 @@ const addressOf = (outDir: string, file: string) =>
  */
 function writeInstallFiles(outDir: string, icon: Buffer, pictures: string[]): void {
   const picture = decodePng(icon);
-  for (const { file, size, maskable } of ICONS) {
+  for (const { file, size, maskable } of [...ICONS, FAVICON]) {
     mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
     const look = maskable ? { background: colors.green_dark } : undefined;
     writeFileSync(path.join(outDir, file), drawIcon(picture, size, look));
@@ -87,6 +87,16 @@ export async function finishWeb(
     pictures.map((f) => addressOf(outDir, f)),
   );
 
+  // The bundler names an on-demand chunk after its module; the home page's is the one the app
+  // fetches alongside the sign-in.
+  const scriptDir = path.join(outDir, '_expo', 'static', 'js', 'web') + path.sep;
+  const homeChunks = files.filter(
+    (f) => f.startsWith(scriptDir) && /^homeScreens-[0-9a-f]+\.js$/.test(path.basename(f)),
+  );
+  if (homeChunks.length !== 1) {
+    throw new Error(`finishWeb: expected one home page chunk, found ${homeChunks.length}`);
+  }
+
   const indexFile = path.join(outDir, 'index.html');
   const html = buildShell(
     readFileSync(indexFile, 'utf8'),
@@ -96,8 +106,10 @@ export async function finishWeb(
       fonts: fontAddresses,
       // The start screen's name is drawn in the bold face; the others load when first used.
       preloadFonts: [fonts.bold],
+      homeCode: addressOf(outDir, homeChunks[0]!),
       install: {
         manifest: `/${MANIFEST_FILE}`,
+        favicon: `/${FAVICON.file}`,
         themeColour: colors.green_dark,
         registerScript: `/${REGISTER_FILE}`,
       },

@@ -130,6 +130,12 @@ export const ICONS: IconFile[] = [192, 512].flatMap((size) => [
   { file: `icons/icon-maskable-${size}.png`, size, maskable: true },
 ]);
 
+/**
+ * The tab's icon, named by the page: without it the browser asks for /favicon.ico at start-up,
+ * which the server answers with the page itself.
+ */
+export const FAVICON: IconFile = { file: 'icons/favicon-32.png', size: 32, maskable: false };
+
 export interface ManifestLook {
   name: string;
   themeColour: string;

@@ -122,13 +122,18 @@ describe('index page shell', () => {
       '<script src="/_expo/static/js/web/index-1.js"',
       `<script src="/_expo/static/js/web/__expo-metro-runtime-2c.js" defer></script><script src="${shared}" defer></script><script src="/_expo/static/js/web/index-1.js"`,
     );
-    const html = buildShell(page, settings, assets, look);
+    const homeCode = '/_expo/static/js/web/homeScreens-3c.js';
+    const html = buildShell(page, settings, { ...assets, homeCode }, look);
     expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([
       '/_expo/static/js/web/__expo-metro-runtime-2c.js',
       '/_expo/static/js/web/index-1.js',
     ]);
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain(`<meta name="tarvo-shared-code" content="${shared}" />`);
+    // The home page's chunk is named for the app to fetch once its entry runs, not preloaded by
+    // the page, where it would share the network with the entry script.
+    expect(head).toContain(`<meta name="tarvo-home-code" content="${homeCode}" />`);
+    expect(html.match(/homeScreens/g)).toHaveLength(1);
     // A page without one names none.
     expect(buildShell(expoPage, settings, assets, look)).not.toContain('tarvo-shared-code');
   });
@@ -143,6 +148,7 @@ describe('index page shell', () => {
   it('links the installed app from the page, within the policy: no inline script', () => {
     const install = {
       manifest: '/manifest.webmanifest',
+      favicon: '/icons/favicon-32.png',
       themeColour: '#00A859',
       registerScript: '/sw-register.js',
     };
@@ -150,6 +156,10 @@ describe('index page shell', () => {
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     expect(head).toContain('<meta name="theme-color" content="#00A859" />');
+    // Named, so the browser does not ask for /favicon.ico (answered with the page itself).
+    expect(head).toContain(
+      '<link rel="icon" type="image/png" sizes="32x32" href="/icons/favicon-32.png" />',
+    );
     // Every script has a source: the policy allows scripts from the app itself only.
     expect(html.match(/<script(?![^>]*\ssrc="\/)/g)).toBeNull();
     expect(head).toContain('<script src="/sw-register.js" defer></script>');

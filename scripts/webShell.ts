@@ -4,7 +4,7 @@
 // screen's font preloaded, and the bundler's shared script taken out of the start-up scripts.
 // Pure functions; scripts/finishWeb.ts applies them to an export folder.
 import { type DeploymentSettings, webAppOrigin } from '../app.config';
-import { SHARED_CODE_META } from '../src/root/web/pageSignals';
+import { HOME_CODE_META, SHARED_CODE_META } from '../src/root/web/pageSignals';
 
 /** Origin of an address, or undefined when it is not an http(s) address. */
 function originOf(address: string): string | undefined {
@@ -69,8 +69,10 @@ export interface ShellAssets {
   fonts: Record<string, string>;
   /** Families the first screen draws with: preloaded. */
   preloadFonts: string[];
+  /** Address of the home page's on-demand chunk, named for the app to fetch early. */
+  homeCode?: string;
   /** The installed app: its manifest, its bar colour and the script registering its worker. */
-  install?: { manifest: string; themeColour: string; registerScript: string };
+  install?: { manifest: string; favicon: string; themeColour: string; registerScript: string };
 }
 
 export interface LaunchLook {
@@ -153,10 +155,14 @@ export function buildShell(
     ...(shared === undefined
       ? []
       : [`<meta name="${SHARED_CODE_META}" content="${escapeAttr(shared)}" />`]),
+    ...(assets.homeCode === undefined
+      ? []
+      : [`<meta name="${HOME_CODE_META}" content="${escapeAttr(assets.homeCode)}" />`]),
     ...(assets.install === undefined
       ? []
       : [
           `<link rel="manifest" href="${escapeAttr(assets.install.manifest)}" />`,
+          `<link rel="icon" type="image/png" sizes="32x32" href="${escapeAttr(assets.install.favicon)}" />`,
           `<meta name="theme-color" content="${escapeAttr(assets.install.themeColour)}" />`,
           `<script src="${escapeAttr(assets.install.registerScript)}" defer></script>`,
         ]),

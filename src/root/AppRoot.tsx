@@ -89,9 +89,10 @@ export function AppRoot() {
     ready.then(
       (e) => {
         setEnv(e);
-        // The home page's code arrives while the sign-in is under way; the other screens' once
-        // the first page has drawn, and the page's own later work (offline pictures, the
-        // service worker) starts then too.
+        // The home page's code (downloading since the page started) runs once the main thread
+        // is idle, after the sign-in's first request has gone out; the other screens' once the
+        // first page has drawn, and the page's own later work (offline pictures, the service
+        // worker) starts then too.
         whenIdle(() => void preloadHomePage().catch(() => undefined));
         afterFirstPage(e, () => {
           tellPageFirstPageDrawn();

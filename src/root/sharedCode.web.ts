@@ -1,5 +1,5 @@
 import { type ChunkLoad, withSharedCode } from './web/chunkLoader';
-import { SHARED_CODE_META } from './web/pageSignals';
+import { HOME_CODE_META, SHARED_CODE_META } from './web/pageSignals';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
@@ -17,4 +17,24 @@ export function installSharedCodeLoader(): void {
   const load = global[key];
   if (shared == null || shared === '' || typeof load !== 'function') return;
   global[key] = withSharedCode(load, shared);
+}
+
+const metaContent = (name: string) =>
+  document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
+
+/**
+ * Starts downloading the home page's chunk and the shared script, without running them: the
+ * download then overlaps the sign-in's requests, while running the code waits until the main
+ * thread is free, so the requests go out first. Later loads of the same addresses take the
+ * downloaded copies.
+ */
+export function prefetchHomeCode(): void {
+  for (const address of [metaContent(SHARED_CODE_META), metaContent(HOME_CODE_META)]) {
+    if (address === '') continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = address;
+    document.head.appendChild(link);
+  }
 }

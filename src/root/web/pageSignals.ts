@@ -3,6 +3,9 @@
 /** Meta element naming the shared script that the page leaves out of its start-up scripts. */
 export const SHARED_CODE_META = 'tarvo-shared-code';
 
+/** Meta element naming the home page's on-demand chunk, fetched while the sign-in runs. */
+export const HOME_CODE_META = 'tarvo-home-code';
+
 /**
  * Window event of the app once its first page past the start-up screen has drawn (the home page
  * with its feed): the page's own later work (offline pictures, service worker) waits for it.
