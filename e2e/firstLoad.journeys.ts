@@ -115,6 +115,43 @@ export const firstLoadJourneys = [
     },
   ),
 
+  journey('fonts: the home page draws with the Latin files alone, no whole face', async (env) => {
+    const fetched: string[] = [];
+    env.context.on('request', (r) => {
+      if (r.resourceType() === 'font') fetched.push(new URL(r.url()).pathname);
+    });
+    const page = await env.openApp();
+    await expectScreen(page, MAIN_SCREEN);
+    await page.getByRole('heading', { name: 'All Games' }).waitFor({ timeout: 30_000 });
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const faces: { family: string; status: string; latin: boolean }[] = [];
+      document.fonts.forEach((face) =>
+        faces.push({
+          family: face.family.replace(/"/g, ''),
+          status: face.status,
+          // The Latin file's rule starts at U+0; the whole file's past Latin.
+          latin: /^U\+0-FF\b/.test(face.unicodeRange),
+        }),
+      );
+      return { status: document.fonts.status, faces };
+    });
+    if (fonts.status !== 'loaded') throw new Error(`document.fonts is ${fonts.status}`);
+    const loaded = fonts.faces.filter((f) => f.status === 'loaded');
+    // The name, the section titles and the tiles' texts.
+    for (const family of ['TarvoType-Bold', 'TarvoType-Medium', 'TarvoType']) {
+      if (!loaded.some((f) => f.family === family && f.latin)) {
+        throw new Error(`${family} is not drawn from its Latin file: ${JSON.stringify(loaded)}`);
+      }
+    }
+    if (loaded.some((f) => !f.latin)) {
+      throw new Error(`a whole face was loaded: ${JSON.stringify(loaded)}`);
+    }
+    if (fetched.length === 0 || fetched.some((file) => !file.endsWith('.woff2'))) {
+      throw new Error(`the page fetched these fonts: ${JSON.stringify(fetched)}`);
+    }
+  }),
+
   journey('offline after start: NoInternet draws its picture and its back arrow', async (env) => {
     await env.sandbox.setSim('9000000002');
     const page = await env.openApp();

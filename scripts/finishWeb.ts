@@ -1,6 +1,7 @@
 // Post-export step of every web export of the app (scripts/exportWeb.mjs runs it with the
-// export's own environment): writes the shell into index.html, then a .gz and a .br beside every
-// text file, for the stand-in server and for any static host that serves precompressed files.
+// export's own environment): writes each font's Latin file beside it (scripts/webFonts.ts) and
+// the shell into index.html, then a .gz and a .br beside every text file, for the stand-in server
+// and for any static host that serves precompressed files.
 // Run: npx tsx scripts/finishWeb.ts <export dir>
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,8 +19,9 @@ import {
   updateScript,
   writeServiceWorker,
 } from './serviceWorker';
+import { LATIN, restOfFace, subsetFace, subsetFileName } from './webFonts';
 import { decodePng, drawIcon, FAVICON, ICONS, MANIFEST_FILE, webManifest } from './webManifest';
-import { buildShell } from './webShell';
+import { buildShell, type WebFace } from './webShell';
 
 const root = path.resolve(__dirname, '..');
 
@@ -32,7 +34,7 @@ const fontFiles: Record<string, string> = {
   [fonts.roboto]: 'Roboto_400Regular',
 };
 
-/** Text files worth compressing (fonts included: TrueType shrinks by half). */
+/** Files worth compressing: text, and TrueType fonts, which halve (WOFF2 is compressed). */
 const compressible = /\.(html|js|css|json|map|svg|txt|xml|webmanifest|ttf|otf)$/;
 
 function filesUnder(dir: string): string[] {
@@ -71,11 +73,19 @@ export async function finishWeb(
   outDir: string,
 ): Promise<{ compressed: number; precached: number }> {
   const files = filesUnder(outDir);
-  const fontAddresses: Record<string, string> = {};
+  const fontAddresses: Record<string, WebFace> = {};
   for (const [family, name] of Object.entries(fontFiles)) {
-    const file = files.find((f) => path.basename(f).startsWith(`${name}.`));
+    const file = files.find((f) => path.basename(f).startsWith(`${name}.`) && f.endsWith('.ttf'));
     if (file === undefined) throw new Error(`finishWeb: no exported file for font ${name}`);
-    fontAddresses[family] = addressOf(outDir, file);
+    const whole = readFileSync(file);
+    const latin = await subsetFace(whole, LATIN);
+    const latinFile = path.join(path.dirname(file), subsetFileName(name, latin));
+    writeFileSync(latinFile, latin);
+    fontAddresses[family] = {
+      latin: addressOf(outDir, latinFile),
+      whole: addressOf(outDir, file),
+      rest: restOfFace(whole, LATIN),
+    };
   }
   const pictureDir = path.join(outDir, 'assets', 'src', 'assets', 'img') + path.sep;
   const pictures = files.filter((f) => f.startsWith(pictureDir) && f.endsWith('.png'));

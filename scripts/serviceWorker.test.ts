@@ -15,8 +15,8 @@ import {
 const ORIGIN = 'http://localhost:8787';
 const ENTRY = '/_expo/static/js/web/index-0123abcd.js';
 
-// A small export: the shell, a hashed bundle with its compressed twins and source map, a font,
-// a picture, the manifest, and an old worker left from the previous build.
+// A small export: the shell, a hashed bundle with its compressed twins and source map, a font's
+// two files, a picture, the manifest, and an old worker left from the previous build.
 const exportFiles = [
   'index.html',
   'sw-register.js',
@@ -27,6 +27,7 @@ const exportFiles = [
   `${ENTRY.slice(1)}.br`,
   `${ENTRY.slice(1)}.map`,
   'assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold.0123abcd.ttf',
+  'assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold-latin.4567cdef.woff2',
   'metadata.json',
   'assets/src/assets/img/back.0123abcd.png',
   WORKER_FILE,
@@ -164,7 +165,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('service worker', () => {
-  it('precaches the shell and the exported files, not their twins, maps or itself', async () => {
+  it('precaches the shell and the exported files, not their twins, maps, whole fonts or itself', async () => {
     const fetched = await worker.install();
     // Hashed files are fetched under their own name; the others get a revision parameter.
     expect(fetched.sort()).toEqual(
@@ -174,7 +175,8 @@ describe('service worker', () => {
         '/manifest.webmanifest',
         '/icons/icon-192.png',
         ENTRY,
-        '/assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold.0123abcd.ttf',
+        // The Latin file the page draws with; the whole face only for other characters, online.
+        '/assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold-latin.4567cdef.woff2',
         '/assets/src/assets/img/back.0123abcd.png',
       ].sort(),
     );
@@ -264,9 +266,20 @@ describe('service worker', () => {
 describe('a finished export', () => {
   const font = (pkg: string, name: string) =>
     `assets/node_modules/@expo-google-fonts/${pkg}/${name}/${name}.0123abcd.ttf`;
+  // The real faces: the export makes their Latin files from them.
+  const fontFile = (pkg: string, name: string) =>
+    readFileSync(
+      path.join(
+        __dirname,
+        '../node_modules/@expo-google-fonts',
+        pkg,
+        name.split('_')[1]!,
+        `${name}.ttf`,
+      ),
+    );
   // What Expo's export writes, in small: its page with its start-up scripts, the bundles (two
   // chunks and the script they share), the five fonts and two pictures.
-  const expoFiles: Record<string, string> = {
+  const expoFiles: Record<string, string | Buffer> = {
     'index.html': [
       '<!DOCTYPE html><html><head><meta charset="utf-8" /><title>T</title></head><body>',
       '<div id="root"></div>',
@@ -279,11 +292,11 @@ describe('a finished export', () => {
     '_expo/static/js/web/index-03.js': 'entry',
     '_expo/static/js/web/homeScreens-04.js': 'home',
     '_expo/static/js/web/lazyScreens-05.js': 'rest',
-    [font('nunito', 'Nunito_400Regular')]: 'font',
-    [font('nunito', 'Nunito_700Bold')]: 'font',
-    [font('nunito', 'Nunito_500Medium')]: 'font',
-    [font('nunito', 'Nunito_300Light')]: 'font',
-    [font('roboto', 'Roboto_400Regular')]: 'font',
+    [font('nunito', 'Nunito_400Regular')]: fontFile('nunito', 'Nunito_400Regular'),
+    [font('nunito', 'Nunito_700Bold')]: fontFile('nunito', 'Nunito_700Bold'),
+    [font('nunito', 'Nunito_500Medium')]: fontFile('nunito', 'Nunito_500Medium'),
+    [font('nunito', 'Nunito_300Light')]: fontFile('nunito', 'Nunito_300Light'),
+    [font('roboto', 'Roboto_400Regular')]: fontFile('roboto', 'Roboto_400Regular'),
     'assets/src/assets/img/back.0123abcd.png': 'picture',
     'assets/src/assets/img/no_internet_white.0123abcd.png': 'picture',
     'metadata.json': '{}',
@@ -309,8 +322,10 @@ describe('a finished export', () => {
       // The page itself, as the worker answers every page address with it.
       '/index.html',
       ...[...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]),
-      ...[...html.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]),
+      // The Latin files of the fonts: the page draws nothing past Latin before it is offline.
+      ...[...html.matchAll(/url\("([^"]+)"\) format\("woff2"\)/g)].map((m) => m[1]),
       ...[...html.matchAll(/<link rel="(?:manifest|preload)" href="([^"]+)"/g)].map((m) => m[1]),
+      ...[...html.matchAll(/<link rel="icon"[^>]* href="([^"]+)"/g)].map((m) => m[1]),
       ...manifest.icons.map((icon) => new URL(icon.src, ORIGIN).pathname),
       // The app fetches the shared script and the chunks; the page's later work the pictures.
       shared,
@@ -321,12 +336,15 @@ describe('a finished export', () => {
       ) as string[]),
     ]);
     // The fonts under the folder with "@" are asked for at that one address.
-    expect([...asked].filter((a) => a?.endsWith('.ttf'))).toHaveLength(5);
+    expect([...asked].filter((a) => a?.endsWith('.woff2'))).toHaveLength(5);
+    const whole = [...html.matchAll(/url\("([^"]+)"\) format\("truetype"\)/g)].map((m) => m[1]);
+    expect(whole).toHaveLength(5);
     expect([...asked].some((a) => a?.includes('%40'))).toBe(false);
     expect(shared).toBe('/_expo/static/js/web/__common-02.js');
 
     const installed = runWorker(read(WORKER_FILE), { [UPDATE_FILE]: updateScript });
     const fetched = await installed.install();
     expect(new Set(fetched)).toEqual(asked);
+    expect(fetched.filter((a) => whole.includes(a))).toEqual([]);
   });
 });

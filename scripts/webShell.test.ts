@@ -1,5 +1,6 @@
 import { deploymentSettings } from '../app.config';
 
+import { LATIN, unicodeRange } from './webFonts';
 import { buildShell, contentSecurityPolicy } from './webShell';
 
 const settings = {
@@ -88,7 +89,22 @@ describe('index page shell', () => {
   ].join('');
   const assets = {
     iconDataUri: 'data:image/png;base64,AAAA',
-    fonts: { 'TarvoType-Bold': '/assets/bold.1.ttf', TarvoType: '/assets/regular.1.ttf' },
+    fonts: {
+      'TarvoType-Bold': {
+        latin: '/assets/bold-latin.2.woff2',
+        whole: '/assets/bold.1.ttf',
+        rest: [
+          [0x100, 0x130],
+          [0x400, 0x400],
+        ] as const,
+      },
+      // A face with nothing past Latin.
+      TarvoType: {
+        latin: '/assets/regular-latin.2.woff2',
+        whole: '/assets/regular.1.ttf',
+        rest: [],
+      },
+    },
     preloadFonts: ['TarvoType-Bold'],
   };
   const look = {
@@ -108,12 +124,48 @@ describe('index page shell', () => {
     expect(html).toMatch(
       /<div id="tarvo-launch"[^>]*><img src="data:image\/png;base64,AAAA"[^>]*><p>Tarvo&lt;Games&gt;<\/p><\/div>\s*<div id="root">/,
     );
-    expect(head).toContain('<link rel="preload" href="/assets/bold.1.ttf" as="font"');
-    expect(head).not.toContain('rel="preload" href="/assets/regular.1.ttf"');
-    expect(head).toContain('font-family:"TarvoType";src:url("/assets/regular.1.ttf")');
-    expect(head).toContain('font-display:swap');
+    // Only the start screen's face, and only its Latin file.
+    expect([...head.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0])).toEqual([
+      '<link rel="preload" href="/assets/bold-latin.2.woff2" as="font" type="font/woff2" crossorigin />',
+    ]);
     // Nothing but the start-up screen's own files is fetched at start-up.
     expect(head).not.toContain('rel="prefetch"');
+  });
+
+  it("gives each family its Latin file, and its whole file for the face's other characters", () => {
+    const html = buildShell(expoPage, settings, assets, look);
+    const rules = [...html.matchAll(/@font-face\{([^}]*)\}/g)].map((m) =>
+      Object.fromEntries(
+        (m[1] ?? '')
+          .split(';')
+          .map((d) => [d.slice(0, d.indexOf(':')), d.slice(d.indexOf(':') + 1)]),
+      ),
+    );
+    const latin = unicodeRange(LATIN);
+    expect(rules).toEqual([
+      {
+        'font-family': '"TarvoType-Bold"',
+        src: 'url("/assets/bold-latin.2.woff2") format("woff2")',
+        'unicode-range': latin,
+        'font-display': 'swap',
+      },
+      {
+        'font-family': '"TarvoType-Bold"',
+        src: 'url("/assets/bold.1.ttf") format("truetype")',
+        'unicode-range': 'U+100-130,U+400',
+        'font-display': 'swap',
+      },
+      {
+        'font-family': '"TarvoType"',
+        src: 'url("/assets/regular-latin.2.woff2") format("woff2")',
+        'unicode-range': latin,
+        'font-display': 'swap',
+      },
+    ]);
+    expect(latin).toMatch(/^U\+0-FF,U\+131,U\+152-153,.*,U\+FEFF,U\+FFFD$/);
+    expect(() =>
+      buildShell(expoPage, settings, { ...assets, preloadFonts: ['Roboto'] }, look),
+    ).toThrow(/Roboto/);
   });
 
   it("leaves the chunks' shared script out of the start-up scripts and names it for the app", () => {

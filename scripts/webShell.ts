@@ -1,10 +1,14 @@
 // What the exported index.html gets beside Expo's page: the content security policy built from
 // the deployment settings, a page style that keeps swipes off the browser's history, the launch
-// picture drawn from inline markup (so the first paint does not wait for the script), the first
-// screen's font preloaded, and the bundler's shared script taken out of the start-up scripts.
+// picture drawn from inline markup (so the first paint does not wait for the script), the fonts'
+// rules (each face's Latin file, and its whole file for other characters) with the first
+// screen's Latin file preloaded, and the bundler's shared script taken out of the start-up
+// scripts.
 // Pure functions; scripts/finishWeb.ts applies them to an export folder.
 import { type DeploymentSettings, webAppOrigin } from '../app.config';
 import { HOME_CODE_META, SHARED_CODE_META } from '../src/root/web/pageSignals';
+
+import { type CodeRange, LATIN, unicodeRange } from './webFonts';
 
 /** Origin of an address, or undefined when it is not an http(s) address. */
 function originOf(address: string): string | undefined {
@@ -62,12 +66,22 @@ export function contentSecurityPolicy(
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
+/** A face's two exported files (their addresses), and what the whole one is fetched for. */
+export interface WebFace {
+  /** The WOFF2 of its Latin characters. */
+  latin: string;
+  /** The whole TrueType file, for the other characters the face draws. */
+  whole: string;
+  /** The characters outside Latin that the face has. */
+  rest: readonly CodeRange[];
+}
+
 export interface ShellAssets {
   /** data: address of the app icon. */
   iconDataUri: string;
-  /** Addresses of the exported font files by family name. */
-  fonts: Record<string, string>;
-  /** Families the first screen draws with: preloaded. */
+  /** The exported font files by family name. */
+  fonts: Record<string, WebFace>;
+  /** Families the first screen draws with: their Latin files are preloaded. */
   preloadFonts: string[];
   /** Address of the home page's on-demand chunk, named for the app to fetch early. */
   homeCode?: string;
@@ -129,6 +143,25 @@ const PAGE_STYLE = 'html,body{overscroll-behavior-x:none}h1[tabindex="-1"]:focus
  */
 const sharedScriptTag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
+/**
+ * Two rules a family: the browser fetches a file only when the page draws a character of its
+ * range in that family, so Latin text never costs the whole face, any other character the face
+ * has still draws in it, and one it lacks goes to the next family without a download.
+ */
+function fontFaces(fonts: Record<string, WebFace>): string {
+  const latin = unicodeRange(LATIN);
+  return Object.entries(fonts)
+    .flatMap(([family, face]) => [
+      `@font-face{font-family:"${family}";src:url("${face.latin}") format("woff2");unicode-range:${latin};font-display:swap}`,
+      ...(face.rest.length === 0
+        ? []
+        : [
+            `@font-face{font-family:"${family}";src:url("${face.whole}") format("truetype");unicode-range:${unicodeRange(face.rest)};font-display:swap}`,
+          ]),
+    ])
+    .join('\n');
+}
+
 export function buildShell(
   html: string,
   settings: DeploymentSettings,
@@ -137,18 +170,14 @@ export function buildShell(
 ): string {
   if (html.includes('id="tarvo-launch"')) throw new Error('index.html already has the shell');
   const shared = sharedScriptTag.exec(html)?.[1];
-  const faces = Object.entries(assets.fonts)
-    .map(
-      ([family, url]) =>
-        `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:swap}`,
-    )
-    .join('\n');
+  const faces = fontFaces(assets.fonts);
   const head = [
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(settings))}" />`,
-    ...assets.preloadFonts.map(
-      (family) =>
-        `<link rel="preload" href="${escapeAttr(assets.fonts[family] ?? '')}" as="font" type="font/ttf" crossorigin />`,
-    ),
+    ...assets.preloadFonts.map((family) => {
+      const face = assets.fonts[family];
+      if (face === undefined) throw new Error(`no font files for the preloaded family ${family}`);
+      return `<link rel="preload" href="${escapeAttr(face.latin)}" as="font" type="font/woff2" crossorigin />`;
+    }),
     `<style data-fonts="tarvo">\n${faces}\n</style>`,
     `<style id="tarvo-page-style">${PAGE_STYLE}</style>`,
     `<style id="tarvo-launch-style">\n${launchStyle(look)}\n</style>`,
