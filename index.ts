@@ -5,7 +5,7 @@ import { createServices } from '@/app/services';
 import { installCrypto } from '@/platform/crypto';
 import { isFramed } from '@/platform/framing';
 import { AppRoot } from '@/root/AppRoot';
-import { installSharedCodeLoader, prefetchHomeCode } from '@/root/sharedCode';
+import { installSharedCodeLoader, prefetchHomePage } from '@/root/sharedCode';
 
 // Inside another page's frame the app does not start: a frame at its own origin shares its
 // storage, and a game page can take its frame to the app's address.
@@ -14,7 +14,7 @@ if (!isFramed()) {
   // Before any screen's code is asked for: each chunk brings the code they share with it.
   installSharedCodeLoader();
   // The start nearly always ends on the home page: its code downloads while the start-up runs.
-  prefetchHomeCode();
+  prefetchHomePage();
 
   // Started before the first render so the launch picture stays up until the root is shown.
   startApp(createServices);

@@ -93,19 +93,25 @@ export const firstLoadJourneys = [
   ),
 
   journey(
-    "first start: the home page's code downloads alongside the sign-in, the tab icon is the app's",
+    "first start: the home page's code and fonts download alongside the sign-in, the tab icon is the app's",
     async (env) => {
       const asked: string[] = [];
       env.context.on('request', (request) => asked.push(new URL(request.url()).pathname));
       const page = await env.openApp();
       await expectScreen(page, MAIN_SCREEN);
-      const home = asked.filter((p) => /\/homeScreens-[0-9a-f]+\.js$/.test(p));
       const signIn = asked.findIndex((p) => /^\/(idp|gs)\//.test(p));
-      if (home.length !== 1) throw new Error(`home page chunk asked for ${home.length} times`);
-      // Asked for before the sign-in's first request: its download no longer waits for the
-      // sign-in to end.
-      if (signIn < 0 || asked.indexOf(home[0]!) > signIn) {
-        throw new Error(`home page chunk asked for after the sign-in began: ${asked.join(', ')}`);
+      // The chunk and the faces of its texts, each asked for once and before the sign-in's first
+      // request: their downloads no longer wait for the sign-in to end.
+      for (const file of [
+        /\/homeScreens-[0-9a-f]+\.js$/,
+        /\/Nunito_500Medium-latin\.[0-9a-f]+\.woff2$/,
+        /\/Nunito_400Regular-latin\.[0-9a-f]+\.woff2$/,
+      ]) {
+        const seen = asked.filter((p) => file.test(p));
+        if (seen.length !== 1) throw new Error(`${file} asked for ${seen.length} times`);
+        if (signIn < 0 || asked.indexOf(seen[0]!) > signIn) {
+          throw new Error(`${file} asked for after the sign-in began: ${asked.join(', ')}`);
+        }
       }
       const icon = await page.evaluate(
         () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '',

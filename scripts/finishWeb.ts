@@ -114,8 +114,10 @@ export async function finishWeb(
     {
       iconDataUri: `data:image/png;base64,${icon.toString('base64')}`,
       fonts: fontAddresses,
-      // The start screen's name is drawn in the bold face; the others load when first used.
+      // The start screen's name is drawn in the bold face; the home page adds these two, and
+      // the others load when first used.
       preloadFonts: [fonts.bold],
+      homeFonts: [fonts.medium, fonts.regular],
       homeCode: addressOf(outDir, homeChunks[0]!),
       install: {
         manifest: `/${MANIFEST_FILE}`,

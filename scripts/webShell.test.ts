@@ -175,7 +175,8 @@ describe('index page shell', () => {
       `<script src="/_expo/static/js/web/__expo-metro-runtime-2c.js" defer></script><script src="${shared}" defer></script><script src="/_expo/static/js/web/index-1.js"`,
     );
     const homeCode = '/_expo/static/js/web/homeScreens-3c.js';
-    const html = buildShell(page, settings, { ...assets, homeCode }, look);
+    const homeFonts = ['TarvoType'];
+    const html = buildShell(page, settings, { ...assets, homeCode, homeFonts }, look);
     expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([
       '/_expo/static/js/web/__expo-metro-runtime-2c.js',
       '/_expo/static/js/web/index-1.js',
@@ -186,6 +187,9 @@ describe('index page shell', () => {
     // the page, where it would share the network with the entry script.
     expect(head).toContain(`<meta name="tarvo-home-code" content="${homeCode}" />`);
     expect(html.match(/homeScreens/g)).toHaveLength(1);
+    const homeFont = assets.fonts.TarvoType.latin;
+    expect(head).toContain(`<meta name="tarvo-home-fonts" content="${homeFont}" />`);
+    expect(head).not.toContain(`<link rel="preload" href="${homeFont}"`);
     // A page without one names none.
     expect(buildShell(expoPage, settings, assets, look)).not.toContain('tarvo-shared-code');
   });

@@ -6,7 +6,7 @@
 // scripts.
 // Pure functions; scripts/finishWeb.ts applies them to an export folder.
 import { type DeploymentSettings, webAppOrigin } from '../app.config';
-import { HOME_CODE_META, SHARED_CODE_META } from '../src/root/web/pageSignals';
+import { HOME_CODE_META, HOME_FONTS_META, SHARED_CODE_META } from '../src/root/web/pageSignals';
 
 import { type CodeRange, LATIN, unicodeRange } from './webFonts';
 
@@ -85,6 +85,11 @@ export interface ShellAssets {
   preloadFonts: string[];
   /** Address of the home page's on-demand chunk, named for the app to fetch early. */
   homeCode?: string;
+  /**
+   * Families the home page draws with besides the preloaded ones: named for the app to fetch with
+   * the home page's code, after the entry script has arrived rather than beside it.
+   */
+  homeFonts?: string[];
   /** The installed app: its manifest, its bar colour and the script registering its worker. */
   install?: { manifest: string; favicon: string; themeColour: string; registerScript: string };
 }
@@ -162,6 +167,12 @@ function fontFaces(fonts: Record<string, WebFace>): string {
     .join('\n');
 }
 
+function latinFile(fonts: Record<string, WebFace>, family: string): string {
+  const face = fonts[family];
+  if (face === undefined) throw new Error(`no font files for the family ${family}`);
+  return face.latin;
+}
+
 export function buildShell(
   html: string,
   settings: DeploymentSettings,
@@ -173,11 +184,10 @@ export function buildShell(
   const faces = fontFaces(assets.fonts);
   const head = [
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(settings))}" />`,
-    ...assets.preloadFonts.map((family) => {
-      const face = assets.fonts[family];
-      if (face === undefined) throw new Error(`no font files for the preloaded family ${family}`);
-      return `<link rel="preload" href="${escapeAttr(face.latin)}" as="font" type="font/woff2" crossorigin />`;
-    }),
+    ...assets.preloadFonts.map(
+      (family) =>
+        `<link rel="preload" href="${escapeAttr(latinFile(assets.fonts, family))}" as="font" type="font/woff2" crossorigin />`,
+    ),
     `<style data-fonts="tarvo">\n${faces}\n</style>`,
     `<style id="tarvo-page-style">${PAGE_STYLE}</style>`,
     `<style id="tarvo-launch-style">\n${launchStyle(look)}\n</style>`,
@@ -187,6 +197,13 @@ export function buildShell(
     ...(assets.homeCode === undefined
       ? []
       : [`<meta name="${HOME_CODE_META}" content="${escapeAttr(assets.homeCode)}" />`]),
+    ...(assets.homeFonts === undefined
+      ? []
+      : [
+          `<meta name="${HOME_FONTS_META}" content="${escapeAttr(
+            assets.homeFonts.map((family) => latinFile(assets.fonts, family)).join(' '),
+          )}" />`,
+        ]),
     ...(assets.install === undefined
       ? []
       : [

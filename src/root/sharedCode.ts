@@ -2,4 +2,4 @@
 export function installSharedCodeLoader(): void {}
 
 /** The Android bundle holds the home page's code already. */
-export function prefetchHomeCode(): void {}
+export function prefetchHomePage(): void {}

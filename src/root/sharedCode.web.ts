@@ -1,5 +1,5 @@
 import { type ChunkLoad, withSharedCode } from './web/chunkLoader';
-import { HOME_CODE_META, SHARED_CODE_META } from './web/pageSignals';
+import { HOME_CODE_META, HOME_FONTS_META, SHARED_CODE_META } from './web/pageSignals';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
@@ -22,19 +22,32 @@ export function installSharedCodeLoader(): void {
 const metaContent = (name: string) =>
   document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
 
+/** Asks the browser for a file the page is about to use, without running or applying it. */
+function preload(address: string, as: 'script' | 'font'): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = as;
+  link.href = address;
+  if (as === 'font') {
+    // Fonts are fetched in CORS mode; a preload in any other mode would not be used.
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+  }
+  document.head.appendChild(link);
+}
+
 /**
- * Starts downloading the home page's chunk and the shared script, without running them: the
- * download then overlaps the sign-in's requests, while running the code waits until the main
- * thread is free, so the requests go out first. Later loads of the same addresses take the
- * downloaded copies.
+ * Starts downloading the home page's chunk, the shared script and the home page's fonts, without
+ * running the code: the downloads then overlap the sign-in's requests (and the fonts are there
+ * when the page first draws its texts, which then never change face), while running the code
+ * waits until the main thread is free, so the requests go out first. Later loads of the same
+ * addresses take the downloaded copies.
  */
-export function prefetchHomeCode(): void {
+export function prefetchHomePage(): void {
   for (const address of [metaContent(SHARED_CODE_META), metaContent(HOME_CODE_META)]) {
-    if (address === '') continue;
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = address;
-    document.head.appendChild(link);
+    if (address !== '') preload(address, 'script');
+  }
+  for (const address of metaContent(HOME_FONTS_META).split(' ')) {
+    if (address !== '') preload(address, 'font');
   }
 }

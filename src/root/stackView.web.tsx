@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { fonts } from '@/app/fonts';
 import { ScreenHeadingContext, screenHeadingProps } from '@/app/screenHeading';
 import { screenName } from '@/app/screenTitle';
 
@@ -212,5 +213,14 @@ const styles = StyleSheet.create({
   absolute: { position: 'absolute', top: 0, start: 0, end: 0 },
   transparent: { backgroundColor: 'transparent' },
   // Read by screen readers, drawn nowhere: the screen shows its name in its own way, or none.
-  unseen: { position: 'absolute', top: 0, left: -1, width: 1, height: 1, overflow: 'hidden' },
+  // In a face the page draws anyway: the default one would fetch a font of its own at start-up.
+  unseen: {
+    position: 'absolute',
+    top: 0,
+    left: -1,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    fontFamily: fonts.bold,
+  },
 });

@@ -6,6 +6,9 @@ export const SHARED_CODE_META = 'tarvo-shared-code';
 /** Meta element naming the home page's on-demand chunk, fetched while the sign-in runs. */
 export const HOME_CODE_META = 'tarvo-home-code';
 
+/** Meta element naming the font files the home page draws with (by spaces), fetched with it. */
+export const HOME_FONTS_META = 'tarvo-home-fonts';
+
 /**
  * Window event of the app once its first page past the start-up screen has drawn (the home page
  * with its feed): the page's own later work (offline pictures, service worker) waits for it.
