@@ -17,6 +17,10 @@
 // - the tab bar takes only the text component of @react-navigation/elements, but through the
 //   package's index, which would bring the stack header's modules (and its colour packages) into
 //   the home page's code wherever the header is bundled too; it gets that one module.
+// - the navigation container takes no linking options: in place of the linking hook, which keeps a
+//   browser history of its own, it gets src/root/web/noLinking.ts, the hook as it is with linking
+//   off. The navigators are made of screen elements, never of an object: React Navigation's core
+//   gets src/root/web/noStaticNavigation.ts in place of its static navigation.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -26,6 +30,7 @@ const {
   checkSubstitution,
   colourCalls,
   filesMentioning,
+  jsFilesUnder,
   namesIn,
 } = require('./scripts/webSubstitutions');
 
@@ -94,6 +99,12 @@ const webAnimated = path.join(
   'Animated',
   'Animated.js',
 );
+const nativeModule = path.join(packageDir('@react-navigation/native'), 'lib', 'module');
+const navigationContainer = path.join(nativeModule, 'NavigationContainer.js');
+const noLinking = path.join(__dirname, 'src', 'root', 'web', 'noLinking.ts');
+const coreModule = path.join(packageDir('@react-navigation/core'), 'lib', 'module');
+const navigatorFactory = path.join(coreModule, 'createNavigatorFactory.js');
+const noStaticNavigation = path.join(__dirname, 'src', 'root', 'web', 'noStaticNavigation.ts');
 const elementsText = path.join(
   packageDir('@react-navigation/elements'),
   'lib',
@@ -187,6 +198,66 @@ for (const file of colourUsers) {
   }
 }
 
+{
+  // The container turns linking on only for linking options, and none of the app's containers
+  // (tests aside) is given any; the factory takes static navigation only for a navigator's object,
+  // and the app's navigators are all made with none.
+  const container = fs.readFileSync(navigationContainer, 'utf8');
+  const factory = fs.readFileSync(navigatorFactory, 'utf8');
+  const appCode = jsFilesUnder(path.join(__dirname, 'src'), /(?<!\.test)\.tsx?$/);
+  const linked = appCode.filter((file) => {
+    const text = fs.readFileSync(file, 'utf8');
+    return /<NavigationContainer\b/.test(text) && /\blinking\b/.test(text);
+  });
+  if (
+    !container.includes("import { useLinking } from './useLinking';") ||
+    !/const isLinkingEnabled = linking \? linking\.enabled !== false : false;/.test(container) ||
+    !/useLinking\(refContainer, \{\s*enabled: isLinkingEnabled,\s*prefixes: \[\],\s*\.\.\.linking\s*\}\)/.test(
+      container,
+    ) ||
+    linked.length > 0
+  ) {
+    throw new Error(
+      `metro.config.js: the navigation container now takes linking otherwise${linked.length > 0 ? ` (given by ${linked.map((file) => path.relative(__dirname, file)).join(', ')})` : ''}; update src/root/web/noLinking.ts`,
+    );
+  }
+  // Metro keeps one resolution of a relative import per folder, so every module of the folder
+  // that takes the static navigation module gets the stand-in, and the linking hook's one taker
+  // must stay the only one.
+  checkSubstitution(
+    coreModule,
+    /(?:import|export) \{([^}]*)\} from "\.\/StaticNavigation\.js"/g,
+    namesIn(fs.readFileSync(noStaticNavigation, 'utf8'), /^export function (\w+)/gm),
+    'React Navigation',
+  );
+  const staticUsers = appCode.filter(
+    (file) =>
+      file !== noStaticNavigation &&
+      /\bcreate\w+Navigator\s*(<[^()]*>)?\(\s*[^\s)]|\b(createStaticNavigation|createComponentForStaticNavigation|createPathConfigForStaticNavigation|createScreenFactory)\b/.test(
+        fs.readFileSync(file, 'utf8'),
+      ),
+  );
+  if (
+    !/if \(config != null\) \{\s*const NavigatorComponent = createComponentForStaticNavigation\(/.test(
+      factory,
+    ) ||
+    staticUsers.length > 0
+  ) {
+    throw new Error(
+      `metro.config.js: static navigation is now taken otherwise${staticUsers.length > 0 ? ` (by ${staticUsers.map((file) => path.relative(__dirname, file)).join(', ')})` : ''}; update src/root/web/noStaticNavigation.ts`,
+    );
+  }
+  const linkingTakers = filesMentioning(
+    [nativeModule],
+    /from '\.\/useLinking'|from "\.\/useLinking(\.js)?"/,
+  );
+  if (linkingTakers.length !== 1 || linkingTakers[0] !== navigationContainer) {
+    throw new Error(
+      `metro.config.js: the linking hook is now taken by ${linkingTakers.map((file) => path.relative(__dirname, file)).join(', ')}; update src/root/web/noLinking.ts`,
+    );
+  }
+}
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -218,6 +289,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === './components/AnimatedSectionList' && from === webAnimated) {
       return { type: 'sourceFile', filePath: animatedSectionList };
+    }
+    if (moduleName === './useLinking' && from === navigationContainer) {
+      return { type: 'sourceFile', filePath: noLinking };
+    }
+    if (moduleName === './StaticNavigation.js' && path.dirname(from) === coreModule) {
+      return { type: 'sourceFile', filePath: noStaticNavigation };
     }
     if (moduleName === 'color' && colourUsers.includes(from)) {
       return { type: 'sourceFile', filePath: colour };

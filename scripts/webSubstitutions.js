@@ -67,4 +67,81 @@ function filesMentioning(dirs, pattern, kind = /\.(js|mjs|cjs|ts|tsx)$/) {
     jsFilesUnder(dir, kind).filter((file) => pattern.test(fs.readFileSync(file, 'utf8'))),
   );
 }
-module.exports = { checkSubstitution, colourCalls, filesMentioning, jsFilesUnder, namesIn };
+/**
+ * What an index module re-exports, name by name: `export { A, type B as C } from 'x'` gives A → x
+ * (types are left out: they leave no import behind). Throws when the index does anything else, as
+ * its other exports could not be read this way.
+ */
+function reexportsOf(text, file) {
+  const sources = new Map();
+  const rest = text.replace(/^export \{([^}]*)\} from '([^']+)';$/gm, (_, names, source) => {
+    for (const name of names.split(',')) {
+      const bare = name.trim();
+      if (bare === '' || bare.startsWith('type ')) continue;
+      const [imported, exported = imported] = bare.split(/\s+as\s+/);
+      sources.set(exported, { source, imported });
+    }
+    return '';
+  });
+  if (sources.size === 0 || rest.trim() !== '') {
+    throw new Error(
+      `${file}: holds more than re-exports now; update the import rewriting in babel.config.js`,
+    );
+  }
+  return sources;
+}
+
+/**
+ * Babel plugin: an import of names from an index module that only re-exports becomes an import of
+ * each name from its own module. The bundler keeps an index whole for every chunk once one of them
+ * takes a name from it, so one index would bring every module it names into the first page.
+ * Options: `indexes`, the import names of the index modules, each with its file.
+ */
+function directImports({ types: t }, { indexes }) {
+  const tables = new Map(
+    Object.entries(indexes).map(([name, file]) => [
+      name,
+      reexportsOf(fs.readFileSync(file, 'utf8'), file),
+    ]),
+  );
+  return {
+    name: 'direct-imports',
+    visitor: {
+      ImportDeclaration(p, state) {
+        const table = tables.get(p.node.source.value);
+        if (table === undefined || p.node.importKind === 'type') return;
+        const { specifiers } = p.node;
+        if (specifiers.length === 0 || specifiers.some((s) => !t.isImportSpecifier(s))) {
+          throw p.buildCodeFrameError(
+            `${state.filename}: import the names of ${p.node.source.value} one by one`,
+          );
+        }
+        const direct = specifiers.map((s) => {
+          const name = t.isIdentifier(s.imported) ? s.imported.name : s.imported.value;
+          const from = table.get(name);
+          if (from === undefined && s.importKind === 'type') return undefined;
+          if (from === undefined) {
+            throw p.buildCodeFrameError(`${p.node.source.value} does not re-export ${name}`);
+          }
+          const specifier = t.importSpecifier(
+            t.identifier(s.local.name),
+            t.identifier(from.imported),
+          );
+          if (s.importKind === 'type') specifier.importKind = 'type';
+          return t.importDeclaration([specifier], t.stringLiteral(from.source));
+        });
+        p.replaceWithMultiple(direct.filter((d) => d !== undefined));
+      },
+    },
+  };
+}
+
+module.exports = {
+  checkSubstitution,
+  colourCalls,
+  directImports,
+  filesMentioning,
+  jsFilesUnder,
+  namesIn,
+  reexportsOf,
+};

@@ -2,7 +2,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkSubstitution, colourCalls, filesMentioning, namesIn } from './webSubstitutions';
+import { transformSync } from '@babel/core';
+
+import {
+  checkSubstitution,
+  colourCalls,
+  directImports,
+  filesMentioning,
+  namesIn,
+  reexportsOf,
+} from './webSubstitutions';
 
 describe('what a module calls on the colour package', () => {
   it.each([
@@ -66,5 +75,79 @@ describe('a substitution check over a package', () => {
   it('finds the files that mention a name', () => {
     expect(filesMentioning([dir], /\br\.Text\b/)).toEqual([path.join(dir, 'lib', 'a.js')]);
     expect(filesMentioning([dir], /\br\.Picker\b/)).toEqual([]);
+  });
+});
+
+describe('imports of an index taken from its modules', () => {
+  let dir: string;
+  let index: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'tarvo-index-'));
+    index = path.join(dir, 'index.ts');
+    writeFileSync(
+      index,
+      [
+        "export { greenStatusBar } from '@/app/theme';",
+        "export { Button, type ButtonProps } from '@/w/Button';",
+        "export { TopBar, TopBarButton as BarButton, type TopBarProps } from '@/w/TopBar';",
+        '',
+      ].join('\n'),
+    );
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const rewrite = (code: string) =>
+    transformSync(code, {
+      filename: path.join(dir, 'screen.ts'),
+      babelrc: false,
+      configFile: false,
+      plugins: [[directImports, { indexes: { '@/w': index } }]],
+      parserOpts: { plugins: ['typescript'] },
+    })?.code;
+
+  it.each([
+    [
+      'names from two modules, a rename among them',
+      "import { Button, BarButton as Bar, TopBar } from '@/w';",
+      [
+        'import { Button } from "@/w/Button";',
+        'import { TopBarButton as Bar } from "@/w/TopBar";',
+        'import { TopBar } from "@/w/TopBar";',
+      ],
+    ],
+    [
+      'types beside a value: the types go, as they leave no import',
+      "import { type ButtonProps, greenStatusBar } from '@/w';",
+      ['import { greenStatusBar } from "@/app/theme";'],
+    ],
+    [
+      'a type-only import, left as it is',
+      "import type { TopBarProps } from '@/w';",
+      ["import type { TopBarProps } from '@/w';"],
+    ],
+    [
+      "another module's import, left as it is",
+      "import { Button } from '@/x';",
+      ["import { Button } from '@/x';"],
+    ],
+  ])('rewrites %s', (_, code, lines) => {
+    expect(rewrite(code)?.split('\n')).toEqual(lines);
+  });
+
+  it.each([
+    [
+      'a name the index does not give',
+      "import { Slider } from '@/w';",
+      'does not re-export Slider',
+    ],
+    ['the whole index', "import * as w from '@/w';", 'one by one'],
+  ])('stops the build on %s', (_, code, message) => {
+    expect(() => rewrite(code)).toThrow(message);
+  });
+
+  it('reads only an index of re-exports', () => {
+    expect(() => reexportsOf("export { A } from './a';\nexport const b = 1;\n", 'x.ts')).toThrow(
+      'holds more than re-exports',
+    );
   });
 });

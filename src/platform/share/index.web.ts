@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { type ShareContent, type ShareOutcome, type SharePort } from './types';
 
 interface ShareNavigator {
@@ -33,6 +31,7 @@ export const share = {
     shareInBrowser(
       content,
       typeof navigator !== 'undefined' ? (navigator as ShareNavigator) : undefined,
-      (text) => Clipboard.setStringAsync(text),
+      // Loaded on first use: only a share from a later screen copies, never the first page.
+      (text) => import('expo-clipboard').then((clipboard) => clipboard.setStringAsync(text)),
     ),
 } satisfies SharePort;
