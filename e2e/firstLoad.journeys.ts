@@ -96,7 +96,10 @@ export const firstLoadJourneys = [
     "first start: the home page's code and fonts download alongside the sign-in, the tab icon is the app's",
     async (env) => {
       const asked: string[] = [];
-      env.context.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      env.context.on('request', (request) => {
+        // The page's own requests: the worker's precache, later, asks for the same files again.
+        if (request.serviceWorker() === null) asked.push(new URL(request.url()).pathname);
+      });
       const page = await env.openApp();
       await expectScreen(page, MAIN_SCREEN);
       const signIn = asked.findIndex((p) => /^\/(idp|gs)\//.test(p));
