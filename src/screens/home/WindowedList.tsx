@@ -35,9 +35,6 @@ interface DrawnWindow<L> extends RowRange {
   lines: readonly L[];
   /** How far above and below the visible part lines are drawn. */
   margin: number;
-  /** The visible part when the window was chosen. */
-  top: number;
-  height: number;
 }
 
 /**
@@ -67,39 +64,33 @@ export function WindowedList<L>({
   const windowOf = (of: readonly L[], margin: number, top: number, height: number) => ({
     lines: of,
     margin,
-    top,
-    height,
     ...rowsBetween(offsetsOf(of), top - margin, top + height + margin),
   });
 
   // Nothing beyond the first screen until it is painted.
+  const [margin, setMargin] = useState(0);
   const [shown, setShown] = useState<DrawnWindow<L>>(() =>
-    windowOf(lines, 0, 0, initialViewHeight),
+    windowOf(lines, margin, 0, initialViewHeight),
   );
   let drawn = shown;
-  if (shown.lines !== lines) {
+  if (shown.lines !== lines || shown.margin !== margin) {
     // Drawn where the list stands now (a page of games may come in at its end).
-    drawn = windowOf(lines, shown.margin, sizes.view.top, sizes.view.height);
+    drawn = windowOf(lines, margin, sizes.view.top, sizes.view.height);
     setShown(drawn);
   }
 
-  const settling = lines.length > 0 && shown.margin === 0;
+  const settling = lines.length > 0 && margin === 0;
   useEffect(() => {
     if (!settling) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const { top, height } = sizes.view;
-        setShown((last) => windowOf(last.lines, height, top, height));
-      }, 0);
+      timer = setTimeout(() => setMargin(sizes.view.height), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-    // windowOf reads only the list's props and sizes, the same for the whole settling.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settling]);
+  }, [settling, sizes]);
 
   const onListScroll = (event: ScrollEvent) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
