@@ -31,6 +31,9 @@ export interface WindowedListProps<L> {
   testID?: string;
 }
 
+/** How much the margin grows at a time once the first screen is painted: about a row of tiles. */
+const MARGIN_STEP = 200;
+
 interface DrawnWindow<L> extends RowRange {
   lines: readonly L[];
   /** How far above and below the visible part lines are drawn. */
@@ -79,18 +82,21 @@ export function WindowedList<L>({
     setShown(drawn);
   }
 
-  const settling = lines.length > 0 && margin === 0;
+  // Then the margin grows to a screen's height a step at a time, each step a short task of its
+  // own, so a tap or a frame never waits long behind it.
+  const growing = lines.length > 0 && margin < sizes.view.height;
   useEffect(() => {
-    if (!settling) return undefined;
+    if (!growing) return undefined;
+    const grow = () => setMargin((m) => Math.min(m + MARGIN_STEP, sizes.view.height));
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setMargin(sizes.view.height), 0);
-    });
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    if (margin === 0) frame = requestAnimationFrame(() => (timer = setTimeout(grow, 0)));
+    else timer = setTimeout(grow, 0);
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [settling, sizes]);
+  }, [growing, margin, sizes]);
 
   const onListScroll = (event: ScrollEvent) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
