@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useScreenWidth } from '@/screens/shared/screenWidth';
+import { WindowedList } from '@/screens/shared/WindowedList';
 
 import {
   type HomeLine,
@@ -11,7 +12,6 @@ import {
   lineKey,
   sameLine,
 } from './homeRows';
-import { WindowedList } from './WindowedList';
 
 /**
  * The browser's home list: the same rows, games two by two, drawn by a light list in the page's

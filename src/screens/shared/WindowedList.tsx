@@ -4,6 +4,7 @@ import {
   type NativeSyntheticEvent,
   type RefreshControlProps,
   ScrollView,
+  type ScrollViewProps,
   StyleSheet,
   View,
 } from 'react-native';
@@ -28,6 +29,8 @@ export interface WindowedListProps<L> {
   onScroll?: (event: ScrollEvent) => void;
   scrollEventThrottle?: number;
   refreshControl?: ReactElement<RefreshControlProps>;
+  contentContainerStyle?: ScrollViewProps['contentContainerStyle'];
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   testID?: string;
 }
 
@@ -60,6 +63,8 @@ export function WindowedList<L>({
   onScroll,
   scrollEventThrottle,
   refreshControl,
+  contentContainerStyle,
+  keyboardShouldPersistTaps,
   testID,
 }: WindowedListProps<L>) {
   const [sizes] = useState(() => new ListGeometry(initialViewHeight));
@@ -120,6 +125,8 @@ export function WindowedList<L>({
       onScroll={onListScroll}
       scrollEventThrottle={scrollEventThrottle}
       refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
     >
       {lines.length === 0 ? (
         empty
