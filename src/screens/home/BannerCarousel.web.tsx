@@ -25,6 +25,19 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
   const [atStart, setAtStart] = useState(0);
   const focused = useRef(false);
   const count = banners.length;
+  // The first screen shows the first banner and part of the next: those either side of them are
+  // drawn once it is painted, out of the home page's first drawing.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (count === 0) return undefined;
@@ -77,7 +90,7 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
               scroller.current?.scrollTo({ x: i * BANNER_ITEM_WIDTH, animated: false });
             }}
           >
-            {isDrawnBanner(i, atStart, count) ? <HomeBanner item={item} /> : null}
+            {isDrawnBanner(i, atStart, count, !painted) ? <HomeBanner item={item} /> : null}
           </View>
         ))}
       </ScrollView>

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { listTitles } from '@/app/listTitles';
 import { useStack } from '@/app/navigation';
 import { palette, useThemeAtCreation } from '@/app/theme';
 import { ConfirmDialog, TarvoButton } from '@/app/widgets';
-import { firstCategoryName, type GameItem, type HomeSection } from '@/network/feedAnswers';
+import { firstCategoryName, type HomeSection } from '@/network/feedAnswers';
 import { GridItems } from '@/screens/shared/GridItems';
 import { GridItemsTitleNew } from '@/screens/shared/GridItemsTitleNew';
 import { whenOnline } from '@/screens/shared/onlineGate';
@@ -27,47 +26,13 @@ import {
 } from './banners';
 import { BannerGameNames, performBannerAction } from './HomeBanner';
 import { type ScrollRest } from './homeFeed';
+import { HomeList } from './HomeList';
+import { type HomeRow, homeRows } from './homeRows';
 import { useScrollRest } from './scrollRest';
 import { useHomeFeed } from './useHomeFeed';
 
 /** The label of a game's category where its first category has no name. */
 const NO_CATEGORY = '';
-
-/**
- * One item of the page's list: the feed's sections, the "All Games" header and the games, in
- * that order. Sections are items rather than the list's header so that only those near the
- * visible part are drawn, however many the feed holds.
- */
-type HomeRow =
-  | { kind: 'section'; section: HomeSection }
-  | { kind: 'allGames' }
-  | { kind: 'game'; game: GameItem };
-
-const ALL_GAMES_ROW: HomeRow = { kind: 'allGames' };
-
-function homeRows(sections: readonly HomeSection[], games: readonly GameItem[]): HomeRow[] {
-  const rows: HomeRow[] = sections.map((section) => ({ kind: 'section', section }));
-  rows.push(ALL_GAMES_ROW);
-  for (const game of games) rows.push({ kind: 'game', game });
-  return rows;
-}
-
-// Pages are not checked for repeats, so a game may stand twice in the list; section ids need not
-// be unique either.
-const rowKey = (row: HomeRow, index: number): string =>
-  row.kind === 'section'
-    ? `${index}:section:${String(row.section.id)}`
-    : row.kind === 'game'
-      ? `${index}:${row.game.id}`
-      : 'all-games';
-
-const rowType = (row: HomeRow): string =>
-  row.kind === 'section' ? `section:${row.section.type}` : row.kind;
-
-/** Everything but a game spans both columns of the grid. */
-const rowLayout = (layout: { span?: number }, row: HomeRow, _index: number, columns: number) => {
-  if (row.kind !== 'game') layout.span = columns;
-};
 
 /** A banner named by a link whose page lies outside the app, waiting for the subscriber's word. */
 interface LinkedPage {
@@ -166,7 +131,7 @@ export default function TabScreen() {
   const gameNameOf = useMemo(() => namesOfFeed(games), [namesOfFeed, games]);
 
   const renderRow = useCallback(
-    ({ item }: { item: HomeRow }) => {
+    (item: HomeRow) => {
       switch (item.kind) {
         case 'section':
           return <HomeView section={item.section} headerColour={headerColour} />;
@@ -232,19 +197,14 @@ export default function TabScreen() {
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: theme.page }]}>
       <BannerGameNames value={gameNameOf}>
-        <FlashList
-          testID="home-list"
-          data={rows}
-          numColumns={2}
-          keyExtractor={rowKey}
-          getItemType={rowType}
-          overrideItemLayout={rowLayout}
-          renderItem={renderRow}
+        <HomeList
+          rows={rows}
+          renderRow={renderRow}
           extraData={headerColour}
           // Room below the last tile, only once there are rows: drawn over an empty list it would
           // stand at the top and jump away when the feed arrives (a layout shift of the whole page).
-          ListFooterComponent={rows.length > 0 ? FOOTER : null}
-          ListEmptyComponent={
+          footer={rows.length > 0 ? FOOTER : null}
+          empty={
             failed ? (
               <TarvoButton
                 text="Try Again"
@@ -254,10 +214,8 @@ export default function TabScreen() {
               />
             ) : null
           }
-          // The page's own indicator shows the new request; the pull's spinner is let go at once.
           onRefresh={failed ? onTryAgain : undefined}
-          refreshing={false}
-          {...scrollProps}
+          scrollProps={scrollProps}
         />
       </BannerGameNames>
       {busy ? (

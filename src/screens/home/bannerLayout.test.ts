@@ -1,7 +1,9 @@
 import { isDrawnBanner } from './bannerLayout';
 
-const drawn = (atStart: number, count: number) =>
-  Array.from({ length: count }, (_, i) => i).filter((i) => isDrawnBanner(i, atStart, count));
+const drawn = (atStart: number, count: number, inViewOnly = false) =>
+  Array.from({ length: count }, (_, i) => i).filter((i) =>
+    isDrawnBanner(i, atStart, count, inViewOnly),
+  );
 
 describe('the banners a slider draws', () => {
   it.each<[number, number, number[]]>([
@@ -16,4 +18,15 @@ describe('the banners a slider draws', () => {
   ])('at %p of %p: %j', (atStart, count, expected) => {
     expect(drawn(atStart, count)).toEqual(expected);
   });
+
+  it.each<[number, number, number[]]>([
+    [0, 18, [0, 1]],
+    [17, 18, [0, 17]],
+    [0, 1, [0]],
+  ])(
+    'before the first screen is painted, at %p of %p: only those in view, %j',
+    (atStart, count, expected) => {
+      expect(drawn(atStart, count, true)).toEqual(expected);
+    },
+  );
 });

@@ -1,5 +1,4 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { playerParams } from '@/screens/shared/gridTile';
 import { whenOnline } from '@/screens/shared/onlineGate';
 import { RemotePicture } from '@/screens/shared/RemotePicture';
 import { useLoad } from '@/screens/shared/useLoad';
+import { VirtualList } from '@/screens/shared/VirtualList';
 
 import { ownListStep } from './listRules';
 
@@ -106,10 +106,12 @@ export default function GameList({ route }: Props) {
             : emptyListTexts.nothingPlayed}
         </Text>
       ) : (
-        <FlashList
+        <VirtualList
           data={games}
           keyExtractor={(g) => String(g.id)}
           ItemSeparatorComponent={Divider}
+          // A row and its divider.
+          estimatedRowHeight={65}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => <ListRow game={item} theme={theme} />}
         />

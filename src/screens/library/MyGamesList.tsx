@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +14,10 @@ import { useTileHeartPress } from '@/library/favourites';
 import { getLocalFavList, getLocalRecentData } from '@/library/readers';
 import { getCategoryGames } from '@/network/library';
 import { GridItems } from '@/screens/shared/GridItems';
+import { TILE_MARGIN, tileWidth } from '@/screens/shared/gridTile';
+import { useScreenWidth } from '@/screens/shared/screenWidth';
 import { useLoad } from '@/screens/shared/useLoad';
+import { VirtualList } from '@/screens/shared/VirtualList';
 
 import { categoryListHeader, categoryListStep, INVALID_CATEGORY } from './listRules';
 
@@ -29,6 +31,7 @@ export default function MyGamesList({ route }: Props) {
   const { R } = env;
   const store = R.localStore;
   const theme = useThemeAtCreation();
+  const tileBox = tileWidth(useScreenWidth(), 'grid') + 2 * TILE_MARGIN;
   const title = route.params?.title;
   const categoryId = route.params?.categoryId;
   const local = title === listTitles.favoriteGames || title === listTitles.recentlyPlayed;
@@ -79,9 +82,10 @@ export default function MyGamesList({ route }: Props) {
           {favourites ? emptyListTexts.favourites : emptyListTexts.recentlyPlayed}
         </Text>
       ) : (
-        <FlashList
+        <VirtualList
           data={games}
           numColumns={2}
+          estimatedRowHeight={tileBox}
           keyExtractor={(g) => String(g.id)}
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => (
