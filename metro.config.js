@@ -3,10 +3,9 @@
 // - the native stack draws its screens through src/root/stackView.web.tsx, which leaves the stack
 //   header (and with it react-native-web's animation engine and list components) out of the first
 //   page. See that file.
-// - the list package (CommonJS) requires react-native whole, which keeps every react-native-web
-//   component; it gets src/root/web/flashListNative.ts, the few it uses, instead. It requires
-//   tslib whole too, and gets src/root/web/flashListTslib.ts, the helpers it calls. The app's
-//   own imports of the package get its list module, without the index's benchmark helpers.
+// - the list package is the phone's: the browser draws lists through the app's own light list
+//   (src/screens/shared/VirtualList.web.tsx, src/screens/home/HomeList.web.tsx), without measuring
+//   and drawing again before the first paint. A web build that reaches the package stops.
 // - the tab bar and the stack header call the colour package for one thing: a colour with another
 //   opacity, as a string. They get src/root/web/colour.ts, which does that with react-native's
 //   colour parser, instead of the package and its conversion tables.
@@ -46,34 +45,6 @@ const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`
 const inPackage = (name) =>
   `${path.sep}node_modules${path.sep}${path.join(...name.split('/'))}${path.sep}`;
 const webStackView = path.join(__dirname, 'src', 'root', 'stackView.web.tsx');
-const flashListNative = path.join(__dirname, 'src', 'root', 'web', 'flashListNative.ts');
-const flashListTslib = path.join(__dirname, 'src', 'root', 'web', 'flashListTslib.ts');
-// tslib's module build, but for its default export: an object of every helper, which would keep
-// them all. Written beside Metro's cache at every start, from the copy the list package installs.
-const flashListTslibModule = path.join(__dirname, 'node_modules', '.cache', 'tarvo', 'tslib.mjs');
-{
-  const source = fs.readFileSync(
-    path.join(
-      path.dirname(
-        require.resolve('tslib/package.json', { paths: [packageDir('@shopify/flash-list')] }),
-      ),
-      'tslib.es6.mjs',
-    ),
-    'utf8',
-  );
-  const named = source.replace(/^export default \{[^}]*\};\n/m, '');
-  if (named === source || /^export default/m.test(named)) {
-    throw new Error('metro.config.js: tslib no longer ends with its default export; update it');
-  }
-  fs.mkdirSync(path.dirname(flashListTslibModule), { recursive: true });
-  if (
-    !fs.existsSync(flashListTslibModule) ||
-    fs.readFileSync(flashListTslibModule, 'utf8') !== named
-  ) {
-    fs.writeFileSync(flashListTslibModule, named);
-  }
-}
-const flashListList = path.join(packageDir('@shopify/flash-list'), 'dist', 'FlashList.js');
 const colour = path.join(__dirname, 'src', 'root', 'web', 'colour.ts');
 // The modules whose `import Color from 'color'` gets colour.ts; any other importer keeps the package.
 const colourUsers = [
@@ -115,31 +86,12 @@ const elementsText = path.join(
 // The substitutions hold only while the packages take no more than they give: checked at every
 // start, so an upgrade that takes more stops the build instead of leaving an import undefined.
 checkSubstitution(
-  path.join(packageDir('@shopify/flash-list'), 'dist'),
-  /react_native_\d+\.(\w+)/g,
-  namesIn(fs.readFileSync(flashListNative, 'utf8'), /export \{([^}]*)\} from 'react-native'/g),
-  'the list package',
-);
-checkSubstitution(
   path.join(packageDir('@react-navigation/material-top-tabs'), 'lib', 'module'),
   /import \{([^}]*)\} from '@react-navigation\/elements'/g,
   new Set(['Text']),
   'the tab bar',
 );
 
-checkSubstitution(
-  path.join(packageDir('@shopify/flash-list'), 'dist'),
-  /tslib_1\.(\w+)/g,
-  namesIn(fs.readFileSync(flashListTslib, 'utf8'), /export \{([^}]*)\} from 'tslib'/g),
-  'the list package',
-);
-checkSubstitution(
-  path.join(__dirname, 'src'),
-  /import \{([^}]*)\} from '@shopify\/flash-list'/g,
-  namesIn(fs.readFileSync(flashListList, 'utf8'), /^exports\.(\w+) = /gm),
-  "the app's list imports",
-  /\.tsx?$/,
-);
 const colourGiven = namesIn(fs.readFileSync(colour, 'utf8'), /^ {2}(\w+)\(/gm);
 for (const file of colourUsers) {
   const calls = colourCalls(fs.readFileSync(file, 'utf8'));
@@ -269,20 +221,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ) {
       return { type: 'sourceFile', filePath: webStackView };
     }
-    if (
-      /^react-native(-web\/dist\/index)?$/.test(moduleName) &&
-      from.includes(inPackage('@shopify/flash-list'))
-    ) {
-      return { type: 'sourceFile', filePath: flashListNative };
-    }
-    if (moduleName === 'tslib' && from.includes(inPackage('@shopify/flash-list'))) {
-      return { type: 'sourceFile', filePath: flashListTslib };
-    }
-    if (moduleName === 'tslib' && from === flashListTslib) {
-      return { type: 'sourceFile', filePath: flashListTslibModule };
-    }
-    if (moduleName === '@shopify/flash-list' && !from.includes(inPackage('@shopify/flash-list'))) {
-      return { type: 'sourceFile', filePath: flashListList };
+    if (/^@shopify\/flash-list(\/|$)/.test(moduleName)) {
+      throw new Error(
+        `metro.config.js: ${path.relative(__dirname, from)} brings the list package into a web build; the browser's lists are src/screens/shared/VirtualList.web.tsx`,
+      );
     }
     if (moduleName === './components/AnimatedFlatList' && from === webAnimated) {
       return { type: 'sourceFile', filePath: animatedFlatList };
