@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { type AppEnv } from '@/app/env.types';
 import { getHomeData, getMoreGames } from '@/network/home';
@@ -66,6 +66,14 @@ export function useHomeFeed(env: AppEnv): { snapshot: HomeFeedSnapshot; loader: 
     loader.start();
     return () => loader.dispose();
   }, [loader]);
-  const snapshot = useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot);
+  // Each answer redraws the page as a transition: React draws the new sections in short slices
+  // rather than in one long task, so taps and the browser's own work go on meanwhile.
+  const [snapshot, setSnapshot] = useState(loader.snapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setSnapshot(loader.snapshot()));
+    // Whatever changed between the first drawing and this subscription.
+    update();
+    return loader.subscribe(update);
+  }, [loader]);
   return { snapshot, loader };
 }
