@@ -17,8 +17,8 @@ import { expectNoPlainSecrets, sessionValues, signInAnswer } from './session.jou
 export const profileJourneys = [
   journey('first sign-in without a gamer name: the profile form to MainContainer', async (env) => {
     await env.sandbox.setSim('9000000002');
+    const signIn = signInAnswer(env.context);
     const page = await env.openApp();
-    const signIn = signInAnswer(page);
     await expectScreen(page, 'profile-screen');
     const secrets = sessionValues(await signIn);
     const subscriberId = String(

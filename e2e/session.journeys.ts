@@ -1,6 +1,6 @@
 // Journeys about the stored session: an expired one signs in again, a reload keeps it, and the
 // browser never holds its values in plain text.
-import { type Page } from 'playwright-core';
+import { type BrowserContext, type Page, type Response } from 'playwright-core';
 
 import { dumpStoredData, plainTextLeaks } from './browserData';
 import {
@@ -50,8 +50,8 @@ export const sessionJourneys = [
   journey(
     'a reload keeps the session; stored data holds no record value in plain text',
     async (env) => {
+      const signIn = signInAnswer(env.context);
       const page = await env.openApp();
-      const signIn = signInAnswer(page);
       await expectScreen(page, MAIN_SCREEN);
       const secrets = sessionValues(await signIn);
       // Change both settings away from their first-start values, so the reload shows they stay.
@@ -86,16 +86,23 @@ export interface SignInAnswer {
   answer: unknown;
 }
 
-/** The first game-server sign-in of this page: what the app sent and what it was answered. */
-export function signInAnswer(page: Page): Promise<SignInAnswer> {
+/**
+ * The first game-server sign-in of this page (or of any page of this context, for a wait set up
+ * before the page opens: a quick start can have it answered before the page's load ends): what
+ * the app sent and what it was answered.
+ */
+export function signInAnswer(source: Page | BrowserContext): Promise<SignInAnswer> {
+  const isSignIn = (r: Response) => new URL(r.url()).pathname === SSO_LOGIN_PATH;
+  const answer =
+    'waitForResponse' in source
+      ? source.waitForResponse(isSignIn, { timeout: 30_000 })
+      : source.waitForEvent('response', { predicate: isSignIn, timeout: 30_000 });
   return settleQuietly(
-    page
-      .waitForResponse((r) => new URL(r.url()).pathname === SSO_LOGIN_PATH, { timeout: 30_000 })
-      .then(async (r) => ({
-        headers: await r.request().allHeaders(),
-        body: r.request().postData() ?? '',
-        answer: await r.json(),
-      })),
+    answer.then(async (r) => ({
+      headers: await r.request().allHeaders(),
+      body: r.request().postData() ?? '',
+      answer: await r.json(),
+    })),
   );
 }
 
