@@ -1,5 +1,5 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppEnv } from '@/app/envContext';
@@ -29,6 +29,12 @@ export default function MainContainer({ myGamesTab }: MainContainerProps) {
 
   useGreenStatusBar();
 
+  // The top bar takes the start-up screen's place in one short commit; the tab host, the page's
+  // largest part, is drawn next as a transition, in short slices, so no long task holds the main
+  // thread while the feed's answer (and any tap) waits behind it.
+  const [tabsDrawn, setTabsDrawn] = useState(false);
+  useEffect(() => startTransition(() => setTabsDrawn(true)), []);
+
   const onSearch = () => {
     playTapSound(R);
     whenOnline(R, stack, () => stack.open('SearchScreen'));
@@ -44,7 +50,7 @@ export default function MainContainer({ myGamesTab }: MainContainerProps) {
         <TopBarButton testID="main-search" label="Search" icon={searchIcon} onPress={onSearch} />
         <TopBarButton testID="main-menu" label="Menu" icon={settingIcon} atEnd onPress={onMenu} />
       </TopBar>
-      <HomeTabs myGamesTab={myGamesTab} />
+      {tabsDrawn ? <HomeTabs myGamesTab={myGamesTab} /> : null}
     </View>
   );
 }
