@@ -7,6 +7,7 @@ import {
   expectScreen,
   journey,
   type JourneyEnv,
+  laterScreensArrived,
   MAIN_SCREEN,
   poll,
   screensSeen,
@@ -121,8 +122,7 @@ export const browserShellJourneys = [
           (window as unknown as { __moves: string[] }).__moves = moves;
           window.addEventListener('popstate', () => moves.push(location.href));
         });
-        // The later screens' code arrives in the background; offline it could not.
-        await page.waitForLoadState('networkidle');
+        await laterScreensArrived(page);
         await context.setOffline(true);
         await page.waitForTimeout(500);
 

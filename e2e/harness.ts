@@ -116,6 +116,22 @@ export const MAIN_SEEN = 'home-screen';
  * Marks a promise that a journey may leave unawaited when it fails earlier, so that its later
  * rejection (the context closing) does not end the whole run; awaiting it still throws.
  */
+/**
+ * Waits until the later screens' code, which the page fetches in the background once its first
+ * page has drawn (when the main thread is first idle), has arrived and the network is quiet:
+ * offline it could not arrive.
+ */
+export async function laterScreensArrived(page: Page): Promise<void> {
+  await poll("the later screens' code", () =>
+    page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+        (e) => /\/lazyScreens-[0-9a-f]+\.js$/.test(new URL(e.name).pathname) && e.responseEnd > 0,
+      ),
+    ),
+  );
+  await page.waitForLoadState('networkidle');
+}
+
 export function settleQuietly<T>(promise: Promise<T>): Promise<T> {
   promise.catch(() => undefined);
   return promise;

@@ -9,6 +9,7 @@ import {
   expectScreen,
   journey,
   type JourneyEnv,
+  laterScreensArrived,
   MAIN_SCREEN,
   poll,
 } from './harness';
@@ -60,8 +61,24 @@ async function distanceToEnd(page: Page): Promise<number> {
   });
 }
 
+/**
+ * The room left below once the list has settled: after its first paint it draws more rows a step
+ * at a time, and a drawn row's real height takes its estimate's place, so the end moves a little
+ * until then.
+ */
+async function settledDistanceToEnd(page: Page): Promise<number> {
+  let last = await distanceToEnd(page);
+  return poll('the home list to settle', async () => {
+    await page.waitForTimeout(150);
+    const now = await distanceToEnd(page);
+    const settled = Math.abs(now - last) < 1;
+    last = now;
+    return settled ? now : undefined;
+  });
+}
+
 async function flingToEnd(page: Page): Promise<void> {
-  await scrollHome(page, (await distanceToEnd(page)) + 400, 8000);
+  await scrollHome(page, (await settledDistanceToEnd(page)) + 400, 8000);
 }
 
 async function expectOffsets(env: JourneyEnv, expected: string[]): Promise<void> {
@@ -99,8 +116,7 @@ async function isSelected(page: Page, tab: string): Promise<boolean> {
 }
 
 async function goOffline(env: JourneyEnv, page: Page): Promise<void> {
-  // The later screens' code arrives in the background; offline it could not.
-  await page.waitForLoadState('networkidle');
+  await laterScreensArrived(page);
   await env.context.setOffline(true);
   // The root's connectivity listener hears the browser's "offline" event.
   await page.waitForTimeout(500);
@@ -137,7 +153,7 @@ export const homeJourneys = [
       await page.getByTestId('home-busy').waitFor({ state: 'detached' });
 
       // 150 units a second: slower than any fling, all the way to the end.
-      await scrollHome(page, (await distanceToEnd(page)) + 200, 150);
+      await scrollHome(page, (await settledDistanceToEnd(page)) + 200, 150);
       await page.waitForTimeout(600);
       if ((await distanceToEnd(page)) > 5) throw new Error('the slow drag did not reach the end');
       const afterDrag = await pageOffsets(env);

@@ -12,6 +12,7 @@ import {
   expectToast,
   journey,
   type JourneyEnv,
+  laterScreensArrived,
   launchWith,
   MAIN_SCREEN,
   poll,
@@ -34,8 +35,7 @@ async function isSelected(page: Page, tab: string): Promise<boolean> {
 }
 
 async function goOffline(env: JourneyEnv, page: Page): Promise<void> {
-  // The later screens' code arrives in the background; offline it could not.
-  await page.waitForLoadState('networkidle');
+  await laterScreensArrived(page);
   await env.context.setOffline(true);
   // The root's connectivity listener hears the browser's "offline" event.
   await page.waitForTimeout(500);
