@@ -11,7 +11,9 @@
 // has closed should cost what it did before.
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { benchGame, inPage, median, runBench, scrollHomeList, withBenchBrowser } from './browser';
+import { scrollHome } from '../e2e/homeScroll';
+
+import { benchGame, inPage, median, runBench, withBenchBrowser } from './browser';
 
 const PAGES = 100;
 const WARM_UP = 10;
@@ -128,7 +130,7 @@ async function distanceToEnd(page: Page): Promise<number> {
   });
 }
 
-const fling = (page: Page, distance: number) => scrollHomeList(page, distance, 8000);
+const fling = (page: Page, distance: number) => scrollHome(page, distance, 8000);
 
 const costsOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __appendCosts: number[] }).__appendCosts);

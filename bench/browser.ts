@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 import { exportWeb } from '../scripts/exportWeb.mjs';
@@ -108,19 +108,4 @@ export function benchGame(cdn: string, id: number, category = 'Arcade') {
     total_views: 1000 + id,
     categories: [{ name: category }],
   };
-}
-
-/** Scrolls the home list `distance` px down (up when negative) with a wheel gesture. */
-export async function scrollHomeList(page: Page, distance: number, speed: number): Promise<void> {
-  const box = await page.getByTestId('home-list').boundingBox();
-  if (!box) throw new Error('the home list has no box');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.75),
-    yDistance: -distance,
-    speed,
-    gestureSourceType: 'mouse',
-  });
-  await cdp.detach();
 }

@@ -6,7 +6,9 @@
 // answer being read to its first section on screen. Goal: no task over 200 ms at 10,000 sections.
 import { type Page } from 'playwright-core';
 
-import { benchGame, runBench, scrollHomeList, withBenchBrowser } from './browser';
+import { scrollHome } from '../e2e/homeScroll';
+
+import { benchGame, runBench, withBenchBrowser } from './browser';
 
 const SIZES = [1_000, 10_000];
 const GOAL_MS = 200;
@@ -84,7 +86,7 @@ async function windowOf(page: Page, seen: number[]): Promise<void> {
   seen.push(...(await longTasks(page)));
 }
 
-const scrollDown = (page: Page, distance: number) => scrollHomeList(page, distance, 3000);
+const scrollDown = (page: Page, distance: number) => scrollHome(page, distance, 3000);
 
 /** How far the home page is scrolled down. */
 async function scrolledBy(page: Page): Promise<number> {

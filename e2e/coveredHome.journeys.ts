@@ -4,6 +4,7 @@
 import { type Page } from 'playwright-core';
 
 import { expectScreen, journey, type JourneyEnv, MAIN_SCREEN, poll } from './harness';
+import { flingToEnd } from './homeScroll';
 
 const ALL_GAMES = '/gs/category/games/-95/';
 
@@ -14,30 +15,6 @@ async function allGamesPages(env: JourneyEnv): Promise<number> {
 /** Elements the home list holds in the page, drawn or not. */
 function listElements(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelectorAll('[data-testid="home-list"] *').length);
-}
-
-/** A fling to the end of the home list, as Chromium's own scroll gesture makes it. */
-async function flingToEnd(page: Page): Promise<void> {
-  const box = await page.getByTestId('home-list').boundingBox();
-  if (!box) throw new Error('the home list has no box');
-  const distance = await page.evaluate(() => {
-    const all = Array.from(
-      document.querySelectorAll<HTMLElement>(
-        '[data-testid="home-list"], [data-testid="home-list"] *',
-      ),
-    );
-    const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1);
-    return scroller ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop : 0;
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.75),
-    yDistance: -(distance + 400),
-    speed: 8000,
-    gestureSourceType: 'mouse',
-  });
-  await cdp.detach();
 }
 
 export const coveredHomeJourneys = [

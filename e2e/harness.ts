@@ -124,9 +124,10 @@ export const MAIN_SEEN = 'home-screen';
 export async function laterScreensArrived(page: Page): Promise<void> {
   await poll("the later screens' code", () =>
     page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
-        (e) => /\/lazyScreens-[0-9a-f]+\.js$/.test(new URL(e.name).pathname) && e.responseEnd > 0,
-      ),
+      // A resource timing entry is written once its response has ended.
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /\/lazyScreens-[0-9a-f]+\.js$/.test(new URL(e.name).pathname)),
     ),
   );
   await page.waitForLoadState('networkidle');

@@ -13,6 +13,7 @@ import {
   MAIN_SCREEN,
   poll,
 } from './harness';
+import { distanceToEnd, flingToEnd, scrollHome, settledDistanceToEnd } from './homeScroll';
 
 const ALL_GAMES = '/gs/category/games/-95/';
 
@@ -26,59 +27,6 @@ async function openHome(env: JourneyEnv): Promise<Page> {
 async function pageOffsets(env: JourneyEnv): Promise<string[]> {
   const requests = await env.sandbox.requests(ALL_GAMES);
   return requests.map((r) => String((r.query as Record<string, unknown>).offset));
-}
-
-/**
- * Scrolls the home page by wheel at a given speed, as Chromium's own scroll gesture does it,
- * with the pointer over the All Games header's column.
- */
-async function scrollHome(page: Page, distance: number, pixelsPerSecond: number): Promise<void> {
-  const list = page.getByTestId('home-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the home list has no box');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.75),
-    yDistance: -distance,
-    speed: pixelsPerSecond,
-    gestureSourceType: 'mouse',
-  });
-  await cdp.detach();
-}
-
-/** Room left below the visible part of the home page. */
-async function distanceToEnd(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const lists = Array.from(
-      document.querySelectorAll<HTMLElement>(
-        '[data-testid="home-list"], [data-testid="home-list"] *',
-      ),
-    );
-    const scroller = lists.find((el) => el.scrollHeight > el.clientHeight + 1) ?? null;
-    if (!scroller) return 0;
-    return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-  });
-}
-
-/**
- * The room left below once the list has settled: after its first paint it draws more rows a step
- * at a time, and a drawn row's real height takes its estimate's place, so the end moves a little
- * until then.
- */
-async function settledDistanceToEnd(page: Page): Promise<number> {
-  let last = await distanceToEnd(page);
-  return poll('the home list to settle', async () => {
-    await page.waitForTimeout(150);
-    const now = await distanceToEnd(page);
-    const settled = Math.abs(now - last) < 1;
-    last = now;
-    return settled ? now : undefined;
-  });
-}
-
-async function flingToEnd(page: Page): Promise<void> {
-  await scrollHome(page, (await settledDistanceToEnd(page)) + 400, 8000);
 }
 
 async function expectOffsets(env: JourneyEnv, expected: string[]): Promise<void> {
