@@ -34,6 +34,16 @@ const fontFiles: Record<string, string> = {
   [fonts.roboto]: 'Roboto_400Regular',
 };
 
+/**
+ * V8 compiles every function of a script that opens with this line while the script streams in,
+ * off the main thread; without it each function compiles on its first call, on the main thread,
+ * which was half of the entry script's start-up run.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The scripts the first page runs: the entry, the shared code and the home page's chunk. */
+const firstPageScript = /^(index|__common|homeScreens)-[0-9a-f]+\.js$/;
+
 /** Files worth compressing: text, and TrueType fonts, which halve (WOFF2 is compressed). */
 const compressible = /\.(html|js|css|json|map|svg|txt|xml|webmanifest|ttf|otf)$/;
 
@@ -105,6 +115,12 @@ export async function finishWeb(
   );
   if (homeChunks.length !== 1) {
     throw new Error(`finishWeb: expected one home page chunk, found ${homeChunks.length}`);
+  }
+
+  for (const file of files) {
+    if (!file.startsWith(scriptDir) || !firstPageScript.test(path.basename(file))) continue;
+    const text = readFileSync(file, 'utf8');
+    if (!text.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + text);
   }
 
   const indexFile = path.join(outDir, 'index.html');

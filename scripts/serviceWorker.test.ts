@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { finishWeb } from './finishWeb';
+import { EAGER_COMPILE_HINT, finishWeb } from './finishWeb';
 import {
   serverPaths,
   UPDATE_FILE,
@@ -346,5 +346,19 @@ describe('a finished export', () => {
     const fetched = await installed.install();
     expect(new Set(fetched)).toEqual(asked);
     expect(fetched.filter((a) => whole.includes(a))).toEqual([]);
+  });
+
+  it("asks for eager compiling in the first page's scripts only", () => {
+    const script = (name: string) =>
+      readFileSync(path.join(out, '_expo/static/js/web', name), 'utf8');
+    for (const [name, text] of [
+      ['index-03.js', 'entry'],
+      ['__common-02.js', 'shared'],
+      ['homeScreens-04.js', 'home'],
+    ]) {
+      expect(script(name!)).toBe(EAGER_COMPILE_HINT + text);
+    }
+    expect(script('lazyScreens-05.js')).toBe('rest');
+    expect(script('__expo-metro-runtime-01.js')).toBe('runtime');
   });
 });
