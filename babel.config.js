@@ -1,6 +1,6 @@
 const path = require('node:path');
 
-const { directImports } = require('./scripts/webSubstitutions');
+const { directImports, imageLayoutWhenUsed } = require('./scripts/webSubstitutions');
 
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
@@ -14,6 +14,8 @@ module.exports = function (api) {
       directImports,
       { indexes: { '@/app/widgets': path.join(__dirname, 'src', 'app', 'widgets', 'index.ts') } },
     ]);
+    // Images draw without measuring themselves unless their resize mode needs their size.
+    plugins.push(imageLayoutWhenUsed);
   }
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -136,8 +136,67 @@ function directImports({ types: t }, { indexes }) {
   };
 }
 
+/** react-native-web's image component, as the bundler reads it. */
+const IMAGE_MODULE = path.join('react-native-web', 'dist', 'exports', 'Image', 'index.js');
+/** When the image's layout handler does anything: the only resize modes that draw by its size. */
+const LAYOUT_USED = "resizeMode === 'center' || resizeMode === 'repeat' || onLayout";
+
+/**
+ * react-native-web's Image gives its view a layout handler whether or not the handler has work,
+ * and each one costs a ResizeObserver entry and, on every change, a timer that measures the
+ * element and its parent, forcing a layout: 28 of them on the home page's first screen. The
+ * handler works only for two resize modes or a caller's onLayout; this hands it over only then.
+ * A build stops when the module no longer reads as expected.
+ */
+function imageLayoutWhenUsed({ types: t }) {
+  return {
+    name: 'image-layout-when-used',
+    visitor: {
+      Program(program, state) {
+        if (!state.filename?.endsWith(`${path.sep}node_modules${path.sep}${IMAGE_MODULE}`)) return;
+        const fail = (what) => {
+          throw program.buildCodeFrameError(
+            `${IMAGE_MODULE}: ${what}; update imageLayoutWhenUsed in scripts/webSubstitutions.js`,
+          );
+        };
+        let guard;
+        const handed = [];
+        program.traverse({
+          FunctionDeclaration(f) {
+            if (f.node.id?.name !== 'handleLayout') return;
+            const first = f.get('body.body.0');
+            if (first?.isIfStatement()) guard = first.get('test');
+          },
+          ObjectProperty(o) {
+            const { key, value } = o.node;
+            const named =
+              t.isIdentifier(key, { name: 'onLayout' }) ||
+              t.isStringLiteral(key, { value: 'onLayout' });
+            if (named && t.isIdentifier(value, { name: 'handleLayout' })) handed.push(o);
+          },
+        });
+        if (guard === undefined || guard.toString() !== LAYOUT_USED) {
+          fail(`the layout handler no longer starts with if (${LAYOUT_USED})`);
+        }
+        if (handed.length !== 1) fail(`the layout handler is handed over ${handed.length} times`);
+        handed[0]
+          .get('value')
+          .replaceWith(
+            t.conditionalExpression(
+              t.cloneNode(guard.node),
+              t.identifier('handleLayout'),
+              t.identifier('undefined'),
+            ),
+          );
+      },
+    },
+  };
+}
+
 module.exports = {
   checkSubstitution,
+  IMAGE_MODULE,
+  imageLayoutWhenUsed,
   colourCalls,
   directImports,
   filesMentioning,

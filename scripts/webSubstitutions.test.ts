@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -9,6 +9,8 @@ import {
   colourCalls,
   directImports,
   filesMentioning,
+  IMAGE_MODULE,
+  imageLayoutWhenUsed,
   namesIn,
   reexportsOf,
 } from './webSubstitutions';
@@ -149,5 +151,60 @@ describe('imports of an index taken from its modules', () => {
     expect(() => reexportsOf("export { A } from './a';\nexport const b = 1;\n", 'x.ts')).toThrow(
       'holds more than re-exports',
     );
+  });
+});
+
+describe("the image's layout handler", () => {
+  const realFile = require.resolve('react-native-web/dist/exports/Image/index.js');
+  const transform = (code: string, filename = realFile) =>
+    transformSync(code, {
+      filename,
+      babelrc: false,
+      configFile: false,
+      plugins: [imageLayoutWhenUsed],
+    })?.code ?? '';
+  const handedOver = (code: string) =>
+    code
+      .split('\n')
+      .filter((line) => /\bonLayout: /.test(line))
+      .map((line) => line.trim());
+
+  it('is handed to the view only when it has work, in the package as installed', () => {
+    expect(handedOver(transform(readFileSync(realFile, 'utf8')))).toEqual([
+      "onLayout: resizeMode === 'center' || resizeMode === 'repeat' || onLayout ? handleLayout : undefined,",
+    ]);
+  });
+
+  const module = (guard: string, views: number) =>
+    [
+      `function handleLayout(e) { if (${guard}) { updateLayout(e); } }`,
+      ...Array.from({ length: views }, () => 'h(View, { onLayout: handleLayout });'),
+    ].join('\n');
+
+  it.each([
+    [
+      'the handler works otherwise',
+      module("resizeMode === 'center' || onLayout", 1),
+      'no longer starts with',
+    ],
+    [
+      'two views take it',
+      module("resizeMode === 'center' || resizeMode === 'repeat' || onLayout", 2),
+      'handed over 2 times',
+    ],
+    [
+      'no view takes it',
+      module("resizeMode === 'center' || resizeMode === 'repeat' || onLayout", 0),
+      'handed over 0 times',
+    ],
+  ])('stops the build when %s', (_, code, message) => {
+    expect(() => transform(code)).toThrow(message);
+  });
+
+  it('leaves every other module as it is', () => {
+    const code = 'h(View, { onLayout: handleLayout });';
+    const other = path.join(path.dirname(realFile), '..', 'View', 'index.js');
+    expect(handedOver(transform(code, other))).toEqual(['onLayout: handleLayout']);
+    expect(realFile.endsWith(IMAGE_MODULE)).toBe(true);
   });
 });
