@@ -107,8 +107,8 @@ export const firstLoadJourneys = [
       // request: their downloads no longer wait for the sign-in to end.
       for (const file of [
         /\/homeScreens-[0-9a-f]+\.js$/,
-        /\/Nunito_500Medium-latin\.[0-9a-f]+\.woff2$/,
-        /\/Nunito_400Regular-latin\.[0-9a-f]+\.woff2$/,
+        /\/Nunito_500Medium-basic\.[0-9a-f]+\.woff2$/,
+        /\/Nunito_400Regular-basic\.[0-9a-f]+\.woff2$/,
       ]) {
         const seen = asked.filter((p) => file.test(p));
         if (seen.length !== 1) throw new Error(`${file} asked for ${seen.length} times`);
@@ -124,7 +124,7 @@ export const firstLoadJourneys = [
     },
   ),
 
-  journey('fonts: the home page draws with the Latin files alone, no whole face', async (env) => {
+  journey('fonts: the home page draws with the basic files alone, no other', async (env) => {
     const fetched: string[] = [];
     env.context.on('request', (r) => {
       if (r.resourceType() === 'font') fetched.push(new URL(r.url()).pathname);
@@ -134,13 +134,14 @@ export const firstLoadJourneys = [
     await page.getByRole('heading', { name: 'All Games' }).waitFor({ timeout: 30_000 });
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
-      const faces: { family: string; status: string; latin: boolean }[] = [];
+      const faces: { family: string; status: string; basic: boolean }[] = [];
       document.fonts.forEach((face) =>
         faces.push({
           family: face.family.replace(/"/g, ''),
           status: face.status,
-          // The Latin file's rule starts at U+0; the whole file's past Latin.
-          latin: /^U\+0-FF\b/.test(face.unicodeRange),
+          // The basic file's rule starts at U+0 and ends its first range at ASCII's end; the
+          // Latin and whole files' start past it.
+          basic: /^U\+0-7E\b/i.test(face.unicodeRange),
         }),
       );
       return { status: document.fonts.status, faces };
@@ -149,14 +150,14 @@ export const firstLoadJourneys = [
     const loaded = fonts.faces.filter((f) => f.status === 'loaded');
     // The name, the section titles and the tiles' texts.
     for (const family of ['TarvoType-Bold', 'TarvoType-Medium', 'TarvoType']) {
-      if (!loaded.some((f) => f.family === family && f.latin)) {
-        throw new Error(`${family} is not drawn from its Latin file: ${JSON.stringify(loaded)}`);
+      if (!loaded.some((f) => f.family === family && f.basic)) {
+        throw new Error(`${family} is not drawn from its basic file: ${JSON.stringify(loaded)}`);
       }
     }
-    if (loaded.some((f) => !f.latin)) {
-      throw new Error(`a whole face was loaded: ${JSON.stringify(loaded)}`);
+    if (loaded.some((f) => !f.basic)) {
+      throw new Error(`a Latin file or a whole face was loaded: ${JSON.stringify(loaded)}`);
     }
-    if (fetched.length === 0 || fetched.some((file) => !file.endsWith('.woff2'))) {
+    if (fetched.length === 0 || fetched.some((file) => !/-basic\.[0-9a-f]+\.woff2$/.test(file))) {
       throw new Error(`the page fetched these fonts: ${JSON.stringify(fetched)}`);
     }
   }),

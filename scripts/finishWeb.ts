@@ -1,7 +1,7 @@
 // Post-export step of every web export of the app (scripts/exportWeb.mjs runs it with the
-// export's own environment): writes each font's Latin file beside it (scripts/webFonts.ts) and
-// the shell into index.html, then a .gz and a .br beside every text file, for the stand-in server
-// and for any static host that serves precompressed files.
+// export's own environment): writes each font's basic and Latin files beside it
+// (scripts/webFonts.ts) and the shell into index.html, then a .gz and a .br beside every text
+// file, for the stand-in server and for any static host that serves precompressed files.
 // Run: npx tsx scripts/finishWeb.ts <export dir>
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,7 +19,16 @@ import {
   updateScript,
   writeServiceWorker,
 } from './serviceWorker';
-import { LATIN, restOfFace, subsetFace, subsetFileName } from './webFonts';
+import {
+  BASIC,
+  type CodeRange,
+  latinRestOf,
+  LATIN,
+  restOfFace,
+  subsetFace,
+  subsetFileName,
+  type SubsetPart,
+} from './webFonts';
 import { decodePng, drawIcon, FAVICON, ICONS, MANIFEST_FILE, webManifest } from './webManifest';
 import { buildShell, type WebFace } from './webShell';
 
@@ -88,11 +97,17 @@ export async function finishWeb(
     const file = files.find((f) => path.basename(f).startsWith(`${name}.`) && f.endsWith('.ttf'));
     if (file === undefined) throw new Error(`finishWeb: no exported file for font ${name}`);
     const whole = readFileSync(file);
-    const latin = await subsetFace(whole, LATIN);
-    const latinFile = path.join(path.dirname(file), subsetFileName(name, latin));
-    writeFileSync(latinFile, latin);
+    const writeSubset = async (part: SubsetPart, ranges: readonly CodeRange[]) => {
+      const bytes = await subsetFace(whole, ranges);
+      const subsetFile = path.join(path.dirname(file), subsetFileName(name, part, bytes));
+      writeFileSync(subsetFile, bytes);
+      return addressOf(outDir, subsetFile);
+    };
+    const latinRange = latinRestOf(whole);
     fontAddresses[family] = {
-      latin: addressOf(outDir, latinFile),
+      basic: await writeSubset('basic', BASIC),
+      latin: await writeSubset('latin', latinRange),
+      latinRange,
       whole: addressOf(outDir, file),
       rest: restOfFace(whole, LATIN),
     };

@@ -16,7 +16,7 @@ const ORIGIN = 'http://localhost:8787';
 const ENTRY = '/_expo/static/js/web/index-0123abcd.js';
 
 // A small export: the shell, a hashed bundle with its compressed twins and source map, a font's
-// two files, a picture, the manifest, and an old worker left from the previous build.
+// three files, a picture, the manifest, and an old worker left from the previous build.
 const exportFiles = [
   'index.html',
   'sw-register.js',
@@ -27,6 +27,7 @@ const exportFiles = [
   `${ENTRY.slice(1)}.br`,
   `${ENTRY.slice(1)}.map`,
   'assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold.0123abcd.ttf',
+  'assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold-basic.89ab0123.woff2',
   'assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold-latin.4567cdef.woff2',
   'metadata.json',
   'assets/src/assets/img/back.0123abcd.png',
@@ -175,7 +176,9 @@ describe('service worker', () => {
         '/manifest.webmanifest',
         '/icons/icon-192.png',
         ENTRY,
-        // The Latin file the page draws with; the whole face only for other characters, online.
+        // Both files the page draws with, the Latin one for an accented letter; the whole face
+        // only for other characters, online.
+        '/assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold-basic.89ab0123.woff2',
         '/assets/node_modules/@expo-google-fonts/nunito/Nunito_700Bold-latin.4567cdef.woff2',
         '/assets/src/assets/img/back.0123abcd.png',
       ].sort(),
@@ -266,7 +269,7 @@ describe('service worker', () => {
 describe('a finished export', () => {
   const font = (pkg: string, name: string) =>
     `assets/node_modules/@expo-google-fonts/${pkg}/${name}/${name}.0123abcd.ttf`;
-  // The real faces: the export makes their Latin files from them.
+  // The real faces: the export makes their basic and Latin files from them.
   const fontFile = (pkg: string, name: string) =>
     readFileSync(
       path.join(
@@ -322,7 +325,7 @@ describe('a finished export', () => {
       // The page itself, as the worker answers every page address with it.
       '/index.html',
       ...[...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]),
-      // The Latin files of the fonts: the page draws nothing past Latin before it is offline.
+      // The basic and Latin files of the fonts: offline, the page still draws any Latin text.
       ...[...html.matchAll(/url\("([^"]+)"\) format\("woff2"\)/g)].map((m) => m[1]),
       ...[...html.matchAll(/<link rel="(?:manifest|preload)" href="([^"]+)"/g)].map((m) => m[1]),
       ...[...html.matchAll(/<link rel="icon"[^>]* href="([^"]+)"/g)].map((m) => m[1]),
@@ -335,8 +338,21 @@ describe('a finished export', () => {
         /var pictures = (\[[^\]]*\])/.exec(read('sw-register.js'))?.[1] ?? '[]',
       ) as string[]),
     ]);
-    // The fonts under the folder with "@" are asked for at that one address.
-    expect([...asked].filter((a) => a?.endsWith('.woff2'))).toHaveLength(5);
+    // The fonts under the folder with "@" are asked for at that one address: two files a face.
+    const woff2 = [...asked].filter((a) => a?.endsWith('.woff2'));
+    expect(woff2.filter((a) => /-basic\.[0-9a-f]{32}\.woff2$/.test(a!))).toHaveLength(5);
+    expect(woff2.filter((a) => /-latin\.[0-9a-f]{32}\.woff2$/.test(a!))).toHaveLength(5);
+    expect(woff2).toHaveLength(10);
+    // The page fetches ahead only the basic files of the start screen's and home page's faces.
+    const ahead = [
+      ...[...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]),
+      .../<meta name="tarvo-home-fonts" content="([^"]+)"/.exec(html)![1]!.split(' '),
+    ];
+    expect(ahead.map((a) => path.basename(a!).replace(/\.[0-9a-f]{32}\./, '.'))).toEqual([
+      'Nunito_700Bold-basic.woff2',
+      'Nunito_500Medium-basic.woff2',
+      'Nunito_400Regular-basic.woff2',
+    ]);
     const whole = [...html.matchAll(/url\("([^"]+)"\) format\("truetype"\)/g)].map((m) => m[1]);
     expect(whole).toHaveLength(5);
     expect([...asked].some((a) => a?.includes('%40'))).toBe(false);

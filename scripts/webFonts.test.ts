@@ -5,13 +5,16 @@ import ts from 'typescript';
 import { decompress } from 'wawoff2';
 
 import {
+  BASIC,
   type CodeRange,
   faceCharacters,
   inRanges,
   LATIN,
+  latinRestOf,
   restOfFace,
   subsetFace,
   subsetFileName,
+  type SubsetPart,
   unicodeRange,
 } from './webFonts';
 
@@ -104,10 +107,15 @@ function parseRange(text: string): CodeRange[] {
 }
 const show = (c: number) => `U+${c.toString(16).toUpperCase()}`;
 
-describe('the Latin files of the faces', () => {
+describe('the basic and Latin files of the faces', () => {
   const made = new Map<
     string,
-    { ttf: Buffer; whole: ReturnType<typeof readFace>; latin: Buffer; drawn: number[] }
+    {
+      ttf: Buffer;
+      whole: ReturnType<typeof readFace>;
+      files: Record<SubsetPart, Buffer>;
+      drawn: number[];
+    }
   >();
   let texts: Set<number>;
 
@@ -118,54 +126,76 @@ describe('the Latin files of the faces', () => {
       const whole = readFace(ttf);
       // The app's characters this face draws; the others draw in a fallback face either way.
       const drawn = [...texts].filter((c) => whole.glyphs.has(c));
-      made.set(face, { ttf, whole, latin: await subsetFace(ttf, LATIN), drawn });
+      const files = {
+        basic: await subsetFace(ttf, BASIC),
+        latin: await subsetFace(ttf, latinRestOf(ttf)),
+      };
+      made.set(face, { ttf, whole, files, drawn });
     }
   }, 60_000);
 
-  it.each(faces)('%s: a WOFF2 that sets every app text as the whole face does', async (face) => {
-    const { whole, latin, drawn } = made.get(face)!;
-    // A collector that found nothing would pass every check below.
+  it.each(faces)('%s: every app text draws from the basic file alone', (face) => {
+    const { drawn } = made.get(face)!;
+    // A collector that found nothing would pass the check below.
     expect(drawn.length).toBeGreaterThan(60);
-    expect(drawn.filter((c) => !inRanges(LATIN, c)).map(show)).toEqual([]);
-    expect(latin.subarray(0, 4).toString('latin1')).toBe('wOF2');
-    const subset = readFace(await decompress(latin));
-    // Line height and baseline come from these: text must not move when the face arrives.
-    expect(subset.metrics).toEqual(whole.metrics);
-    expect(drawn.filter((c) => !subset.glyphs.has(c)).map(show)).toEqual([]);
-    const moved = drawn.filter(
-      (c) => subset.advance(subset.glyphs.get(c)!) !== whole.advance(whole.glyphs.get(c)!),
-    );
-    expect(moved.map(show)).toEqual([]);
-    // Every Latin character the face has, and nothing else: the rest is the whole file's.
-    const wanted = [...whole.glyphs.keys()].filter((c) => inRanges(LATIN, c));
-    const kept = [...subset.glyphs.keys()];
-    expect(kept.sort((a, b) => a - b)).toEqual(wanted.sort((a, b) => a - b));
+    expect(drawn.filter((c) => !inRanges(BASIC, c)).map(show)).toEqual([]);
   });
 
-  it.each(faces)("%s: the two files' ranges share no character and leave out none", (face) => {
+  const parts: SubsetPart[] = ['basic', 'latin'];
+  it.each(faces.flatMap((face) => parts.map((part) => [face, part] as const)))(
+    '%s: the %s file sets its characters as the whole face does',
+    async (face, part) => {
+      const { ttf, whole, files } = made.get(face)!;
+      expect(files[part].subarray(0, 4).toString('latin1')).toBe('wOF2');
+      const subset = readFace(await decompress(files[part]));
+      // Line height and baseline come from these: text must not move when the face arrives.
+      expect(subset.metrics).toEqual(whole.metrics);
+      // Every character of its range the face has, and nothing else: the rest is another file's.
+      const range = part === 'basic' ? BASIC : latinRestOf(ttf);
+      const wanted = [...whole.glyphs.keys()].filter((c) => inRanges(range, c));
+      expect(wanted.length).toBeGreaterThan(60);
+      const kept = [...subset.glyphs.keys()];
+      expect(kept.sort((a, b) => a - b)).toEqual(wanted.sort((a, b) => a - b));
+      const moved = wanted.filter(
+        (c) => subset.advance(subset.glyphs.get(c)!) !== whole.advance(whole.glyphs.get(c)!),
+      );
+      expect(moved.map(show)).toEqual([]);
+    },
+  );
+
+  it.each(faces)("%s: the three files' ranges share no character and leave out none", (face) => {
     const { ttf, whole } = made.get(face)!;
-    const latin = parseRange(unicodeRange(LATIN));
-    const rest = parseRange(unicodeRange(restOfFace(ttf, LATIN)));
-    const restCount = rest.reduce((n, [first, last]) => n + last - first + 1, 0);
-    const both = [...whole.glyphs.keys()].filter((c) => inRanges(latin, c) && inRanges(rest, c));
-    const neither = [...whole.glyphs.keys()].filter(
-      (c) => !inRanges(latin, c) && !inRanges(rest, c),
-    );
-    expect(both.map(show)).toEqual([]);
-    expect(neither.map(show)).toEqual([]);
-    // The whole file's range holds only characters the face has, none of them Latin.
-    expect(restCount).toBe([...whole.glyphs.keys()].filter((c) => !inRanges(LATIN, c)).length);
-    expect(rest.some(([first, last]) => latin.some(([a, b]) => first <= b && a <= last))).toBe(
+    const [basic, latin, rest] = [BASIC, latinRestOf(ttf), restOfFace(ttf, LATIN)].map((r) =>
+      parseRange(unicodeRange(r)),
+    ) as [CodeRange[], CodeRange[], CodeRange[]];
+    const has = [...whole.glyphs.keys()];
+    const rules = [basic, latin, rest];
+    const notOnce = has.filter((c) => rules.filter((r) => inRanges(r, c)).length !== 1);
+    expect(notOnce.map(show)).toEqual([]);
+    const overlap = (a: CodeRange[], b: CodeRange[]) =>
+      a.some(([first, last]) => b.some(([f, l]) => first <= l && f <= last));
+    expect([overlap(basic, latin), overlap(basic, rest), overlap(latin, rest)]).toEqual([
       false,
-    );
+      false,
+      false,
+    ]);
+    // The Latin and whole files' ranges hold only characters the face has: any other would
+    // fetch a file that cannot draw it.
+    const size = (r: CodeRange[]) => r.reduce((n, [first, last]) => n + last - first + 1, 0);
+    expect(size(latin)).toBe(has.filter((c) => inRanges(latin, c)).length);
+    expect(size(rest)).toBe(has.filter((c) => inRanges(rest, c)).length);
+    // An accented letter is the Latin file's, a Cyrillic one the whole face's.
+    expect([inRanges(basic, 0xe9), inRanges(latin, 0xe9)]).toEqual([false, true]);
+    expect(inRanges(latin, 0x416)).toBe(false);
   });
 
-  it('are named by their content', () => {
-    const [a, b] = [...made.values()].map((m) => m.latin) as [Buffer, Buffer];
-    expect(subsetFileName('Nunito_700Bold', a)).toMatch(
-      /^Nunito_700Bold-latin\.[0-9a-f]{32}\.woff2$/,
+  it('are named by their face, their part and their content', () => {
+    const [a, b] = [...made.values()].map((m) => m.files.basic) as [Buffer, Buffer];
+    expect(subsetFileName('Nunito_700Bold', 'basic', a)).toMatch(
+      /^Nunito_700Bold-basic\.[0-9a-f]{32}\.woff2$/,
     );
-    expect(subsetFileName('X', a)).toBe(subsetFileName('X', Buffer.from(a)));
-    expect(subsetFileName('X', a)).not.toBe(subsetFileName('X', b));
+    expect(subsetFileName('X', 'latin', a)).toMatch(/^X-latin\./);
+    expect(subsetFileName('X', 'basic', a)).toBe(subsetFileName('X', 'basic', Buffer.from(a)));
+    expect(subsetFileName('X', 'basic', a)).not.toBe(subsetFileName('X', 'basic', b));
   });
 });

@@ -1,8 +1,9 @@
 // The web export's font files: beside each face's whole TrueType file (every script the family
-// covers, ~50-78 kB over the wire), a WOFF2 of its Latin glyphs alone (~16-25 kB), which is all
-// the app's own texts and the usual game and player names draw with. The page's rules give each
-// file its range of characters, so the browser fetches the whole face only when a character
-// outside Latin is drawn. Android keeps the TrueType files through expo-font.
+// covers, ~50-78 kB over the wire), a WOFF2 of its basic characters (~10-18 kB), which is all the
+// app's own texts and most game and player names draw with, and a WOFF2 of its other Latin
+// characters (accented letters and the like). The page's rules give each file its range of
+// characters, so the browser fetches the Latin file only when such a character is drawn, and the
+// whole face only for one outside Latin. Android keeps the TrueType files through expo-font.
 import { createHash } from 'node:crypto';
 
 import subsetFont from 'subset-font';
@@ -31,6 +32,20 @@ export const LATIN: readonly CodeRange[] = [
   [0x2215, 0x2215],
   [0xfeff, 0xfeff],
   [0xfffd, 0xfffd],
+];
+
+/**
+ * The characters of the first file of each face: printable ASCII (with the control characters
+ * before it, which draw nothing but must not fetch anything either) and the few others the app's
+ * own texts use. A text of the app with a character outside these costs the Latin file's
+ * download wherever it is drawn.
+ */
+export const BASIC: readonly CodeRange[] = [
+  [0x0000, 0x007e],
+  // – between a screen's name and the app's, ’ in the sign-in's messages, … in the error screen.
+  [0x2013, 0x2013],
+  [0x2019, 0x2019],
+  [0x2026, 0x2026],
 ];
 
 /** Code points as ranges, in order. */
@@ -109,6 +124,13 @@ export function restOfFace(font: Buffer, ranges: readonly CodeRange[]): CodeRang
   return rangesOf([...faceCharacters(font).keys()].filter((c) => !inRanges(ranges, c)));
 }
 
+/** The characters of the face's Latin file: those it draws in Latin beyond the basic ones. */
+export function latinRestOf(font: Buffer): CodeRange[] {
+  return rangesOf(
+    [...faceCharacters(font).keys()].filter((c) => inRanges(LATIN, c) && !inRanges(BASIC, c)),
+  );
+}
+
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
 
 /** The ranges as a CSS `unicode-range` value. */
@@ -133,10 +155,13 @@ export async function subsetFace(font: Buffer, ranges: readonly CodeRange[]): Pr
   return subsetFont(font, text, { targetFormat: 'woff2' });
 }
 
+/** The two subsets of a face. */
+export type SubsetPart = 'basic' | 'latin';
+
 /**
  * The file name of a subset beside its face's `<name>.<hash>.ttf`: the content hash in the name,
  * as Expo names its assets, so the file can be served and cached as immutable.
  */
-export function subsetFileName(faceName: string, bytes: Buffer): string {
-  return `${faceName}-latin.${createHash('md5').update(bytes).digest('hex')}.woff2`;
+export function subsetFileName(faceName: string, part: SubsetPart, bytes: Buffer): string {
+  return `${faceName}-${part}.${createHash('md5').update(bytes).digest('hex')}.woff2`;
 }

@@ -1,6 +1,6 @@
 import { deploymentSettings } from '../app.config';
 
-import { LATIN, unicodeRange } from './webFonts';
+import { BASIC, unicodeRange } from './webFonts';
 import { buildShell, contentSecurityPolicy } from './webShell';
 
 const settings = {
@@ -91,7 +91,9 @@ describe('index page shell', () => {
     iconDataUri: 'data:image/png;base64,AAAA',
     fonts: {
       'TarvoType-Bold': {
+        basic: '/assets/bold-basic.3.woff2',
         latin: '/assets/bold-latin.2.woff2',
+        latinRange: [[0xa0, 0xff]] as const,
         whole: '/assets/bold.1.ttf',
         rest: [
           [0x100, 0x130],
@@ -100,8 +102,18 @@ describe('index page shell', () => {
       },
       // A face with nothing past Latin.
       TarvoType: {
+        basic: '/assets/regular-basic.3.woff2',
         latin: '/assets/regular-latin.2.woff2',
+        latinRange: [[0xe9, 0xe9]] as const,
         whole: '/assets/regular.1.ttf',
+        rest: [],
+      },
+      // And one with nothing past the basic characters.
+      'TarvoType-Light': {
+        basic: '/assets/light-basic.3.woff2',
+        latin: '/assets/light-latin.2.woff2',
+        latinRange: [],
+        whole: '/assets/light.1.ttf',
         rest: [],
       },
     },
@@ -124,15 +136,15 @@ describe('index page shell', () => {
     expect(html).toMatch(
       /<div id="tarvo-launch"[^>]*><img src="data:image\/png;base64,AAAA"[^>]*><p>Tarvo&lt;Games&gt;<\/p><\/div>\s*<div id="root">/,
     );
-    // Only the start screen's face, and only its Latin file.
+    // Only the start screen's face, and only its basic file.
     expect([...head.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0])).toEqual([
-      '<link rel="preload" href="/assets/bold-latin.2.woff2" as="font" type="font/woff2" crossorigin />',
+      '<link rel="preload" href="/assets/bold-basic.3.woff2" as="font" type="font/woff2" crossorigin />',
     ]);
     // Nothing but the start-up screen's own files is fetched at start-up.
     expect(head).not.toContain('rel="prefetch"');
   });
 
-  it("gives each family its Latin file, and its whole file for the face's other characters", () => {
+  it("gives each family its basic file, its Latin file and its whole file for the face's other characters", () => {
     const html = buildShell(expoPage, settings, assets, look);
     const rules = [...html.matchAll(/@font-face\{([^}]*)\}/g)].map((m) =>
       Object.fromEntries(
@@ -141,28 +153,22 @@ describe('index page shell', () => {
           .map((d) => [d.slice(0, d.indexOf(':')), d.slice(d.indexOf(':') + 1)]),
       ),
     );
-    const latin = unicodeRange(LATIN);
+    const basic = unicodeRange(BASIC);
+    const rule = (family: string, src: string, range: string) => ({
+      'font-family': `"${family}"`,
+      src,
+      'unicode-range': range,
+      'font-display': 'swap',
+    });
     expect(rules).toEqual([
-      {
-        'font-family': '"TarvoType-Bold"',
-        src: 'url("/assets/bold-latin.2.woff2") format("woff2")',
-        'unicode-range': latin,
-        'font-display': 'swap',
-      },
-      {
-        'font-family': '"TarvoType-Bold"',
-        src: 'url("/assets/bold.1.ttf") format("truetype")',
-        'unicode-range': 'U+100-130,U+400',
-        'font-display': 'swap',
-      },
-      {
-        'font-family': '"TarvoType"',
-        src: 'url("/assets/regular-latin.2.woff2") format("woff2")',
-        'unicode-range': latin,
-        'font-display': 'swap',
-      },
+      rule('TarvoType-Bold', 'url("/assets/bold-basic.3.woff2") format("woff2")', basic),
+      rule('TarvoType-Bold', 'url("/assets/bold-latin.2.woff2") format("woff2")', 'U+A0-FF'),
+      rule('TarvoType-Bold', 'url("/assets/bold.1.ttf") format("truetype")', 'U+100-130,U+400'),
+      rule('TarvoType', 'url("/assets/regular-basic.3.woff2") format("woff2")', basic),
+      rule('TarvoType', 'url("/assets/regular-latin.2.woff2") format("woff2")', 'U+E9'),
+      rule('TarvoType-Light', 'url("/assets/light-basic.3.woff2") format("woff2")', basic),
     ]);
-    expect(latin).toMatch(/^U\+0-FF,U\+131,U\+152-153,.*,U\+FEFF,U\+FFFD$/);
+    expect(basic).toBe('U+0-7E,U+2013,U+2019,U+2026');
     expect(() =>
       buildShell(expoPage, settings, { ...assets, preloadFonts: ['Roboto'] }, look),
     ).toThrow(/Roboto/);
@@ -187,7 +193,7 @@ describe('index page shell', () => {
     // the page, where it would share the network with the entry script.
     expect(head).toContain(`<meta name="tarvo-home-code" content="${homeCode}" />`);
     expect(html.match(/homeScreens/g)).toHaveLength(1);
-    const homeFont = assets.fonts.TarvoType.latin;
+    const homeFont = assets.fonts.TarvoType.basic;
     expect(head).toContain(`<meta name="tarvo-home-fonts" content="${homeFont}" />`);
     expect(head).not.toContain(`<link rel="preload" href="${homeFont}"`);
     // A page without one names none.

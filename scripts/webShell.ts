@@ -1,14 +1,14 @@
 // What the exported index.html gets beside Expo's page: the content security policy built from
 // the deployment settings, a page style that keeps swipes off the browser's history, the launch
 // picture drawn from inline markup (so the first paint does not wait for the script), the fonts'
-// rules (each face's Latin file, and its whole file for other characters) with the first
-// screen's Latin file preloaded, and the bundler's shared script taken out of the start-up
-// scripts.
+// rules (each face's basic file, its Latin file and its whole file for other characters) with
+// the first screen's basic file preloaded, and the bundler's shared script taken out of the
+// start-up scripts.
 // Pure functions; scripts/finishWeb.ts applies them to an export folder.
 import { type DeploymentSettings, webAppOrigin } from '../app.config';
 import { HOME_CODE_META, HOME_FONTS_META, SHARED_CODE_META } from '../src/root/web/pageSignals';
 
-import { type CodeRange, LATIN, unicodeRange } from './webFonts';
+import { BASIC, type CodeRange, unicodeRange } from './webFonts';
 
 /** Origin of an address, or undefined when it is not an http(s) address. */
 function originOf(address: string): string | undefined {
@@ -66,10 +66,14 @@ export function contentSecurityPolicy(
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-/** A face's two exported files (their addresses), and what the whole one is fetched for. */
+/** A face's three exported files (their addresses), and what the last two are fetched for. */
 export interface WebFace {
-  /** The WOFF2 of its Latin characters. */
+  /** The WOFF2 of its basic characters, those of `BASIC`. */
+  basic: string;
+  /** The WOFF2 of its other Latin characters. */
   latin: string;
+  /** The characters of the Latin file. */
+  latinRange: readonly CodeRange[];
   /** The whole TrueType file, for the other characters the face draws. */
   whole: string;
   /** The characters outside Latin that the face has. */
@@ -81,7 +85,7 @@ export interface ShellAssets {
   iconDataUri: string;
   /** The exported font files by family name. */
   fonts: Record<string, WebFace>;
-  /** Families the first screen draws with: their Latin files are preloaded. */
+  /** Families the first screen draws with: their basic files are preloaded. */
   preloadFonts: string[];
   /** Address of the home page's on-demand chunk, named for the app to fetch early. */
   homeCode?: string;
@@ -149,28 +153,31 @@ const PAGE_STYLE = 'html,body{overscroll-behavior-x:none}h1[tabindex="-1"]:focus
 const sharedScriptTag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 /**
- * Two rules a family: the browser fetches a file only when the page draws a character of its
- * range in that family, so Latin text never costs the whole face, any other character the face
- * has still draws in it, and one it lacks goes to the next family without a download.
+ * Up to three rules a family: the browser fetches a file only when the page draws a character of
+ * its range in that family, so the app's own texts cost the basic file alone, an accented letter
+ * the Latin file and never the whole face, any other character the face has still draws in it,
+ * and one it lacks goes to the next family without a download.
  */
 function fontFaces(fonts: Record<string, WebFace>): string {
-  const latin = unicodeRange(LATIN);
+  const rule = (family: string, src: string, ranges: readonly CodeRange[]) =>
+    ranges.length === 0
+      ? []
+      : [
+          `@font-face{font-family:"${family}";src:${src};unicode-range:${unicodeRange(ranges)};font-display:swap}`,
+        ];
   return Object.entries(fonts)
     .flatMap(([family, face]) => [
-      `@font-face{font-family:"${family}";src:url("${face.latin}") format("woff2");unicode-range:${latin};font-display:swap}`,
-      ...(face.rest.length === 0
-        ? []
-        : [
-            `@font-face{font-family:"${family}";src:url("${face.whole}") format("truetype");unicode-range:${unicodeRange(face.rest)};font-display:swap}`,
-          ]),
+      ...rule(family, `url("${face.basic}") format("woff2")`, BASIC),
+      ...rule(family, `url("${face.latin}") format("woff2")`, face.latinRange),
+      ...rule(family, `url("${face.whole}") format("truetype")`, face.rest),
     ])
     .join('\n');
 }
 
-function latinFile(fonts: Record<string, WebFace>, family: string): string {
+function basicFile(fonts: Record<string, WebFace>, family: string): string {
   const face = fonts[family];
   if (face === undefined) throw new Error(`no font files for the family ${family}`);
-  return face.latin;
+  return face.basic;
 }
 
 export function buildShell(
@@ -186,7 +193,7 @@ export function buildShell(
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(settings))}" />`,
     ...assets.preloadFonts.map(
       (family) =>
-        `<link rel="preload" href="${escapeAttr(latinFile(assets.fonts, family))}" as="font" type="font/woff2" crossorigin />`,
+        `<link rel="preload" href="${escapeAttr(basicFile(assets.fonts, family))}" as="font" type="font/woff2" crossorigin />`,
     ),
     `<style data-fonts="tarvo">\n${faces}\n</style>`,
     `<style id="tarvo-page-style">${PAGE_STYLE}</style>`,
@@ -201,7 +208,7 @@ export function buildShell(
       ? []
       : [
           `<meta name="${HOME_FONTS_META}" content="${escapeAttr(
-            assets.homeFonts.map((family) => latinFile(assets.fonts, family)).join(' '),
+            assets.homeFonts.map((family) => basicFile(assets.fonts, family)).join(' '),
           )}" />`,
         ]),
     ...(assets.install === undefined
