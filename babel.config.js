@@ -1,6 +1,6 @@
 const path = require('node:path');
 
-const { directImports, imageLayoutWhenUsed } = require('./scripts/webSubstitutions');
+const { directImports, imageLayoutWhenUsed, lazyStyles } = require('./scripts/webSubstitutions');
 
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
@@ -16,6 +16,8 @@ module.exports = function (api) {
     ]);
     // Images draw without measuring themselves unless their resize mode needs their size.
     plugins.push(imageLayoutWhenUsed);
+    // Styles become CSS rules when first drawn, not when their module loads.
+    plugins.push(lazyStyles);
   }
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -193,9 +193,106 @@ function imageLayoutWhenUsed({ types: t }) {
   };
 }
 
+/** react-native-web's style sheet, as the bundler reads it. */
+const STYLE_SHEET_MODULE = path.join(
+  'react-native-web',
+  'dist',
+  'exports',
+  'StyleSheet',
+  'index.js',
+);
+
+/**
+ * react-native-web's StyleSheet.create turns every style into CSS rules and inserts them into the
+ * page's sheet as the module that declares it is evaluated: every style of every screen in the
+ * page's code, at start-up and again as each chunk arrives, drawn or not. This leaves each style
+ * marked for compiling and compiles it the first time a component resolves it, which gives the
+ * same class names and the same rules, ordered by the sheet's groups as before. Reset styles
+ * ("$raw") are compiled at once, as their order in the sheet is their insertion order. A build
+ * stops when the module no longer reads as expected.
+ */
+function lazyStyles({ types: t }) {
+  return {
+    name: 'lazy-styles',
+    visitor: {
+      Program(program, state) {
+        if (!state.filename?.endsWith(`${path.sep}node_modules${path.sep}${STYLE_SHEET_MODULE}`)) {
+          return;
+        }
+        const fail = (what) => {
+          throw program.buildCodeFrameError(
+            `${STYLE_SHEET_MODULE}: ${what}; update lazyStyles in scripts/webSubstitutions.js`,
+          );
+        };
+        const binding = program.scope.getBinding('staticStyleMap');
+        if (binding === undefined || binding.referencePaths.length !== 2) {
+          fail('the compiled styles are no longer read once and written once');
+        }
+        const compiles = [];
+        const reads = [];
+        program.traverse({
+          CallExpression(c) {
+            if (!t.isIdentifier(c.node.callee, { name: 'compileAndInsertAtomic' })) return;
+            const inCreate = c.findParent(
+              (f) => f.isFunctionDeclaration() && f.node.id?.name === 'create',
+            );
+            if (inCreate !== null) compiles.push(c);
+          },
+          VariableDeclarator(v) {
+            const init = v.get('init');
+            if (
+              t.isIdentifier(v.node.id, { name: 'compiledStyle' }) &&
+              init.isCallExpression() &&
+              init.get('callee').toString() === 'staticStyleMap.get' &&
+              init.node.arguments.length === 1 &&
+              t.isIdentifier(init.node.arguments[0])
+            ) {
+              reads.push(v);
+            }
+          },
+        });
+        if (compiles.length !== 1) fail(`create compiles at ${compiles.length} places`);
+        if (reads.length !== 1) fail(`a compiled style is read at ${reads.length} places`);
+        const pending = program.scope.generateUidIdentifier('notCompiled');
+        program.unshiftContainer(
+          'body',
+          t.variableDeclaration('var', [t.variableDeclarator(pending, t.objectExpression([]))]),
+        );
+        const style = compiles[0].node.arguments[0];
+        compiles[0].replaceWith(t.cloneNode(pending));
+        const read = reads[0];
+        const key = read.node.init.arguments[0];
+        read.parentPath.insertAfter(
+          t.ifStatement(
+            t.binaryExpression('===', t.identifier('compiledStyle'), t.cloneNode(pending)),
+            t.blockStatement([
+              t.expressionStatement(
+                t.assignmentExpression(
+                  '=',
+                  t.identifier('compiledStyle'),
+                  t.callExpression(t.identifier('compileAndInsertAtomic'), [t.cloneNode(key)]),
+                ),
+              ),
+              t.expressionStatement(
+                t.callExpression(
+                  t.memberExpression(t.identifier('staticStyleMap'), t.identifier('set')),
+                  [t.cloneNode(key), t.identifier('compiledStyle')],
+                ),
+              ),
+            ]),
+          ),
+        );
+        if (!t.isIdentifier(style)) fail('create compiles something other than the style itself');
+      },
+    },
+  };
+}
+
 module.exports = {
   checkSubstitution,
   IMAGE_MODULE,
+  lazyStyles,
+  STYLE_SHEET_MODULE,
   imageLayoutWhenUsed,
   colourCalls,
   directImports,

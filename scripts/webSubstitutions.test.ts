@@ -11,6 +11,8 @@ import {
   filesMentioning,
   IMAGE_MODULE,
   imageLayoutWhenUsed,
+  lazyStyles,
+  STYLE_SHEET_MODULE,
   namesIn,
   reexportsOf,
 } from './webSubstitutions';
@@ -206,5 +208,73 @@ describe("the image's layout handler", () => {
     const other = path.join(path.dirname(realFile), '..', 'View', 'index.js');
     expect(handedOver(transform(code, other))).toEqual(['onLayout: handleLayout']);
     expect(realFile.endsWith(IMAGE_MODULE)).toBe(true);
+  });
+});
+
+describe('styles compiled when first drawn', () => {
+  const realFile = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
+  const transform = (code: string, filename = realFile) =>
+    transformSync(code, { filename, babelrc: false, configFile: false, plugins: [lazyStyles] })
+      ?.code ?? '';
+
+  /** The module's create and resolve as functions over a recording compiler and sheet. */
+  function load(code: string) {
+    const inserted: string[] = [];
+    const body = transform(code)
+      .replace(/^import .*$/gm, '')
+      .replace(/^export .*$/gm, '');
+    const run = new Function(
+      'compileAndInsertAtomic',
+      'compileAndInsertReset',
+      `${body}\nreturn { create, resolve };`,
+    ) as (
+      atomic: (style: object) => object,
+      reset: (style: object) => object,
+    ) => { create(styles: object): object; resolve(style: object): unknown };
+    return {
+      inserted,
+      ...run(
+        (style) => (inserted.push(`atomic ${JSON.stringify(style)}`), { $$css: true, style }),
+        (style) => (inserted.push(`reset ${JSON.stringify(style)}`), { $$css: true, style }),
+      ),
+    };
+  }
+  const fixture = (create: string, read: string) =>
+    [
+      'var staticStyleMap = new WeakMap();',
+      `function resolve(style) { var compiledStyle = ${read}; return compiledStyle; }`,
+      `function create(styles) { Object.keys(styles).forEach(key => { var styleObj = styles[key]; var compiledStyles; if (key.indexOf('$raw') > -1) { compiledStyles = compileAndInsertReset(styleObj, key); } else { compiledStyles = ${create}; } staticStyleMap.set(styleObj, compiledStyles); }); return styles; }`,
+    ].join('\n');
+
+  it('compiles a style on its first use only, and a reset style at once', () => {
+    const sheet = load(fixture('compileAndInsertAtomic(styleObj)', 'staticStyleMap.get(style)'));
+    const styles = sheet.create({ a: { width: 1 }, b: { width: 2 }, c$raw: { margin: 0 } }) as {
+      a: object;
+    };
+    expect(sheet.inserted).toEqual(['reset {"margin":0}']);
+    const first = sheet.resolve(styles.a);
+    expect(sheet.resolve(styles.a)).toBe(first);
+    expect(first).toEqual({ $$css: true, style: { width: 1 } });
+    expect(sheet.inserted).toEqual(['reset {"margin":0}', 'atomic {"width":1}']);
+  });
+
+  it('reads the package as installed', () => {
+    expect(() => transform(readFileSync(realFile, 'utf8'))).not.toThrow();
+    expect(realFile.endsWith(STYLE_SHEET_MODULE)).toBe(true);
+  });
+
+  it.each([
+    [
+      'create compiles otherwise',
+      fixture('compileOther(styleObj)', 'staticStyleMap.get(style)'),
+      'create compiles at 0 places',
+    ],
+    [
+      'the compiled styles are read otherwise',
+      fixture('compileAndInsertAtomic(styleObj)', 'lookUp(style)'),
+      'no longer read once',
+    ],
+  ])('stops the build when %s', (_, code, message) => {
+    expect(() => transform(code)).toThrow(message);
   });
 });
