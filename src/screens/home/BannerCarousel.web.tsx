@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type BannerItem } from '@/network/feedAnswers';
@@ -26,12 +26,12 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
   const focused = useRef(false);
   const count = banners.length;
   // The first screen shows the first banner and part of the next: those either side of them are
-  // drawn once it is painted, out of the home page's first drawing.
+  // drawn once it is painted, out of the home page's first drawing, as a transition.
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,4 +1,12 @@
-import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -87,12 +95,13 @@ export function WindowedList<L>({
     setShown(drawn);
   }
 
-  // Then the margin grows to a screen's height a step at a time, each step a short task of its
-  // own, so a tap or a frame never waits long behind it.
+  // Then the margin grows to a screen's height a step at a time, each step drawn as a transition
+  // (in slices React yields between), so a tap or a frame never waits long behind it.
   const growing = lines.length > 0 && margin < sizes.view.height;
   useEffect(() => {
     if (!growing) return undefined;
-    const grow = () => setMargin((m) => Math.min(m + MARGIN_STEP, sizes.view.height));
+    const grow = () =>
+      startTransition(() => setMargin((m) => Math.min(m + MARGIN_STEP, sizes.view.height)));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     if (margin === 0) frame = requestAnimationFrame(() => (timer = setTimeout(grow, 0)));
