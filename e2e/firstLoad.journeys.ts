@@ -93,7 +93,7 @@ export const firstLoadJourneys = [
   ),
 
   journey(
-    "first start: the home page's code and fonts download alongside the sign-in, the tab icon is the app's",
+    "first start: the home page's code and fonts download alongside the sign-in, the page's later work after the home feed, the tab icon is the app's",
     async (env) => {
       const asked: string[] = [];
       env.context.on('request', (request) => {
@@ -121,6 +121,22 @@ export const firstLoadJourneys = [
       );
       if (!/\/icons\/favicon-32\.png$/.test(icon)) throw new Error(`tab icon: ${icon}`);
       if (asked.includes('/favicon.ico')) throw new Error('the browser asked for /favicon.ico');
+      // The later-work script and the manifest it names take no connection from the start-up:
+      // the page names them once the home feed has been asked for.
+      await poll('the manifest named by the page', () =>
+        page.evaluate(() => document.querySelector('link[rel="manifest"]') !== null),
+      );
+      const feed = asked.findIndex((p) => p.startsWith('/gs/home/'));
+      const later = asked.indexOf('/sw-register.js');
+      if (feed < 0 || later < feed) {
+        throw new Error(
+          `the later-work script asked for before the home feed: ${asked.join(', ')}`,
+        );
+      }
+      const manifest = asked.indexOf('/manifest.webmanifest');
+      if (manifest >= 0 && manifest < later) {
+        throw new Error(`the manifest asked for before the later work: ${asked.join(', ')}`);
+      }
     },
   ),
 

@@ -100,6 +100,9 @@ export const pwaJourneys = [
         .first()
         .waitFor({ state: 'visible', timeout: 30_000 });
       await checkAccessibility(page);
+      // The page names its manifest and registers the worker once its first page has drawn:
+      // wait until the worker controls the page, and the manifest is named by then.
+      await poll('the service worker to control the page', async () => controlled(page), 20_000);
       const cdp = await context.newCDPSession(page);
       const manifest = (await cdp.send('Page.getAppManifest')) as {
         url: string;
@@ -116,8 +119,6 @@ export const pwaJourneys = [
       if (parsed.name !== 'TarvoGames' || parsed.display !== 'standalone') {
         throw new Error(`unexpected manifest: ${manifest.data}`);
       }
-      // The checker wants the worker in place too: wait until it controls the page.
-      await poll('the service worker to control the page', async () => controlled(page), 20_000);
       const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
         installabilityErrors: { errorId: string }[];
       };

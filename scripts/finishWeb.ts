@@ -84,7 +84,7 @@ function writeInstallFiles(outDir: string, icon: Buffer, pictures: string[]): vo
     background: colors.background_light,
   });
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
-  writeFileSync(path.join(outDir, REGISTER_FILE), registerScript(pictures));
+  writeFileSync(path.join(outDir, REGISTER_FILE), registerScript(pictures, `/${MANIFEST_FILE}`));
   writeFileSync(path.join(outDir, UPDATE_FILE), updateScript);
 }
 
@@ -151,7 +151,6 @@ export async function finishWeb(
       homeFonts: [fonts.medium, fonts.regular],
       homeCode: addressOf(outDir, homeChunks[0]!),
       install: {
-        manifest: `/${MANIFEST_FILE}`,
         favicon: `/${FAVICON.file}`,
         themeColour: colors.green_dark,
         registerScript: `/${REGISTER_FILE}`,

@@ -327,11 +327,14 @@ describe('a finished export', () => {
       ...[...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]),
       // The basic and Latin files of the fonts: offline, the page still draws any Latin text.
       ...[...html.matchAll(/url\("([^"]+)"\) format\("woff2"\)/g)].map((m) => m[1]),
-      ...[...html.matchAll(/<link rel="(?:manifest|preload)" href="([^"]+)"/g)].map((m) => m[1]),
+      ...[...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]),
       ...[...html.matchAll(/<link rel="icon"[^>]* href="([^"]+)"/g)].map((m) => m[1]),
       ...manifest.icons.map((icon) => new URL(icon.src, ORIGIN).pathname),
-      // The app fetches the shared script and the chunks; the page's later work the pictures.
+      // The app fetches the shared script and the chunks, and adds the page's later-work
+      // script, which names the manifest and fetches the pictures.
       shared,
+      /<meta name="tarvo-later-work" content="([^"]+)"/.exec(html)?.[1],
+      JSON.parse(/var manifest = ("[^"]*")/.exec(read('sw-register.js'))?.[1] ?? '""') as string,
       '/_expo/static/js/web/homeScreens-04.js',
       '/_expo/static/js/web/lazyScreens-05.js',
       ...(JSON.parse(

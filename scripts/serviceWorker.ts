@@ -122,15 +122,18 @@ export const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * The page's work that is no part of start-up, run once the app says its first page past the
- * start-up screen has drawn, at the next idle moment: the pictures a screen may need without the
- * network are fetched into the browser's cache (`pictures`), then the worker is registered. It
+ * start-up screen has drawn (the app adds this script then), at the next idle moment: the page
+ * names its manifest (`manifest`; the browser then fetches it and its icons), the pictures a
+ * screen may need without the network are fetched into the browser's cache (`pictures`), then
+ * the worker is registered. It
  * tells the subscriber when a new version is ready: a notice of the page's own with a Reload that
  * switches to it. A window that stays open looks for a new version whenever it comes back into
  * view, and hourly.
  */
-export function registerScript(pictures: readonly string[]): string {
+export function registerScript(pictures: readonly string[], manifest: string): string {
   return `(function () {
   var pictures = ${JSON.stringify(pictures)};
+  var manifest = ${JSON.stringify(manifest)};
 
   function whenIdle(run) {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: ${IDLE_TIMEOUT_MS} });
@@ -158,7 +161,16 @@ export function registerScript(pictures: readonly string[]): string {
     }
   }
 
+  function nameManifest() {
+    if (document.querySelector('link[rel="manifest"]') !== null) return;
+    var link = document.createElement('link');
+    link.rel = 'manifest';
+    link.href = manifest;
+    document.head.appendChild(link);
+  }
+
   afterFirstPage(function () {
+    nameManifest();
     fetchPictures();
     if ('serviceWorker' in navigator) whenIdle(registerWorker);
   });

@@ -207,24 +207,26 @@ describe('index page shell', () => {
     expect(head).toMatch(/<style[^>]*>[^<]*\bhtml\b[^{<]*\{[^}]*overscroll-behavior-x:\s*none/);
   });
 
-  it('links the installed app from the page, within the policy: no inline script', () => {
+  it('names the installed app within the policy, its manifest and worker left for later', () => {
     const install = {
-      manifest: '/manifest.webmanifest',
       favicon: '/icons/favicon-32.png',
       themeColour: '#00A859',
       registerScript: '/sw-register.js',
     };
     const html = buildShell(expoPage, settings, { ...assets, install }, look);
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     expect(head).toContain('<meta name="theme-color" content="#00A859" />');
     // Named, so the browser does not ask for /favicon.ico (answered with the page itself).
     expect(head).toContain(
       '<link rel="icon" type="image/png" sizes="32x32" href="/icons/favicon-32.png" />',
     );
+    // The script that names the manifest and registers the worker is the app's to add once its
+    // first page has drawn: neither takes a connection from the start-up's downloads.
+    expect(head).toContain('<meta name="tarvo-later-work" content="/sw-register.js" />');
+    expect(html).not.toContain('rel="manifest"');
+    expect(html).not.toContain('<script src="/sw-register.js"');
     // Every script has a source: the policy allows scripts from the app itself only.
     expect(html.match(/<script(?![^>]*\ssrc="\/)/g)).toBeNull();
-    expect(head).toContain('<script src="/sw-register.js" defer></script>');
     // The worker and the manifest come from the app's own origin, which the policy allows.
     const policy = directives(contentSecurityPolicy(settings));
     expect(policy['worker-src']).toEqual(["'self'"]);

@@ -6,7 +6,12 @@
 // start-up scripts.
 // Pure functions; scripts/finishWeb.ts applies them to an export folder.
 import { type DeploymentSettings, webAppOrigin } from '../app.config';
-import { HOME_CODE_META, HOME_FONTS_META, SHARED_CODE_META } from '../src/root/web/pageSignals';
+import {
+  HOME_CODE_META,
+  HOME_FONTS_META,
+  LATER_WORK_META,
+  SHARED_CODE_META,
+} from '../src/root/web/pageSignals';
 
 import { BASIC, type CodeRange, unicodeRange } from './webFonts';
 
@@ -94,8 +99,11 @@ export interface ShellAssets {
    * the home page's code, after the entry script has arrived rather than beside it.
    */
   homeFonts?: string[];
-  /** The installed app: its manifest, its bar colour and the script registering its worker. */
-  install?: { manifest: string; favicon: string; themeColour: string; registerScript: string };
+  /**
+   * The installed app: its tab icon, its bar colour and the script registering its worker (which
+   * names the manifest), named for the app to add once its first page has drawn.
+   */
+  install?: { favicon: string; themeColour: string; registerScript: string };
 }
 
 export interface LaunchLook {
@@ -214,10 +222,9 @@ export function buildShell(
     ...(assets.install === undefined
       ? []
       : [
-          `<link rel="manifest" href="${escapeAttr(assets.install.manifest)}" />`,
           `<link rel="icon" type="image/png" sizes="32x32" href="${escapeAttr(assets.install.favicon)}" />`,
           `<meta name="theme-color" content="${escapeAttr(assets.install.themeColour)}" />`,
-          `<script src="${escapeAttr(assets.install.registerScript)}" defer></script>`,
+          `<meta name="${LATER_WORK_META}" content="${escapeAttr(assets.install.registerScript)}" />`,
         ]),
   ].join('\n    ');
   const body = [

@@ -1,8 +1,12 @@
-import { FIRST_PAGE_DRAWN_ATTRIBUTE, FIRST_PAGE_DRAWN_EVENT } from './web/pageSignals';
+import {
+  FIRST_PAGE_DRAWN_ATTRIBUTE,
+  FIRST_PAGE_DRAWN_EVENT,
+  LATER_WORK_META,
+} from './web/pageSignals';
 
 /**
- * Tells the page's own script (sw-register.js) that its later work may begin. The attribute holds
- * the moment, on the page's clock.
+ * Tells the page's own script (sw-register.js) that its later work may begin, and adds that
+ * script to the page when the page names it. The attribute holds the moment, on the page's clock.
  */
 export function tellPageFirstPageDrawn(): void {
   document.documentElement.setAttribute(
@@ -10,4 +14,12 @@ export function tellPageFirstPageDrawn(): void {
     String(Math.round(performance.now())),
   );
   window.dispatchEvent(new Event(FIRST_PAGE_DRAWN_EVENT));
+  const address = document
+    .querySelector(`meta[name="${LATER_WORK_META}"]`)
+    ?.getAttribute('content');
+  if (address == null || address === '') return;
+  const script = document.createElement('script');
+  script.src = address;
+  script.async = true;
+  document.head.appendChild(script);
 }

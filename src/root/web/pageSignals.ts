@@ -10,6 +10,13 @@ export const HOME_CODE_META = 'tarvo-home-code';
 export const HOME_FONTS_META = 'tarvo-home-fonts';
 
 /**
+ * Meta element naming the page's later-work script (scripts/serviceWorker.ts): the app adds it
+ * once its first page has drawn, so that neither it nor the manifest it names takes a connection
+ * from the start-up's own downloads.
+ */
+export const LATER_WORK_META = 'tarvo-later-work';
+
+/**
  * Window event of the app once its first page past the start-up screen has drawn (the home page
  * with its feed): the page's own later work (offline pictures, service worker) waits for it.
  * The same moment is kept on the root element's attribute for a script that comes late.
