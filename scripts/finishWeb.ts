@@ -135,7 +135,15 @@ export async function finishWeb(
   for (const file of files) {
     if (!file.startsWith(scriptDir) || !firstPageScript.test(path.basename(file))) continue;
     const text = readFileSync(file, 'utf8');
-    if (!text.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + text);
+    if (text.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, EAGER_COMPILE_HINT + text);
+    // The script's code is a line lower now: so are its mappings (";" ends a line of them).
+    const map = `${file}.map`;
+    if (files.includes(map)) {
+      const json = JSON.parse(readFileSync(map, 'utf8')) as { mappings: string };
+      json.mappings = `;${json.mappings}`;
+      writeFileSync(map, JSON.stringify(json));
+    }
   }
 
   const indexFile = path.join(outDir, 'index.html');

@@ -293,6 +293,7 @@ describe('a finished export', () => {
     '_expo/static/js/web/__expo-metro-runtime-01.js': 'runtime',
     '_expo/static/js/web/__common-02.js': 'shared',
     '_expo/static/js/web/index-03.js': 'entry',
+    '_expo/static/js/web/index-03.js.map': JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
     '_expo/static/js/web/homeScreens-04.js': 'home',
     '_expo/static/js/web/lazyScreens-05.js': 'rest',
     [font('nunito', 'Nunito_400Regular')]: fontFile('nunito', 'Nunito_400Regular'),
@@ -377,6 +378,8 @@ describe('a finished export', () => {
     ]) {
       expect(script(name!)).toBe(EAGER_COMPILE_HINT + text);
     }
+    // Its source map follows the code a line down.
+    expect(JSON.parse(script('index-03.js.map'))).toEqual({ version: 3, mappings: ';AAAA;AACA' });
     expect(script('lazyScreens-05.js')).toBe('rest');
     expect(script('__expo-metro-runtime-01.js')).toBe('runtime');
   });
