@@ -117,18 +117,21 @@ export const MAIN_SEEN = 'home-screen';
  * rejection (the context closing) does not end the whole run; awaiting it still throws.
  */
 /**
- * Waits until the later screens' code, which the page fetches in the background once its first
- * page has drawn (when the main thread is first idle), has arrived and the network is quiet:
- * offline it could not arrive.
+ * Waits until the later screens' code and the offline pictures, which the page fetches in the
+ * background once its first page has drawn (when the main thread is first idle; the pictures
+ * after the later-work script has arrived), are in and the network is quiet: offline they could
+ * not arrive.
  */
 export async function laterScreensArrived(page: Page): Promise<void> {
-  await poll("the later screens' code", () =>
-    page.evaluate(() =>
+  await poll("the later screens' code and the offline pictures", () =>
+    page.evaluate(() => {
       // A resource timing entry is written once its response has ended.
-      performance
-        .getEntriesByType('resource')
-        .some((e) => /\/lazyScreens-[0-9a-f]+\.js$/.test(new URL(e.name).pathname)),
-    ),
+      const paths = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+      return (
+        paths.some((p) => /\/lazyScreens-[0-9a-f]+\.js$/.test(p)) &&
+        paths.some((p) => /\/no_internet_white\.[0-9a-f]+\.png$/.test(p))
+      );
+    }),
   );
   await page.waitForLoadState('networkidle');
 }

@@ -16,7 +16,9 @@ export const startUpJourneys = [
       const page = await env.openApp();
       await expectScreen(page, MAIN_SCREEN);
       await page.getByRole('heading', { name: 'All Games' }).waitFor({ timeout: 30_000 });
-      const seen = await poll('the other screens fetched', async () => {
+      // The later-work script arrives once the home page has drawn, so its pictures may come
+      // after the other screens' code: wait for both.
+      const seen = await poll('the other screens and the offline pictures fetched', async () => {
         const s: Seen = await page.evaluate(() => ({
           drawnAt: Number(
             document.documentElement.getAttribute('data-tarvo-first-page-drawn') ?? 'NaN',
@@ -25,7 +27,8 @@ export const startUpJourneys = [
             .getEntriesByType('resource')
             .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
         }));
-        return s.resources.some((r) => /\/lazyScreens-/.test(r.path)) && s;
+        const has = (pattern: RegExp) => s.resources.some((r) => pattern.test(r.path));
+        return has(/\/lazyScreens-/) && has(/\/no_internet_white\./) && s;
       });
       const { drawnAt } = seen;
       if (drawnAt === null || Number.isNaN(drawnAt)) throw new Error('the app never said it drew');
