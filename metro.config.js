@@ -156,11 +156,14 @@ for (const file of colourUsers) {
   // and the app's navigators are all made with none.
   const container = fs.readFileSync(navigationContainer, 'utf8');
   const factory = fs.readFileSync(navigatorFactory, 'utf8');
-  const appCode = jsFilesUnder(path.join(__dirname, 'src'), /(?<!\.test)\.tsx?$/);
-  const linked = appCode.filter((file) => {
-    const text = fs.readFileSync(file, 'utf8');
-    return /<NavigationContainer\b/.test(text) && /\blinking\b/.test(text);
-  });
+  // Each of the app's files read once for both checks.
+  const appCode = jsFilesUnder(path.join(__dirname, 'src'), /(?<!\.test)\.tsx?$/).map((file) => ({
+    file,
+    text: fs.readFileSync(file, 'utf8'),
+  }));
+  const linked = appCode
+    .filter(({ text }) => /<NavigationContainer\b/.test(text) && /\blinking\b/.test(text))
+    .map(({ file }) => file);
   if (
     !container.includes("import { useLinking } from './useLinking';") ||
     !/const isLinkingEnabled = linking \? linking\.enabled !== false : false;/.test(container) ||
@@ -182,13 +185,15 @@ for (const file of colourUsers) {
     namesIn(fs.readFileSync(noStaticNavigation, 'utf8'), /^export function (\w+)/gm),
     'React Navigation',
   );
-  const staticUsers = appCode.filter(
-    (file) =>
-      file !== noStaticNavigation &&
-      /\bcreate\w+Navigator\s*(<[^()]*>)?\(\s*[^\s)]|\b(createStaticNavigation|createComponentForStaticNavigation|createPathConfigForStaticNavigation|createScreenFactory)\b/.test(
-        fs.readFileSync(file, 'utf8'),
-      ),
-  );
+  const staticUsers = appCode
+    .filter(
+      ({ file, text }) =>
+        file !== noStaticNavigation &&
+        /\bcreate\w+Navigator\s*(<[^()]*>)?\(\s*[^\s)]|\b(createStaticNavigation|createComponentForStaticNavigation|createPathConfigForStaticNavigation|createScreenFactory)\b/.test(
+          text,
+        ),
+    )
+    .map(({ file }) => file);
   if (
     !/if \(config != null\) \{\s*const NavigatorComponent = createComponentForStaticNavigation\(/.test(
       factory,

@@ -136,6 +136,28 @@ function directImports({ types: t }, { indexes }) {
   };
 }
 
+/**
+ * A Babel plugin that rewrites one module of a package, given as its path under node_modules.
+ * `patch(program, types, fail)` reads the module and rewrites it; it calls `fail` when the module
+ * no longer reads as it expects, which stops the build with the module and the plugin named.
+ */
+function packagePatch(name, moduleFile, patch) {
+  const plugin = ({ types, template }) => ({
+    name,
+    visitor: {
+      Program(program, state) {
+        if (!state.filename?.endsWith(`${path.sep}node_modules${path.sep}${moduleFile}`)) return;
+        patch(program, { types, template }, (what) => {
+          throw program.buildCodeFrameError(
+            `${moduleFile}: ${what}; update ${name} in scripts/webSubstitutions.js`,
+          );
+        });
+      },
+    },
+  });
+  return plugin;
+}
+
 /** react-native-web's image component, as the bundler reads it. */
 const IMAGE_MODULE = path.join('react-native-web', 'dist', 'exports', 'Image', 'index.js');
 /** When the image's layout handler does anything: the only resize modes that draw by its size. */
@@ -146,52 +168,42 @@ const LAYOUT_USED = "resizeMode === 'center' || resizeMode === 'repeat' || onLay
  * and each one costs a ResizeObserver entry and, on every change, a timer that measures the
  * element and its parent, forcing a layout: 28 of them on the home page's first screen. The
  * handler works only for two resize modes or a caller's onLayout; this hands it over only then.
- * A build stops when the module no longer reads as expected.
  */
-function imageLayoutWhenUsed({ types: t }) {
-  return {
-    name: 'image-layout-when-used',
-    visitor: {
-      Program(program, state) {
-        if (!state.filename?.endsWith(`${path.sep}node_modules${path.sep}${IMAGE_MODULE}`)) return;
-        const fail = (what) => {
-          throw program.buildCodeFrameError(
-            `${IMAGE_MODULE}: ${what}; update imageLayoutWhenUsed in scripts/webSubstitutions.js`,
-          );
-        };
-        let guard;
-        const handed = [];
-        program.traverse({
-          FunctionDeclaration(f) {
-            if (f.node.id?.name !== 'handleLayout') return;
-            const first = f.get('body.body.0');
-            if (first?.isIfStatement()) guard = first.get('test');
-          },
-          ObjectProperty(o) {
-            const { key, value } = o.node;
-            const named =
-              t.isIdentifier(key, { name: 'onLayout' }) ||
-              t.isStringLiteral(key, { value: 'onLayout' });
-            if (named && t.isIdentifier(value, { name: 'handleLayout' })) handed.push(o);
-          },
-        });
-        if (guard === undefined || guard.toString() !== LAYOUT_USED) {
-          fail(`the layout handler no longer starts with if (${LAYOUT_USED})`);
-        }
-        if (handed.length !== 1) fail(`the layout handler is handed over ${handed.length} times`);
-        handed[0]
-          .get('value')
-          .replaceWith(
-            t.conditionalExpression(
-              t.cloneNode(guard.node),
-              t.identifier('handleLayout'),
-              t.identifier('undefined'),
-            ),
-          );
+const imageLayoutWhenUsed = packagePatch(
+  'imageLayoutWhenUsed',
+  IMAGE_MODULE,
+  (program, { types: t }, fail) => {
+    let guard;
+    const handed = [];
+    program.traverse({
+      FunctionDeclaration(f) {
+        if (f.node.id?.name !== 'handleLayout') return;
+        const first = f.get('body.body.0');
+        if (first?.isIfStatement()) guard = first.get('test');
       },
-    },
-  };
-}
+      ObjectProperty(o) {
+        const { key, value } = o.node;
+        const named =
+          t.isIdentifier(key, { name: 'onLayout' }) ||
+          t.isStringLiteral(key, { value: 'onLayout' });
+        if (named && t.isIdentifier(value, { name: 'handleLayout' })) handed.push(o);
+      },
+    });
+    if (guard === undefined || guard.toString() !== LAYOUT_USED) {
+      fail(`the layout handler no longer starts with if (${LAYOUT_USED})`);
+    }
+    if (handed.length !== 1) fail(`the layout handler is handed over ${handed.length} times`);
+    handed[0]
+      .get('value')
+      .replaceWith(
+        t.conditionalExpression(
+          t.cloneNode(guard.node),
+          t.identifier('handleLayout'),
+          t.identifier('undefined'),
+        ),
+      );
+  },
+);
 
 /** react-native-web's style sheet, as the bundler reads it. */
 const STYLE_SHEET_MODULE = path.join(
@@ -208,85 +220,58 @@ const STYLE_SHEET_MODULE = path.join(
  * page's code, at start-up and again as each chunk arrives, drawn or not. This leaves each style
  * marked for compiling and compiles it the first time a component resolves it, which gives the
  * same class names and the same rules, ordered by the sheet's groups as before. Reset styles
- * ("$raw") are compiled at once, as their order in the sheet is their insertion order. A build
- * stops when the module no longer reads as expected.
+ * ("$raw") are compiled at once, as their order in the sheet is their insertion order.
  */
-function lazyStyles({ types: t }) {
-  return {
-    name: 'lazy-styles',
-    visitor: {
-      Program(program, state) {
-        if (!state.filename?.endsWith(`${path.sep}node_modules${path.sep}${STYLE_SHEET_MODULE}`)) {
-          return;
-        }
-        const fail = (what) => {
-          throw program.buildCodeFrameError(
-            `${STYLE_SHEET_MODULE}: ${what}; update lazyStyles in scripts/webSubstitutions.js`,
-          );
-        };
-        const binding = program.scope.getBinding('staticStyleMap');
-        if (binding === undefined || binding.referencePaths.length !== 2) {
-          fail('the compiled styles are no longer read once and written once');
-        }
-        const compiles = [];
-        const reads = [];
-        program.traverse({
-          CallExpression(c) {
-            if (!t.isIdentifier(c.node.callee, { name: 'compileAndInsertAtomic' })) return;
-            const inCreate = c.findParent(
-              (f) => f.isFunctionDeclaration() && f.node.id?.name === 'create',
-            );
-            if (inCreate !== null) compiles.push(c);
-          },
-          VariableDeclarator(v) {
-            const init = v.get('init');
-            if (
-              t.isIdentifier(v.node.id, { name: 'compiledStyle' }) &&
-              init.isCallExpression() &&
-              init.get('callee').toString() === 'staticStyleMap.get' &&
-              init.node.arguments.length === 1 &&
-              t.isIdentifier(init.node.arguments[0])
-            ) {
-              reads.push(v);
-            }
-          },
-        });
-        if (compiles.length !== 1) fail(`create compiles at ${compiles.length} places`);
-        if (reads.length !== 1) fail(`a compiled style is read at ${reads.length} places`);
-        const pending = program.scope.generateUidIdentifier('notCompiled');
-        program.unshiftContainer(
-          'body',
-          t.variableDeclaration('var', [t.variableDeclarator(pending, t.objectExpression([]))]),
+const lazyStyles = packagePatch(
+  'lazyStyles',
+  STYLE_SHEET_MODULE,
+  (program, { types: t, template }, fail) => {
+    const binding = program.scope.getBinding('staticStyleMap');
+    if (binding === undefined || binding.referencePaths.length !== 2) {
+      fail('the compiled styles are no longer read once and written once');
+    }
+    const compiles = [];
+    const reads = [];
+    program.traverse({
+      CallExpression(c) {
+        if (!t.isIdentifier(c.node.callee, { name: 'compileAndInsertAtomic' })) return;
+        const inCreate = c.findParent(
+          (f) => f.isFunctionDeclaration() && f.node.id?.name === 'create',
         );
-        const style = compiles[0].node.arguments[0];
-        compiles[0].replaceWith(t.cloneNode(pending));
-        const read = reads[0];
-        const key = read.node.init.arguments[0];
-        read.parentPath.insertAfter(
-          t.ifStatement(
-            t.binaryExpression('===', t.identifier('compiledStyle'), t.cloneNode(pending)),
-            t.blockStatement([
-              t.expressionStatement(
-                t.assignmentExpression(
-                  '=',
-                  t.identifier('compiledStyle'),
-                  t.callExpression(t.identifier('compileAndInsertAtomic'), [t.cloneNode(key)]),
-                ),
-              ),
-              t.expressionStatement(
-                t.callExpression(
-                  t.memberExpression(t.identifier('staticStyleMap'), t.identifier('set')),
-                  [t.cloneNode(key), t.identifier('compiledStyle')],
-                ),
-              ),
-            ]),
-          ),
-        );
-        if (!t.isIdentifier(style)) fail('create compiles something other than the style itself');
+        if (inCreate !== null) compiles.push(c);
       },
-    },
-  };
-}
+      VariableDeclarator(v) {
+        const init = v.get('init');
+        if (
+          t.isIdentifier(v.node.id, { name: 'compiledStyle' }) &&
+          init.isCallExpression() &&
+          init.get('callee').toString() === 'staticStyleMap.get' &&
+          init.node.arguments.length === 1 &&
+          t.isIdentifier(init.node.arguments[0])
+        ) {
+          reads.push(v);
+        }
+      },
+    });
+    if (compiles.length !== 1) fail(`create compiles at ${compiles.length} places`);
+    if (reads.length !== 1) fail(`a compiled style is read at ${reads.length} places`);
+    if (!t.isIdentifier(compiles[0].node.arguments[0])) {
+      fail('create compiles something other than the style itself');
+    }
+    const pending = program.scope.generateUidIdentifier('notCompiled');
+    program.unshiftContainer('body', template.statement.ast`var ${pending} = {};`);
+    compiles[0].replaceWith(t.cloneNode(pending));
+    const style = reads[0].node.init.arguments[0];
+    reads[0].parentPath.insertAfter(
+      template.statement.ast`
+        if (compiledStyle === ${t.cloneNode(pending)}) {
+          compiledStyle = compileAndInsertAtomic(${t.cloneNode(style)});
+          staticStyleMap.set(${t.cloneNode(style)}, compiledStyle);
+        }
+      `,
+    );
+  },
+);
 
 module.exports = {
   checkSubstitution,

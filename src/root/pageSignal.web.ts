@@ -2,6 +2,7 @@ import {
   FIRST_PAGE_DRAWN_ATTRIBUTE,
   FIRST_PAGE_DRAWN_EVENT,
   LATER_WORK_META,
+  metaContent,
 } from './web/pageSignals';
 
 /**
@@ -14,10 +15,8 @@ export function tellPageFirstPageDrawn(): void {
     String(Math.round(performance.now())),
   );
   window.dispatchEvent(new Event(FIRST_PAGE_DRAWN_EVENT));
-  const address = document
-    .querySelector(`meta[name="${LATER_WORK_META}"]`)
-    ?.getAttribute('content');
-  if (address == null || address === '') return;
+  const address = metaContent(LATER_WORK_META);
+  if (address === '') return;
   const script = document.createElement('script');
   script.src = address;
   script.async = true;

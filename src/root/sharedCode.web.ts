@@ -1,5 +1,5 @@
 import { type ChunkLoad, withSharedCode } from './web/chunkLoader';
-import { HOME_CODE_META, HOME_FONTS_META, SHARED_CODE_META } from './web/pageSignals';
+import { HOME_CODE_META, HOME_FONTS_META, metaContent, SHARED_CODE_META } from './web/pageSignals';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
@@ -9,18 +9,13 @@ declare const __METRO_GLOBAL_PREFIX__: string | undefined;
  * server) is left as it is.
  */
 export function installSharedCodeLoader(): void {
-  const shared = document
-    .querySelector(`meta[name="${SHARED_CODE_META}"]`)
-    ?.getAttribute('content');
+  const shared = metaContent(SHARED_CODE_META);
   const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
   const global = globalThis as unknown as Record<string, ChunkLoad | undefined>;
   const load = global[key];
-  if (shared == null || shared === '' || typeof load !== 'function') return;
+  if (shared === '' || typeof load !== 'function') return;
   global[key] = withSharedCode(load, shared);
 }
-
-const metaContent = (name: string) =>
-  document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
 
 /** Asks the browser for a file the page is about to use, without running or applying it. */
 function preload(address: string, as: 'script' | 'font'): void {

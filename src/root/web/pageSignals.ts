@@ -23,3 +23,7 @@ export const LATER_WORK_META = 'tarvo-later-work';
  */
 export const FIRST_PAGE_DRAWN_EVENT = 'tarvo-first-page-drawn';
 export const FIRST_PAGE_DRAWN_ATTRIBUTE = 'data-tarvo-first-page-drawn';
+
+/** What the page's meta element of this name says ('' when it has none); in the browser only. */
+export const metaContent = (name: string): string =>
+  document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';

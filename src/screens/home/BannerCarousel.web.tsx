@@ -2,6 +2,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type BannerItem } from '@/network/feedAnswers';
+import { afterPaint } from '@/screens/shared/afterPaint';
 import { useScreenWidth } from '@/screens/shared/screenWidth';
 
 import { AUTO_ADVANCE_MS, BANNER_HEIGHT, BANNER_ITEM_WIDTH, isDrawnBanner } from './bannerLayout';
@@ -28,16 +29,7 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
   // The first screen shows the first banner and part of the next: those either side of them are
   // drawn once it is painted, out of the home page's first drawing, as a transition.
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => startTransition(() => setPainted(true))), []);
 
   useEffect(() => {
     if (count === 0) return undefined;

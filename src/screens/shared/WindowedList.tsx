@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 
+import { afterPaint } from './afterPaint';
 import { covers, type RowRange, rowOffsets, rowsBetween } from './windowing';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -102,14 +103,9 @@ export function WindowedList<L>({
     if (!growing) return undefined;
     const grow = () =>
       startTransition(() => setMargin((m) => Math.min(m + MARGIN_STEP, sizes.view.height)));
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-    if (margin === 0) frame = requestAnimationFrame(() => (timer = setTimeout(grow, 0)));
-    else timer = setTimeout(grow, 0);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (margin === 0) return afterPaint(grow);
+    const timer = setTimeout(grow, 0);
+    return () => clearTimeout(timer);
   }, [growing, margin, sizes]);
 
   const onListScroll = (event: ScrollEvent) => {
