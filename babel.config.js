@@ -1,6 +1,11 @@
 const path = require('node:path');
 
-const { directImports, imageLayoutWhenUsed, lazyStyles } = require('./scripts/webSubstitutions');
+const {
+  directImports,
+  imageLayoutWhenUsed,
+  lazyStyles,
+  stacklessSentinels,
+} = require('./scripts/webSubstitutions');
 
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
@@ -18,6 +23,8 @@ module.exports = function (api) {
     plugins.push(imageLayoutWhenUsed);
     // Styles become CSS rules when first drawn, not when their module loads.
     plugins.push(lazyStyles);
+    // react-dom's marker errors carry no stack, which an inspector would make costly at start-up.
+    plugins.push(stacklessSentinels);
   }
   return { presets: ['babel-preset-expo'], plugins };
 };

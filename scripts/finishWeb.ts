@@ -50,6 +50,27 @@ const fontFiles: Record<string, string> = {
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/**
+ * The entry script ends with the bundler's run statements (`__r(id);`, a line each), which start
+ * the app from the script's top level. With an inspector attached (DevTools, Lighthouse, the
+ * benches), every Error created records its stack with source positions, and a stack through the
+ * top level makes V8 parse the whole script a second time; the first Error at start-up did. Run
+ * from a microtask, the start has a small function at the bottom of its stacks, in the same task
+ * and before anything else the page runs. Lines stay as they were, so the source map still fits.
+ */
+export function startFromMicrotask(code: string): string {
+  const runs =
+    /(^|\n)((?:__r\([^()\n]*\);\n)*__r\([^()\n]*\);)(?:\n\/\/# sourceMappingURL=[^\n]*)?\n?$/.exec(
+      code,
+    );
+  if (runs === null) {
+    throw new Error('finishWeb: the entry script does not end by running its modules');
+  }
+  const start = runs.index + runs[1]!.length;
+  const end = start + runs[2]!.length;
+  return `${code.slice(0, start)}queueMicrotask(function () {${runs[2]}});${code.slice(end)}`;
+}
+
 /** The scripts the first page runs: the entry, the shared code and the home page's chunk. */
 const firstPageScript = /^(index|__common|homeScreens)-[0-9a-f]+\.js$/;
 
@@ -136,7 +157,8 @@ export async function finishWeb(
     if (!file.startsWith(scriptDir) || !firstPageScript.test(path.basename(file))) continue;
     const text = readFileSync(file, 'utf8');
     if (text.startsWith(EAGER_COMPILE_HINT)) continue;
-    writeFileSync(file, EAGER_COMPILE_HINT + text);
+    const entry = path.basename(file).startsWith('index-');
+    writeFileSync(file, EAGER_COMPILE_HINT + (entry ? startFromMicrotask(text) : text));
     // The script's code is a line lower now: so are its mappings (";" ends a line of them).
     const map = `${file}.map`;
     if (files.includes(map)) {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { EAGER_COMPILE_HINT, finishWeb } from './finishWeb';
+import { EAGER_COMPILE_HINT, finishWeb, startFromMicrotask } from './finishWeb';
 import {
   serverPaths,
   UPDATE_FILE,
@@ -292,7 +292,7 @@ describe('a finished export', () => {
     ].join(''),
     '_expo/static/js/web/__expo-metro-runtime-01.js': 'runtime',
     '_expo/static/js/web/__common-02.js': 'shared',
-    '_expo/static/js/web/index-03.js': 'entry',
+    '_expo/static/js/web/index-03.js': 'entry\n__r(1);\n__r(0);',
     '_expo/static/js/web/index-03.js.map': JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
     '_expo/static/js/web/homeScreens-04.js': 'home',
     '_expo/static/js/web/lazyScreens-05.js': 'rest',
@@ -372,7 +372,8 @@ describe('a finished export', () => {
     const script = (name: string) =>
       readFileSync(path.join(out, '_expo/static/js/web', name), 'utf8');
     for (const [name, text] of [
-      ['index-03.js', 'entry'],
+      // The entry starts the app from a microtask, on the same lines.
+      ['index-03.js', 'entry\nqueueMicrotask(function () {__r(1);\n__r(0);});'],
       ['__common-02.js', 'shared'],
       ['homeScreens-04.js', 'home'],
     ]) {
@@ -382,5 +383,37 @@ describe('a finished export', () => {
     expect(JSON.parse(script('index-03.js.map'))).toEqual({ version: 3, mappings: ';AAAA;AACA' });
     expect(script('lazyScreens-05.js')).toBe('rest');
     expect(script('__expo-metro-runtime-01.js')).toBe('runtime');
+  });
+});
+
+describe('the entry started from a microtask', () => {
+  it.each([
+    ['the last line', 'a;\n__r(0);', 'a;\nqueueMicrotask(function () {__r(0);});'],
+    [
+      'several, a newline after',
+      'a;\n__r(3);\n__r(0);\n',
+      'a;\nqueueMicrotask(function () {__r(3);\n__r(0);});\n',
+    ],
+    [
+      'before the source map comment',
+      'a;\n__r(0);\n//# sourceMappingURL=index.js.map',
+      'a;\nqueueMicrotask(function () {__r(0);});\n//# sourceMappingURL=index.js.map',
+    ],
+    // A module that calls __r inside keeps its call; only the closing statements move.
+    [
+      'after a module',
+      '__d(function(){__r(2);},1);\n__r(1);',
+      '__d(function(){__r(2);},1);\nqueueMicrotask(function () {__r(1);});',
+    ],
+  ])('wraps the run statements: %s', (_, code, wrapped) => {
+    expect(startFromMicrotask(code)).toBe(wrapped);
+    expect(startFromMicrotask(code).split('\n')).toHaveLength(code.split('\n').length);
+  });
+
+  it.each([
+    ['no run statement', 'a;\nb;'],
+    ['code after the run statements', 'a;\n__r(0);\nb();'],
+  ])('refuses an entry with %s', (_, code) => {
+    expect(() => startFromMicrotask(code)).toThrow('does not end by running its modules');
   });
 });

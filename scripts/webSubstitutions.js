@@ -273,10 +273,61 @@ const lazyStyles = packagePatch(
   },
 );
 
+/** react-dom's client, as the bundler reads it in a production build. */
+const REACT_DOM_CLIENT_MODULE = path.join('react-dom', 'cjs', 'react-dom-client.production.js');
+/** The React error codes of the sentinels react-dom creates as its module loads. */
+const SENTINEL_CODES = [460, 461, 474, 519, 542];
+
+/**
+ * react-dom creates five Errors as its module loads, as markers it throws and recognises
+ * (suspending, hydration): never shown, never given to the app. With an inspector attached
+ * (DevTools, Lighthouse, the benches), each Error records its stack with source positions, and a
+ * stack through react-dom's module function makes V8 parse that whole module again at start-up.
+ * These become objects of Error's prototype with the same message and no stack: identity,
+ * `instanceof Error` and the message are what react-dom uses of them.
+ */
+const stacklessSentinels = packagePatch(
+  'stacklessSentinels',
+  REACT_DOM_CLIENT_MODULE,
+  (program, { types: t, template }, fail) => {
+    const found = [];
+    for (const statement of program.get('body')) {
+      if (!statement.isVariableDeclaration()) continue;
+      for (const declarator of statement.get('declarations')) {
+        const init = declarator.get('init');
+        if (!init.isCallExpression() || !t.isIdentifier(init.node.callee, { name: 'Error' })) {
+          continue;
+        }
+        const [message] = init.node.arguments;
+        if (
+          init.node.arguments.length !== 1 ||
+          !t.isCallExpression(message) ||
+          !t.isIdentifier(message.callee, { name: 'formatProdErrorMessage' }) ||
+          !t.isNumericLiteral(message.arguments[0])
+        ) {
+          fail(`${declarator.get('id').toString()} is an Error of another form`);
+        }
+        found.push(message.arguments[0].value);
+        init.replaceWith(
+          template.expression.ast`Object.create(Error.prototype, {
+            message: { value: ${t.cloneNode(message)}, writable: true, configurable: true },
+          })`,
+        );
+      }
+    }
+    const codes = found.sort((a, b) => a - b).join(', ');
+    if (codes !== SENTINEL_CODES.join(', ')) {
+      fail(`the module's own Errors are ${codes || 'none'}, not ${SENTINEL_CODES.join(', ')}`);
+    }
+  },
+);
+
 module.exports = {
   checkSubstitution,
   IMAGE_MODULE,
   lazyStyles,
+  REACT_DOM_CLIENT_MODULE,
+  stacklessSentinels,
   STYLE_SHEET_MODULE,
   imageLayoutWhenUsed,
   colourCalls,

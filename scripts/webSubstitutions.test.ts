@@ -12,6 +12,8 @@ import {
   IMAGE_MODULE,
   imageLayoutWhenUsed,
   lazyStyles,
+  REACT_DOM_CLIENT_MODULE,
+  stacklessSentinels,
   STYLE_SHEET_MODULE,
   namesIn,
   reexportsOf,
@@ -276,5 +278,66 @@ describe('styles compiled when first drawn', () => {
     ],
   ])('stops the build when %s', (_, code, message) => {
     expect(() => transform(code)).toThrow(message);
+  });
+});
+
+describe("react-dom's marker errors without stacks", () => {
+  const realFile = path.join(
+    path.dirname(require.resolve('react-dom/package.json')),
+    'cjs',
+    'react-dom-client.production.js',
+  );
+  const transform = (code: string, filename = realFile) =>
+    transformSync(code, {
+      filename,
+      babelrc: false,
+      configFile: false,
+      plugins: [stacklessSentinels],
+    })?.code ?? '';
+  const sentinels = (codes: number[]) =>
+    `var ${codes.map((c) => `E${c} = Error(formatProdErrorMessage(${c}))`).join(', ')};`;
+  const ALL = [460, 461, 474, 519, 542];
+
+  it('keeps identity, type and message, drops the stack; errors raised later keep theirs', () => {
+    const code = `${sentinels(ALL)}\nfunction later() { var error = Error(formatProdErrorMessage(418)); return error; }`;
+    const run = new Function(
+      'formatProdErrorMessage',
+      `${transform(code)}\nreturn { marker: E460, same: E460, later };`,
+    ) as (format: (code: number) => string) => {
+      marker: Error;
+      same: Error;
+      later: () => Error;
+    };
+    const { marker, same, later } = run((c) => `Minified React error #${c}`);
+    expect(marker).toBe(same);
+    expect(marker).toBeInstanceOf(Error);
+    expect(marker.message).toBe('Minified React error #460');
+    expect(String(marker)).toBe('Error: Minified React error #460');
+    expect(marker.stack).toBeUndefined();
+    expect(Object.keys(marker)).toEqual([]);
+    expect(later().stack).toContain('later');
+  });
+
+  it('reads the package as installed: its five markers, nothing else', () => {
+    const out = transform(readFileSync(realFile, 'utf8'));
+    expect(out.match(/Object\.create\(Error\.prototype/g)).toHaveLength(5);
+    expect(realFile.endsWith(REACT_DOM_CLIENT_MODULE)).toBe(true);
+  });
+
+  it.each([
+    ['a marker is gone', sentinels([460, 461, 474, 519]), 'are 460, 461, 474, 519, not'],
+    ['a marker is added', sentinels([...ALL, 600]), 'are 460, 461, 474, 519, 542, 600, not'],
+    [
+      'a marker has another form',
+      `${sentinels(ALL)}\nvar X = Error('x');`,
+      'X is an Error of another form',
+    ],
+  ])('stops the build when %s', (_, code, message) => {
+    expect(() => transform(code)).toThrow(message);
+  });
+
+  it('leaves every other module as it is', () => {
+    const other = path.join(path.dirname(realFile), 'react-dom.production.js');
+    expect(transform(sentinels([460]), other)).toContain('Error(formatProdErrorMessage(460))');
   });
 });
