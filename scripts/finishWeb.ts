@@ -59,10 +59,7 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * and before anything else the page runs. Lines stay as they were, so the source map still fits.
  */
 export function startFromMicrotask(code: string): string {
-  const runs =
-    /(^|\n)((?:__r\([^()\n]*\);\n)*__r\([^()\n]*\);)(?:\n\/\/# sourceMappingURL=[^\n]*)?\n?$/.exec(
-      code,
-    );
+  const runs = /(^|\n)((?:__r\([^()\n]*\);\n)*__r\([^()\n]*\);)(?:\n\/\/# [^\n]*)*\n?$/.exec(code);
   if (runs === null) {
     throw new Error('finishWeb: the entry script does not end by running its modules');
   }

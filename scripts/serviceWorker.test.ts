@@ -395,9 +395,9 @@ describe('the entry started from a microtask', () => {
       'a;\nqueueMicrotask(function () {__r(3);\n__r(0);});\n',
     ],
     [
-      'before the source map comment',
-      'a;\n__r(0);\n//# sourceMappingURL=index.js.map',
-      'a;\nqueueMicrotask(function () {__r(0);});\n//# sourceMappingURL=index.js.map',
+      'before the source map comments',
+      'a;\n__r(0);\n//# sourceMappingURL=index.js.map\n//# debugId=1a41',
+      'a;\nqueueMicrotask(function () {__r(0);});\n//# sourceMappingURL=index.js.map\n//# debugId=1a41',
     ],
     // A module that calls __r inside keeps its call; only the closing statements move.
     [
