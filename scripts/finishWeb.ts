@@ -140,8 +140,8 @@ export async function finishWeb(
     pictures.map((f) => addressOf(outDir, f)),
   );
 
-  // The bundler names an on-demand chunk after its module; the home page's is the one the app
-  // fetches alongside the sign-in.
+  // The bundler names an on-demand chunk after its module; the home page's is the one the page
+  // preloads behind the entry script.
   const scriptDir = path.join(outDir, '_expo', 'static', 'js', 'web') + path.sep;
   const homeChunks = files.filter(
     (f) => f.startsWith(scriptDir) && /^homeScreens-[0-9a-f]+\.js$/.test(path.basename(f)),

@@ -174,7 +174,7 @@ describe('index page shell', () => {
     ).toThrow(/Roboto/);
   });
 
-  it("leaves the chunks' shared script out of the start-up scripts and names it for the app", () => {
+  it("leaves the home page's code out of the start-up scripts, preloaded behind the entry", () => {
     const shared = '/_expo/static/js/web/__common-0a1b.js';
     const page = expoPage.replace(
       '<script src="/_expo/static/js/web/index-1.js"',
@@ -189,9 +189,19 @@ describe('index page shell', () => {
     ]);
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain(`<meta name="tarvo-shared-code" content="${shared}" />`);
-    // The home page's chunk is named for the app to fetch once its entry runs, not preloaded by
-    // the page, where it would share the network with the entry script.
-    expect(head).toContain(`<meta name="tarvo-home-code" content="${homeCode}" />`);
+    // Both are fetched right behind the entry script, whose request goes first, and at low
+    // priority, so they leave it the bandwidth; they run only when the app asks for the chunk.
+    const requested = [...html.matchAll(/<(?:script src|link rel="preload" href)="([^"]+)"/g)];
+    expect(requested.map((m) => m[1]).slice(-3)).toEqual([
+      '/_expo/static/js/web/index-1.js',
+      shared,
+      homeCode,
+    ]);
+    for (const address of [shared, homeCode]) {
+      expect(html).toContain(
+        `<link rel="preload" href="${address}" as="script" fetchpriority="low" />`,
+      );
+    }
     expect(html.match(/homeScreens/g)).toHaveLength(1);
     const homeFont = assets.fonts.TarvoType.basic;
     expect(head).toContain(`<meta name="tarvo-home-fonts" content="${homeFont}" />`);

@@ -3,15 +3,10 @@
 // picture drawn from inline markup (so the first paint does not wait for the script), the fonts'
 // rules (each face's basic file, its Latin file and its whole file for other characters) with
 // the first screen's basic file preloaded, and the bundler's shared script taken out of the
-// start-up scripts.
+// start-up scripts (it and the home page's chunk preloaded behind the entry script instead).
 // Pure functions; scripts/finishWeb.ts applies them to an export folder.
 import { type DeploymentSettings, webAppOrigin } from '../app.config';
-import {
-  HOME_CODE_META,
-  HOME_FONTS_META,
-  LATER_WORK_META,
-  SHARED_CODE_META,
-} from '../src/root/web/pageSignals';
+import { HOME_FONTS_META, LATER_WORK_META, SHARED_CODE_META } from '../src/root/web/pageSignals';
 
 import { BASIC, type CodeRange, unicodeRange } from './webFonts';
 
@@ -92,7 +87,7 @@ export interface ShellAssets {
   fonts: Record<string, WebFace>;
   /** Families the first screen draws with: their basic files are preloaded. */
   preloadFonts: string[];
-  /** Address of the home page's on-demand chunk, named for the app to fetch early. */
+  /** Address of the home page's on-demand chunk, preloaded behind the entry script. */
   homeCode?: string;
   /**
    * Families the home page draws with besides the preloaded ones: named for the app to fetch with
@@ -160,6 +155,24 @@ const PAGE_STYLE = 'html,body{overscroll-behavior-x:none}h1[tabindex="-1"]:focus
  */
 const sharedScriptTag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
+/** The entry script's tag in Expo's page. */
+const entryScriptTag = /<script src="[^"]*\/index-[^"/]+\.js" defer><\/script>/;
+
+/**
+ * The home page's code (its chunk and the shared script), fetched by the page itself right behind
+ * the entry script and at low priority: the start nearly always ends on the home page, and its
+ * code then downloads while the entry does, instead of after the entry has arrived and run. Low
+ * priority leaves the entry script the bandwidth; the app runs the code when it asks for the
+ * chunk, from the preloaded copies.
+ */
+const codePreloads = (addresses: readonly string[]): string =>
+  addresses
+    .map(
+      (address) =>
+        `<link rel="preload" href="${escapeAttr(address)}" as="script" fetchpriority="low" />`,
+    )
+    .join('');
+
 /**
  * Up to three rules a family: the browser fetches a file only when the page draws a character of
  * its range in that family, so the app's own texts cost the basic file alone, an accented letter
@@ -209,9 +222,6 @@ export function buildShell(
     ...(shared === undefined
       ? []
       : [`<meta name="${SHARED_CODE_META}" content="${escapeAttr(shared)}" />`]),
-    ...(assets.homeCode === undefined
-      ? []
-      : [`<meta name="${HOME_CODE_META}" content="${escapeAttr(assets.homeCode)}" />`]),
     ...(assets.homeFonts === undefined
       ? []
       : [
@@ -238,8 +248,13 @@ export function buildShell(
   if (!charset.test(html) || !html.includes('</head>') || !html.includes('<div id="root">')) {
     throw new Error('index.html does not have the expected charset, head and root');
   }
+  const homeCode = [shared, assets.homeCode].filter((a): a is string => a !== undefined);
+  if (homeCode.length > 0 && !entryScriptTag.test(html)) {
+    throw new Error("index.html does not have the entry script's tag");
+  }
   return html
     .replace(sharedScriptTag, '')
+    .replace(entryScriptTag, (tag) => tag + codePreloads(homeCode))
     .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/i, '')
     .replace(charset, (m) => `${m}\n    ${head}`)
     .replace('<div id="root">', `${body}\n    <div id="root">`);

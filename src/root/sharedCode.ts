@@ -1,5 +1,5 @@
 /** The Android bundle is one file: no script of shared code to load first. */
 export function installSharedCodeLoader(): void {}
 
-/** The Android bundle holds the home page's code already. */
-export function prefetchHomePage(): void {}
+/** The Android app has its fonts in the bundle. */
+export function prefetchHomeFonts(): void {}

@@ -1,5 +1,5 @@
 import { type ChunkLoad, withSharedCode } from './web/chunkLoader';
-import { HOME_CODE_META, HOME_FONTS_META, metaContent, SHARED_CODE_META } from './web/pageSignals';
+import { HOME_FONTS_META, metaContent, SHARED_CODE_META } from './web/pageSignals';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
@@ -17,32 +17,25 @@ export function installSharedCodeLoader(): void {
   global[key] = withSharedCode(load, shared);
 }
 
-/** Asks the browser for a file the page is about to use, without running or applying it. */
-function preload(address: string, as: 'script' | 'font'): void {
+/** Asks the browser for a font file the page is about to draw with, without applying it. */
+function preloadFont(address: string): void {
   const link = document.createElement('link');
   link.rel = 'preload';
-  link.as = as;
+  link.as = 'font';
   link.href = address;
-  if (as === 'font') {
-    // Fonts are fetched in CORS mode; a preload in any other mode would not be used.
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
-  }
+  // Fonts are fetched in CORS mode; a preload in any other mode would not be used.
+  link.type = 'font/woff2';
+  link.crossOrigin = 'anonymous';
   document.head.appendChild(link);
 }
 
 /**
- * Starts downloading the home page's chunk, the shared script and the home page's fonts, without
- * running the code: the downloads then overlap the sign-in's requests (and the fonts are there
- * when the page first draws its texts, which then never change face), while running the code
- * waits until the main thread is free, so the requests go out first. Later loads of the same
- * addresses take the downloaded copies.
+ * Starts downloading the home page's fonts once the entry script runs (the page itself preloads
+ * the home page's code): the downloads then overlap the sign-in's requests, and the fonts are
+ * there when the page first draws its texts, which then never change face.
  */
-export function prefetchHomePage(): void {
-  for (const address of [metaContent(SHARED_CODE_META), metaContent(HOME_CODE_META)]) {
-    if (address !== '') preload(address, 'script');
-  }
+export function prefetchHomeFonts(): void {
   for (const address of metaContent(HOME_FONTS_META).split(' ')) {
-    if (address !== '') preload(address, 'font');
+    if (address !== '') preloadFont(address);
   }
 }

@@ -3,9 +3,6 @@
 /** Meta element naming the shared script that the page leaves out of its start-up scripts. */
 export const SHARED_CODE_META = 'tarvo-shared-code';
 
-/** Meta element naming the home page's on-demand chunk, fetched while the sign-in runs. */
-export const HOME_CODE_META = 'tarvo-home-code';
-
 /** Meta element naming the font files the home page draws with (by spaces), fetched with it. */
 export const HOME_FONTS_META = 'tarvo-home-fonts';
 
