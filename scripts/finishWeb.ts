@@ -54,9 +54,9 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * The entry script ends with the bundler's run statements (`__r(id);`, a line each), which start
  * the app from the script's top level. With an inspector attached (DevTools, Lighthouse, the
  * benches), every Error created records its stack with source positions, and a stack through the
- * top level makes V8 parse the whole script a second time; the first Error at start-up did. Run
- * from a microtask, the start has a small function at the bottom of its stacks, in the same task
- * and before anything else the page runs. Lines stay as they were, so the source map still fits.
+ * top level makes V8 parse the whole script a second time, at the first Error the start creates.
+ * Run from a microtask, the start has a small function at the bottom of its stacks, in the same
+ * task and before the page's next script. Lines stay as they were, so the source map still fits.
  */
 export function startFromMicrotask(code: string): string {
   const runs = /(^|\n)((?:__r\([^()\n]*\);\n)*__r\([^()\n]*\);)(?:\n\/\/# [^\n]*)*\n?$/.exec(code);

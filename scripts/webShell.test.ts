@@ -203,6 +203,15 @@ describe('index page shell', () => {
       );
     }
     expect(html.match(/homeScreens/g)).toHaveLength(1);
+    // A page whose entry script is not where the code would be preloaded stops the build.
+    expect(() =>
+      buildShell(
+        page.replace(' defer></script></body>', '></script></body>'),
+        settings,
+        { ...assets, homeCode },
+        look,
+      ),
+    ).toThrow("entry script's tag");
     const homeFont = assets.fonts.TarvoType.basic;
     expect(head).toContain(`<meta name="tarvo-home-fonts" content="${homeFont}" />`);
     expect(head).not.toContain(`<link rel="preload" href="${homeFont}"`);

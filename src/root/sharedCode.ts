@@ -1,5 +1,5 @@
 /** The Android bundle is one file: no script of shared code to load first. */
 export function installSharedCodeLoader(): void {}
 
-/** The Android app has its fonts in the bundle. */
+/** The Android app's fonts ship inside it. */
 export function prefetchHomeFonts(): void {}
