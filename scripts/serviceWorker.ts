@@ -125,10 +125,9 @@ export const IDLE_TIMEOUT_MS = 2000;
  * start-up screen has drawn (the app adds this script then), at the next idle moment: the page
  * names its manifest (`manifest`; the browser then fetches it and its icons), the pictures a
  * screen may need without the network are fetched into the browser's cache (`pictures`), then
- * the worker is registered. It
- * tells the subscriber when a new version is ready: a notice of the page's own with a Reload that
- * switches to it. A window that stays open looks for a new version whenever it comes back into
- * view, and hourly.
+ * the worker is registered. It tells the subscriber when a new version is ready: a notice of the
+ * page's own with a Reload that switches to it. A window that stays open looks for a new version
+ * whenever it comes back into view, and hourly.
  */
 export function registerScript(pictures: readonly string[], manifest: string): string {
   return `(function () {

@@ -248,13 +248,13 @@ export function buildShell(
   if (!charset.test(html) || !html.includes('</head>') || !html.includes('<div id="root">')) {
     throw new Error('index.html does not have the expected charset, head and root');
   }
-  const homeCode = [shared, assets.homeCode].filter((a): a is string => a !== undefined);
-  if (homeCode.length > 0 && !entryScriptTag.test(html)) {
+  const homePageCode = [shared, assets.homeCode].filter((a): a is string => a !== undefined);
+  if (homePageCode.length > 0 && !entryScriptTag.test(html)) {
     throw new Error("index.html does not have the entry script's tag");
   }
   return html
     .replace(sharedScriptTag, '')
-    .replace(entryScriptTag, (tag) => tag + codePreloads(homeCode))
+    .replace(entryScriptTag, (tag) => tag + codePreloads(homePageCode))
     .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/i, '')
     .replace(charset, (m) => `${m}\n    ${head}`)
     .replace('<div id="root">', `${body}\n    <div id="root">`);

@@ -36,12 +36,3 @@ export function afterFirstPage(env: AppEnv, run: Listener): () => void {
   state.listeners.add(run);
   return () => state.listeners.delete(run);
 }
-
-/** The next frame after the one being drawn has been painted. */
-export function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-}

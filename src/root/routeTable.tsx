@@ -6,10 +6,11 @@ import { useAppEnv } from '@/app/envContext';
 import { type RootStackParamList } from '@/app/routes';
 import { type HomeFeedLoader } from '@/screens/home/homeFeed';
 import { currentHomeFeed, startHomeFeed } from '@/screens/home/useHomeFeed';
+import { afterPaint } from '@/screens/shared/afterPaint';
 import { NoInternet } from '@/screens/start/NoInternet';
 import { Splash } from '@/screens/start/Splash';
 
-import { afterNextPaint, firstPageDrawn } from './firstPage';
+import { firstPageDrawn } from './firstPage';
 import { sessionOpenedThisRun } from './freshSession';
 import { onDemand } from './onDemand';
 import { type ScreenPropsOf } from './screenProps';
@@ -20,7 +21,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const FEED_WAIT_MS = 5000;
 
 /** The first page past the start-up screen has drawn once the frame it is in is painted. */
-const drawnAsFirstPage = (env: AppEnv) => afterNextPaint(() => firstPageDrawn(env));
+const drawnAsFirstPage = (env: AppEnv) => {
+  afterPaint(() => firstPageDrawn(env));
+};
 
 function whenFeedAnswered(loader: HomeFeedLoader | undefined, run: () => void): void {
   if (loader === undefined) {
