@@ -16,6 +16,10 @@
 // - the tab bar takes only the text component of @react-navigation/elements, but through the
 //   package's index, which would bring the stack header's modules (and its colour packages) into
 //   the home page's code wherever the header is bundled too; it gets that one module.
+// - the top tabs' view and bar are react-native-tab-view's, which follow the finger through
+//   Animated values: they bring react-native-web's animation engine into the home page and draw the
+//   bar and pager once more after their first commit. The navigator gets src/root/web/tabView.tsx,
+//   the same views moved by CSS transforms and transitions.
 // - the navigation container takes no linking options: in place of the linking hook, which keeps a
 //   browser history of its own, it gets src/root/web/noLinking.ts, the hook as it is with linking
 //   off. The navigators are made of screen elements, never of an object: React Navigation's core
@@ -82,14 +86,22 @@ const elementsText = path.join(
   'module',
   'Text.js',
 );
+const webTabView = path.join(__dirname, 'src', 'root', 'web', 'tabView.tsx');
 
 // The substitutions hold only while the packages take no more than they give: checked at every
 // start, so an upgrade that takes more stops the build instead of leaving an import undefined.
+const topTabsModule = path.join(packageDir('@react-navigation/material-top-tabs'), 'lib', 'module');
 checkSubstitution(
-  path.join(packageDir('@react-navigation/material-top-tabs'), 'lib', 'module'),
+  topTabsModule,
   /import \{([^}]*)\} from '@react-navigation\/elements'/g,
   new Set(['Text']),
   'the tab bar',
+);
+checkSubstitution(
+  topTabsModule,
+  /import \{([^}]*)\} from 'react-native-tab-view'/g,
+  namesIn(fs.readFileSync(webTabView, 'utf8'), /^export function (\w+)/gm),
+  'the top tabs',
 );
 
 const colourGiven = namesIn(fs.readFileSync(colour, 'utf8'), /^ {2}(\w+)\(/gm);
@@ -245,6 +257,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === 'color' && colourUsers.includes(from)) {
       return { type: 'sourceFile', filePath: colour };
+    }
+    if (
+      moduleName === 'react-native-tab-view' &&
+      from.includes(inPackage('@react-navigation/material-top-tabs'))
+    ) {
+      return { type: 'sourceFile', filePath: webTabView };
     }
     if (
       moduleName === '@react-navigation/elements' &&
