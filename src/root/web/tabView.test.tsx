@@ -2,7 +2,7 @@ import '@/testing/nativeMocks';
 
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { indexAfterSwipe, startsSwipe } from './tabView';
@@ -53,13 +53,13 @@ const Page = (name: string) =>
 const First = Page('first');
 const Second = Page('second');
 
-function TwoTabs({ refuse = false }: { refuse?: boolean }) {
+function TwoTabs({ refuse = false, lazy = true }: { refuse?: boolean; lazy?: boolean }) {
   return (
     <NavigationContainer>
       <Tab.Navigator
         initialRouteName="second"
         initialLayout={{ width: WIDTH }}
-        screenOptions={{ lazy: true }}
+        screenOptions={{ lazy }}
         screenListeners={{
           tabPress: (event) => {
             if (refuse) event.preventDefault();
@@ -90,6 +90,13 @@ describe('the top tabs drawn by the web tab view', () => {
     // The page left stays drawn, hidden from accessibility.
     expect(screen.queryByText('second page')).toBeNull();
     expect(screen.getByText('second page', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('draws a page that is not lazy just after the selected one', async () => {
+    await render(<TwoTabs lazy={false} />);
+    // In a later drawing than the selected page, not with it.
+    await waitFor(() => expect(made).toEqual(['second', 'first']));
+    expect(screen.getByRole('tab', { name: 'Second', selected: true })).toBeTruthy();
   });
 
   it('keeps the tab when the press is refused, and leaves the other page undrawn', async () => {

@@ -247,7 +247,8 @@ export function TabView({
     setLayout((was) => (was.width === width ? was : { width, height }));
   };
 
-  // Pages drawn so far; a lazy page is drawn once it is selected or a swipe enters it.
+  // Pages drawn so far: a lazy page once it is selected or a swipe enters it, any other just after
+  // the first drawing.
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(
     () =>
       new Set(
@@ -265,7 +266,6 @@ export function TabView({
   const isLazy = (route: Route) => (typeof lazy === 'function' ? lazy({ route }) : lazy);
   const eager = routes.filter((route) => !isLazy(route) && !drawn.has(route.key));
   useEffect(() => {
-    // As the package does: a page that is not lazy is drawn just after the first one.
     if (eager.length === 0) return undefined;
     const timer = setTimeout(() => eager.forEach((route) => draw(route.key)), 0);
     return () => clearTimeout(timer);
@@ -313,7 +313,7 @@ export function TabView({
       >
         {routes.map((route, i) => {
           const focused = i === index;
-          const loading = isLazy(route) && !drawn.has(route.key) && !focused;
+          const loading = !drawn.has(route.key) && !focused;
           return (
             <View
               key={route.key}
