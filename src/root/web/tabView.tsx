@@ -249,13 +249,10 @@ export function TabView({
 
   // Pages drawn so far: a lazy page once it is selected or a swipe enters it, any other just after
   // the first drawing.
-  const [drawn, setDrawn] = useState<ReadonlySet<string>>(
-    () =>
-      new Set(
-        routes.filter((_, i) => Math.abs(i - index) <= lazyPreloadDistance).map((r) => r.key),
-      ),
-  );
   const near = routes.filter((_, i) => Math.abs(i - index) <= lazyPreloadDistance);
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(
+    () => new Set(near.map((route) => route.key)),
+  );
   if (near.some((route) => !drawn.has(route.key))) {
     setDrawn(new Set([...drawn, ...near.map((route) => route.key)]));
   }
@@ -364,7 +361,6 @@ type IndicatorProps = {
   width: number;
   style?: StyleProp<ViewStyle>;
   getTabWidth: (index: number) => number;
-  gap?: number;
 };
 
 export function TabBar({
