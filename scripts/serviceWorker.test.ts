@@ -5,9 +5,12 @@ import vm from 'node:vm';
 
 import { EAGER_COMPILE_HINT, finishWeb, startFromMicrotask } from './finishWeb';
 import {
+  registerScript,
   serverPaths,
+  SWITCH_WAIT_MS,
   UPDATE_FILE,
   updateScript,
+  updateTexts,
   WORKER_FILE,
   writeServiceWorker,
 } from './serviceWorker';
@@ -415,5 +418,113 @@ describe('the entry started from a microtask', () => {
     ['code after the run statements', 'a;\n__r(0);\nb();'],
   ])('refuses an entry with %s', (_, code) => {
     expect(() => startFromMicrotask(code)).toThrow('does not end by running its modules');
+  });
+});
+
+/** The page's registration script, run in a page of stand-ins with a clock it does not see move. */
+function runPage({ waiting }: { waiting: boolean }) {
+  type Element = {
+    children: Element[];
+    listeners: Record<string, Listener>;
+    textContent: string;
+    style: Record<string, string>;
+    setAttribute(name: string, value: string): void;
+    appendChild(child: Element): void;
+    addEventListener(type: string, listener: Listener): void;
+  };
+  const element = (): Element => {
+    const made: Element = {
+      children: [],
+      listeners: {},
+      textContent: '',
+      style: {},
+      setAttribute: () => undefined,
+      appendChild: (child) => void made.children.push(child),
+      addEventListener: (type, listener) => void (made.listeners[type] = listener),
+    };
+    return made;
+  };
+  const body = element();
+  const timers: { at: number; run: () => void }[] = [];
+  let now = 0;
+  const reloads: number[] = [];
+  const containerListeners: Record<string, Listener> = {};
+  const posted: unknown[] = [];
+  const registration = {
+    waiting: waiting ? { postMessage: (data: unknown) => void posted.push(data) } : null,
+    installing: null,
+    addEventListener: () => undefined,
+    update: () => Promise.resolve(),
+  };
+  const page = {
+    document: {
+      documentElement: { hasAttribute: () => true },
+      createElement: element,
+      head: element(),
+      body,
+      querySelector: () => null,
+      addEventListener: () => undefined,
+      visibilityState: 'visible',
+    },
+    window: { addEventListener: () => undefined, location: { reload: () => reloads.push(now) } },
+    navigator: {
+      serviceWorker: {
+        controller: {},
+        addEventListener: (type: string, listener: Listener) =>
+          void (containerListeners[type] = listener),
+        register: () => Promise.resolve(registration),
+      },
+    },
+    requestIdleCallback: (run: () => void) => run(),
+    setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
+    setInterval: () => undefined,
+    console,
+  };
+  vm.runInNewContext(registerScript([], '/manifest.webmanifest'), page);
+  const notice = () => body.children.find((c) => c.children[0]?.textContent === updateTexts.ready);
+  return {
+    notice,
+    posted,
+    reloads,
+    tapReload: () => notice()!.children[1]!.listeners.click!({}),
+    controllerChange: () => containerListeners.controllerchange!({}),
+    advance(ms: number) {
+      now += ms;
+      for (const timer of timers.filter((t) => t.at <= now)) {
+        timers.splice(timers.indexOf(timer), 1);
+        timer.run();
+      }
+    },
+  };
+}
+
+describe("the page's Reload of a waiting version", () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('asks the new version to take over and loads the page once it has', async () => {
+    const page = runPage({ waiting: true });
+    await settle();
+    expect(page.notice()).toBeDefined();
+    page.tapReload();
+    expect(page.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(page.reloads).toEqual([]);
+    page.advance(100);
+    page.controllerChange();
+    expect(page.reloads).toEqual([100]);
+    // The page is already loading: the wait's end loads nothing more.
+    page.advance(SWITCH_WAIT_MS);
+    expect(page.reloads).toEqual([100]);
+  });
+
+  it('loads the page anyway when the new version has not taken over in time', async () => {
+    const page = runPage({ waiting: true });
+    await settle();
+    page.tapReload();
+    page.advance(SWITCH_WAIT_MS - 1);
+    expect(page.reloads).toEqual([]);
+    page.advance(1);
+    expect(page.reloads).toEqual([SWITCH_WAIT_MS]);
+    page.controllerChange();
+    expect(page.reloads).toEqual([SWITCH_WAIT_MS]);
   });
 });

@@ -121,6 +121,14 @@ export const updateTexts = { ready: 'A new version is ready.', reload: 'Reload' 
 export const IDLE_TIMEOUT_MS = 2000;
 
 /**
+ * How long a Reload waits for the new version to take the page before it loads the page anyway,
+ * in milliseconds. The browser switches only once the running version has no event in hand, and
+ * a load while the new version still waits asks it again and comes back from it (see
+ * updateScript), so the subscriber's tap never goes unanswered.
+ */
+export const SWITCH_WAIT_MS = 3000;
+
+/**
  * The page's work that is no part of start-up, run once the app says its first page past the
  * start-up screen has drawn (the app adds this script then), at the next idle moment: the page
  * names its manifest (`manifest`; the browser then fetches it and its icons), the pictures a
@@ -229,8 +237,12 @@ export function registerScript(pictures: readonly string[], manifest: string): s
         asked = true;
         var waiting = registration.waiting;
         // Already in charge (another window or a new start switched): load it.
-        if (waiting === null) reloadOnce();
-        else waiting.postMessage({ type: 'SKIP_WAITING' });
+        if (waiting === null) {
+          reloadOnce();
+          return;
+        }
+        waiting.postMessage({ type: 'SKIP_WAITING' });
+        setTimeout(reloadOnce, ${SWITCH_WAIT_MS});
       });
     }
 
