@@ -47,7 +47,9 @@ type TabBarProps = Omit<SceneProps, 'route'> & {
 const DEAD_ZONE = 12;
 const SWIPE_SPEED = 0.15;
 const SWIPE_SHARE = 1 / 1.75;
-const GLIDE = 'transform 250ms ease-out';
+/** How long the row and the indicator take to glide to a new tab. */
+const GLIDE_MS = 250;
+const GLIDE = `transform ${GLIDE_MS}ms ease-out`;
 
 type Gesture = Pick<PanResponderGestureState, 'dx' | 'dy' | 'vx' | 'vy'>;
 
@@ -509,7 +511,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: 2,
     // react-native-web passes these on to the page's style.
-    ...({ transitionProperty: 'transform', transitionDuration: '250ms' } as ViewStyle),
+    ...({ transitionProperty: 'transform', transitionDuration: `${GLIDE_MS}ms` } as ViewStyle),
   },
   pressable: { backgroundColor: 'transparent', cursor: 'pointer' },
   item: {
